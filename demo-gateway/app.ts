@@ -1,0 +1,107 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { GatewayContext } from './context';
+import { Faults, type FaultMode } from './faults';
+import { GATEWAY_PREFIXES, routeModules } from './routes';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface GatewayOptions {
+  readonly clientAccessValue: string;
+  readonly dataDir?: string;
+  /** Built app to serve; none in unit tests. */
+  readonly staticDir?: string;
+  /** One line per request; silent when not given. */
+  readonly log?: (line: string) => void;
+  /** Lets browser tests switch failures on (`/__demo/faults`). */
+  readonly controls?: boolean;
+}
+
+export const ACCESS_HEADER = 'VarezivOded';
+
+function isGatewayPath(path: string): boolean {
+  const bare = path.startsWith('/test-gateway/') ? path.slice('/test-gateway'.length) : path;
+  return GATEWAY_PREFIXES.some((prefix) => bare === prefix || bare.startsWith(`${prefix}/`));
+}
+
+export function createGateway(options: GatewayOptions): { app: Hono; context: GatewayContext } {
+  const faults = new Faults();
+  const context: GatewayContext = {
+    clientAccessValue: options.clientAccessValue,
+    dataDir: options.dataDir ?? join(here, 'data'),
+    fixturesDir: join(here, 'fixtures'),
+    faults,
+  };
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    options.log?.(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+  });
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin,
+      allowHeaders: [ACCESS_HEADER, 'content-type', 'charset', 'email', 'tenant', 'authorization', 'x-goog-api-client', 'x-firebase-gmpid', 'x-client-version'],
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.get('/healthz', (c) => c.text('ok'));
+
+  if (options.controls) {
+    app.post('/__demo/faults', async (c) => {
+      const body: { prefix?: string; mode?: FaultMode } = await c.req.json();
+      if (!body.prefix) {
+        faults.clear();
+      } else {
+        faults.set(body.prefix, body.mode ?? 'off');
+      }
+      return c.json({ ok: true });
+    });
+  }
+
+  app.use('*', async (c, next) => {
+    const mode = faults.modeFor(c.req.path);
+    if (mode === 'hang') {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 120_000);
+        c.req.raw.signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      return c.text('gave up', 504);
+    }
+    if (mode === '404') return c.json({ error: 'not found' }, 404);
+    if (mode === '500') return c.json({ error: 'internal error' }, 500);
+    if (isGatewayPath(c.req.path) && c.req.method !== 'OPTIONS') {
+      const value = c.req.header(ACCESS_HEADER);
+      if (!options.clientAccessValue || value !== options.clientAccessValue) {
+        return c.json({ error: 'missing or wrong client access header' }, 401);
+      }
+    }
+    await next();
+  });
+
+  for (const register of routeModules) register(app, context);
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    const root = options.staticDir;
+    app.use('/*', serveStatic({ root }));
+    const index = join(root, 'index.html');
+    app.get('*', (c) => {
+      if (isGatewayPath(c.req.path) || !existsSync(index)) return c.notFound();
+      return c.html(readFileSync(index, 'utf8'));
+    });
+  }
+
+  return { app, context };
+}

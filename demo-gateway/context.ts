@@ -1,0 +1,15 @@
+import type { Hono } from 'hono';
+import type { Faults } from './faults';
+
+/** What every route module of the demo gateway is given. */
+export interface GatewayContext {
+  /** Value of the client access header the gateway accepts. */
+  readonly clientAccessValue: string;
+  /** Folder for what the gateway receives (feedback, requests), created on demand. */
+  readonly dataDir: string;
+  /** Folder of the fixture files. */
+  readonly fixturesDir: string;
+  readonly faults: Faults;
+}
+
+export type RouteModule = (app: Hono, context: GatewayContext) => void;

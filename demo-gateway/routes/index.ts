@@ -1,0 +1,10 @@
+import type { RouteModule } from '../context';
+
+/**
+ * The publisher's services, one module each. Gateway paths (checked for the client access header)
+ * are listed in GATEWAY_PREFIXES; the other hosts live under their own prefixes.
+ */
+export const routeModules: RouteModule[] = [];
+
+/** Paths of the gateway host; the same paths under /test-gateway form the test environment. */
+export const GATEWAY_PREFIXES = ['/store', '/news', '/epaper', '/card', '/feedback', '/tts', '/kpi'];

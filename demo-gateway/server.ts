@@ -1,0 +1,24 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { createGateway } from './app';
+import { loadSettings } from './env';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const settings = loadSettings(root);
+const port = Number(settings.PORT ?? 8080);
+const dataDir = resolve(root, settings.DEMO_DATA_DIR ?? 'demo-gateway/data');
+mkdirSync(dataDir, { recursive: true });
+
+const { app } = createGateway({
+  clientAccessValue: settings.CLIENT_ACCESS_VALUE ?? '',
+  dataDir,
+  staticDir: join(root, 'dist'),
+  controls: settings.DEMO_CONTROLS !== '0',
+  log: (line) => console.log(line),
+});
+
+serve({ fetch: app.fetch, port, hostname: settings.HOST ?? '0.0.0.0' }, (info) => {
+  console.log(`Birkenbote demo gateway: open http://localhost:${info.port}/`);
+});

@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+
+test('starts in German on the news tab, remembers the chosen tab and logs no console error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/news$/);
+  const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+  for (const label of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr']) {
+    await expect(nav.getByRole('button', { name: label })).toBeVisible();
+  }
+  await expect(page).toHaveTitle('Birkenbote App');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+
+  await nav.getByRole('button', { name: 'Mehr' }).click();
+  await expect(page).toHaveURL(/\/more$/);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/more$/);
+  expect(await page.evaluate(() => localStorage.getItem('flutter.SharedPreferencesKeys.appStartTab_bb'))).toBe(
+    JSON.stringify({ t: 'i', v: 4 }),
+  );
+  expect(errors).toEqual([]);
+});

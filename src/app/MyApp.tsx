@@ -1,0 +1,124 @@
+import { CssBaseline, useMediaQuery } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useRef } from 'react';
+import { RouterProvider } from 'react-router';
+import { CardManager } from '#/card/cardManager';
+import { AccountManager } from '#/core/account/accountManager';
+import { chooseTheme } from '#/core/config/themes';
+import { ConnectivityManager } from '#/core/connectivity/connectivityManager';
+import { HintManager } from '#/core/hints/hintManager';
+import { KPIManager } from '#/core/kpi/kpiManager';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { NotificationManager } from '#/core/notificationManager';
+import { SettingsManager } from '#/core/settings/settingsManager';
+import { GatewayManager } from '#/core/gateway/gatewayManager';
+import { SWProvider } from '#/more/swProvider';
+import { NewsManager } from '#/news/newsManager';
+import { NewsTopicManager } from '#/news/newsTopicManager';
+import { PersonalizationManager } from '#/news/personalization/personalizationManager';
+import { PaperManager } from '#/paper/paperManager';
+import { browserInAppReview, type InAppReview } from '#/platform/device';
+import type { AppObjects } from './initApp';
+import { initialiseApp } from './initialiseApp';
+import { Provide, useNotifier, type Provided } from './providers';
+import { serviceLocator } from './services';
+
+/** Hands the topic list to the news manager now and on every change of the topic manager. */
+function useNewsManagerFedByTopics(): NewsManager {
+  const topics = serviceLocator.get('NewsTopicManager');
+  const news = useMemo(() => {
+    const manager = serviceLocator.get('NewsManager');
+    void manager.fetchNews();
+    manager.update(topics.articles);
+    return manager;
+  }, [topics]);
+  useEffect(() => {
+    const listener = () => news.update(topics.articles);
+    topics.addListener(listener);
+    return () => topics.removeListener(listener);
+  }, [news, topics]);
+  return news;
+}
+
+/** The app-wide objects, rebuilt on every notification of the gateway manager. */
+function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
+  const gatewayVersion = useNotifier(objects.gatewayManager);
+  const news = useNewsManagerFedByTopics();
+  const personalization = serviceLocator.get('PersonalizationManager');
+
+  const perRebuild = useMemo(() => {
+    return {
+      version: gatewayVersion,
+      notification: new NotificationManager(),
+      hint: new HintManager(
+        (objects.gatewayManager.gatewayConfig as { hint?: unknown }).hint ?? null,
+        serviceLocator.get('keyValueStore'),
+        objects.packageInfo,
+      ),
+    };
+  }, [gatewayVersion, objects.gatewayManager, objects.packageInfo]);
+
+  useEffect(() => {
+    void personalization.init();
+  }, [gatewayVersion, personalization]);
+
+  const values = useMemo<Provided>(
+    () => [
+      [ConnectivityManager, objects.connectivityManager],
+      [NewsTopicManager, serviceLocator.get('NewsTopicManager')],
+      [NewsManager, news],
+      [SWProvider, objects.swProvider],
+      [CardManager, objects.cardManager],
+      [AccountManager, objects.accountManager],
+      [SettingsManager, objects.settingsManager],
+      [NotificationManager, perRebuild.notification],
+      [HintManager, perRebuild.hint],
+      [NavigationManager, objects.navigationManager],
+      [PaperManager, objects.paperManager],
+      [KPIManager, objects.kpiManager],
+      [PersonalizationManager, personalization],
+    ],
+    [objects, news, perRebuild, personalization],
+  );
+
+  return (
+    <Provide values={values}>
+      <RouterProvider router={objects.navigationManager.router} />
+    </Provide>
+  );
+}
+
+/** The root view. */
+export function MyApp({ objects, review = browserInAppReview }: { objects: AppObjects; review?: InAppReview }) {
+  const started = useRef(false);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const prefersHighContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });
+  const theme = chooseTheme(objects.configManager, prefersDark, prefersHighContrast);
+
+  useEffect(() => {
+    // once per app run, also under StrictMode's double effects
+    if (started.current) return;
+    started.current = true;
+    void initialiseApp({
+      gatewayManager: objects.gatewayManager,
+      accountManager: objects.accountManager,
+      tenantId: objects.configManager.tenant.tenantId,
+      review,
+    });
+  }, [objects, review]);
+
+  useEffect(() => {
+    document.title = objects.configManager.tenant.appName;
+  }, [objects.configManager]);
+
+  const root = useMemo<Provided>(() => [[GatewayManager, objects.gatewayManager]], [objects.gatewayManager]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Provide values={root}>
+        <AppObjectsUnderGateway objects={objects} />
+      </Provide>
+    </ThemeProvider>
+  );
+}

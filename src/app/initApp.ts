@@ -1,0 +1,114 @@
+import type { CardManager } from '#/card/cardManager';
+import { AccountManager } from '#/core/account/accountManager';
+import type { ConfigManager } from '#/core/config/configManager';
+import { ConnectivityManager } from '#/core/connectivity/connectivityManager';
+import type { GatewayManager } from '#/core/gateway/gatewayManager';
+import type { KPIManager } from '#/core/kpi/kpiManager';
+import { analytics } from '#/core/logging/analytics';
+import { initFirebaseAndCrashlytics } from '#/core/logging/initFirebaseAndCrashlytics';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { PrefKey } from '#/core/settings/preferenceKeys';
+import { SettingsManager } from '#/core/settings/settingsManager';
+import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
+import { loadL10n, resolveLocale } from '#/l10n';
+import { SWProvider } from '#/more/swProvider';
+import { PaperManager } from '#/paper/paperManager';
+import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from '#/platform/device';
+import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
+import { init } from './injection';
+import { raceWithTimeout } from './race';
+import { serviceLocator } from './services';
+
+export const GATEWAY_START_TIMEOUT_MS = 5000;
+
+/** The objects start-up creates or fetches for the root view. */
+export interface AppObjects {
+  readonly gatewayManager: GatewayManager;
+  readonly connectivityManager: ConnectivityManager;
+  readonly navigationManager: NavigationManager;
+  readonly accountManager: AccountManager;
+  readonly swProvider: SWProvider;
+  readonly cardManager: CardManager;
+  readonly configManager: ConfigManager;
+  readonly settingsManager: SettingsManager;
+  readonly paperManager: PaperManager;
+  readonly packageInfo: PackageInfo;
+  readonly kpiManager: KPIManager;
+}
+
+function readInt(store: KeyValueStore, key: string): number | null {
+  try {
+    return store.getInt(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Due when never shown, or last shown before the feature list's date; records the list's date when due. */
+export function featureTourDue(store: KeyValueStore, featureDate: Date): boolean {
+  const shown = readInt(store, PrefKey.featureScreenShownDate);
+  const due = shown === null || shown < featureDate.getTime();
+  if (due) void store.setInt(PrefKey.featureScreenShownDate, featureDate.getTime());
+  return due;
+}
+
+export function capStartTab(saved: number): number {
+  return Math.max(0, Math.min(saved, 4));
+}
+
+/** Start-up up to the root view: every step in order, awaited or started as the app needs it. */
+export async function startUp(config: ConfigManager): Promise<AppObjects> {
+  await requestTrackingAuthorization();
+  const languages = typeof navigator === 'undefined' ? [] : navigator.languages;
+  await loadL10n(resolveLocale(languages));
+  const store = await openKeyValueStore();
+  await init();
+
+  const gatewayManager = serviceLocator.get('GatewayManager');
+  await raceWithTimeout(gatewayManager.init(), GATEWAY_START_TIMEOUT_MS);
+
+  const connectivityManager = new ConnectivityManager(true);
+  await connectivityManager.checkConnectivity();
+  await initFirebaseAndCrashlytics();
+  const packageInfo = await readPackageInfo();
+
+  const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
+  const tourDue = featureTourDue(store, config.updateFeatures.date);
+  const navigationManager = new NavigationManager(startTab, tourDue);
+  const accountManager = new AccountManager(store);
+  const swProvider = new SWProvider(new Map());
+
+  const cardManager = serviceLocator.get('CardManager');
+  await raceWithTimeout(cardManager.init(), gatewayManager.gatewayConfig.cardTimeoutInSeconds * 1000);
+
+  const settingsManager = new SettingsManager();
+  void settingsManager.initSettings(config);
+
+  const paperManager = new PaperManager(analytics, gatewayManager, store);
+  void paperManager.init();
+
+  accountManager.user = await SharedPreferencesManager.getUserInformation();
+  // Intl carries the German date data; nothing to load here.
+  const kpiManager = serviceLocator.get('KPIManager');
+  void kpiManager.logDau();
+  await serviceLocator.get('PersonalizationRepository').setup();
+
+  return {
+    gatewayManager,
+    connectivityManager,
+    navigationManager,
+    accountManager,
+    swProvider,
+    cardManager,
+    configManager: config,
+    settingsManager,
+    paperManager,
+    packageInfo,
+    kpiManager,
+  };
+}
+
+/** Runs start-up and attaches the root view. */
+export async function initApp(config: ConfigManager, attach: (objects: AppObjects) => void): Promise<void> {
+  attach(await startUp(config));
+}

@@ -1,0 +1,57 @@
+/** Build-time settings; URL settings that are empty or relative resolve against the app's origin. */
+function origin(): string {
+  return typeof window === 'undefined' ? 'http://localhost' : window.location.origin;
+}
+
+function url(value: string | undefined, fallbackPath = ''): string {
+  const raw = (value ?? '').trim() || fallbackPath;
+  if (/^https?:\/\//i.test(raw)) return raw.replace(/\/+$/, '');
+  return (origin() + raw).replace(/\/+$/, '');
+}
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+export const appSettings = {
+  get gatewayUrl(): string {
+    return url(env.VITE_GATEWAY_URL);
+  },
+  get testGatewayUrl(): string {
+    return url(env.VITE_TEST_GATEWAY_URL, '/test-gateway');
+  },
+  get accountHost(): string {
+    return url(env.VITE_ACCOUNT_HOST, '/account-functions');
+  },
+  get userRequestsHost(): string {
+    return url(env.VITE_USER_REQUESTS_HOST, '/user-requests');
+  },
+  get pageViewCollectorHost(): string {
+    return url(env.VITE_PAGE_VIEW_COLLECTOR_HOST, '/page-views');
+  },
+  get pageViewInstallationId(): string {
+    return env.VITE_PAGE_VIEW_INSTALLATION_ID ?? '';
+  },
+  get clientAccessValue(): string {
+    return env.VITE_CLIENT_ACCESS_VALUE ?? '';
+  },
+  get pushChannelId(): string {
+    return env.VITE_PUSH_CHANNEL_ID ?? '';
+  },
+  get mapTileUrl(): string {
+    return env.VITE_MAP_TILE_URL ?? '';
+  },
+  get firebase(): {
+    apiKey: string;
+    projectId: string;
+    appId: string;
+    measurementId: string;
+    emulatorHost: string;
+  } {
+    return {
+      apiKey: env.VITE_FIREBASE_API_KEY ?? 'demo-api-key',
+      projectId: env.VITE_FIREBASE_PROJECT_ID ?? 'demo-birkenbote',
+      appId: env.VITE_FIREBASE_APP_ID ?? '',
+      measurementId: env.VITE_FIREBASE_MEASUREMENT_ID ?? '',
+      emulatorHost: url(env.VITE_FIREBASE_EMULATOR_HOST),
+    };
+  },
+};

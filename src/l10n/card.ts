@@ -1,0 +1,2 @@
+/** Texts of the card area. */
+export const cardTexts = {};

@@ -1,0 +1,2 @@
+/** Texts of the more area. */
+export const moreTexts = {};

@@ -1,0 +1,2 @@
+/** Texts of the news area. */
+export const newsTexts = {};

@@ -1,0 +1,2 @@
+/** Texts of the paper area. */
+export const paperTexts = {};
