@@ -16,6 +16,9 @@ test('starts in German on the news tab, remembers the chosen tab and logs no con
   await expect(page).toHaveTitle('Birkenbote App');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
 
+  const starts = () => page.evaluate(() => localStorage.getItem('flutter.app_starts'));
+  await expect.poll(starts).toBe(JSON.stringify({ t: 'i', v: 1 }));
+
   await nav.getByRole('button', { name: 'Mehr' }).click();
   await expect(page).toHaveURL(/\/more$/);
   await page.goto('/');
@@ -23,5 +26,6 @@ test('starts in German on the news tab, remembers the chosen tab and logs no con
   expect(await page.evaluate(() => localStorage.getItem('flutter.SharedPreferencesKeys.appStartTab_bb'))).toBe(
     JSON.stringify({ t: 'i', v: 4 }),
   );
+  await expect.poll(starts).toBe(JSON.stringify({ t: 'i', v: 2 }));
   expect(errors).toEqual([]);
 });

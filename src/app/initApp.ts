@@ -57,12 +57,15 @@ export function capStartTab(saved: number): number {
 }
 
 /** Start-up up to the root view: every step in order, awaited or started as the app needs it. */
-export async function startUp(config: ConfigManager): Promise<AppObjects> {
+export async function startUp(
+  config: ConfigManager,
+  registerServices: () => Promise<void> = init,
+): Promise<AppObjects> {
   await requestTrackingAuthorization();
   const languages = typeof navigator === 'undefined' ? [] : navigator.languages;
   await loadL10n(resolveLocale(languages));
   const store = await openKeyValueStore();
-  await init();
+  await registerServices();
 
   const gatewayManager = serviceLocator.get('GatewayManager');
   await raceWithTimeout(gatewayManager.init(), GATEWAY_START_TIMEOUT_MS);

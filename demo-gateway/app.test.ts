@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { ACCESS_HEADER, createGateway } from './app';
+
+const { app } = createGateway({ clientAccessValue: 'secret-value', controls: true });
+const call = (path: string, init?: RequestInit) => app.fetch(new Request(`http://gateway.test${path}`, init));
+
+describe('demo gateway', () => {
+  it.each([
+    ['no header', {}, 401],
+    ['a wrong value', { [ACCESS_HEADER]: 'nope' }, 401],
+  ])('refuses gateway paths with %s', async (_case, headers, status) => {
+    expect((await call('/store/v1/config.json', { headers })).status).toBe(status);
+    expect((await call('/test-gateway/news/v1/x', { headers })).status).toBe(status);
+  });
+
+  it('lets the right value through and leaves other hosts unchecked', async () => {
+    const ok = await call('/store/v1/unknown.json', { headers: { [ACCESS_HEADER]: 'secret-value' } });
+    expect(ok.status).toBe(404);
+    expect((await call('/healthz')).status).toBe(200);
+  });
+
+  it('answers CORS preflights without the access header', async () => {
+    const response = await call('/store/v1/config.json', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://app.test', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': ACCESS_HEADER },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://app.test');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(ACCESS_HEADER.toLowerCase());
+  });
+
+  it('switches failures on and off by path prefix', async () => {
+    await call('/__demo/faults', { method: 'POST', body: JSON.stringify({ prefix: '/store', mode: '500' }) });
+    expect((await call('/store/v1/config.json')).status).toBe(500);
+    expect((await call('/healthz')).status).toBe(200);
+    await call('/__demo/faults', { method: 'POST', body: JSON.stringify({}) });
+    expect((await call('/store/v1/config.json')).status).toBe(401);
+  });
+});

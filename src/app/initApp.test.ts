@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '#/core/config/configManager';
+import type { GatewayManager } from '#/core/gateway/gatewayManager';
+import { MemoryStorage, setKeyValueStoreForTesting, WebKeyValueStore } from '#/platform/keyValueStore';
+import { capStartTab, featureTourDue, GATEWAY_START_TIMEOUT_MS, startUp } from './initApp';
+import { raceWithTimeout } from './race';
+import { serviceLocator, type Services } from './services';
+
+const never = () => new Promise<void>(() => undefined);
+
+let store: WebKeyValueStore;
+
+function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise<void>, cardTimeout = 3) {
+  return () => {
+    serviceLocator.reset();
+    const gateway = { init: vi.fn(gatewayInit), gatewayConfig: { cardTimeoutInSeconds: cardTimeout } };
+    serviceLocator.registerLazySingleton('GatewayManager', () => gateway as unknown as GatewayManager);
+    serviceLocator.registerLazySingleton('CardManager', () => ({ init: vi.fn(cardInit) }) as unknown as Services['CardManager']);
+    serviceLocator.registerLazySingleton('KPIManager', () => ({ logDau: vi.fn(() => Promise.resolve()) }) as unknown as Services['KPIManager']);
+    serviceLocator.registerLazySingleton('PersonalizationRepository', () => ({ setup: () => Promise.resolve() }));
+    serviceLocator.registerFactory('keyValueStore', () => store);
+    return Promise.resolve();
+  };
+}
+
+beforeEach(() => {
+  store = new WebKeyValueStore(new MemoryStorage());
+  setKeyValueStoreForTesting(store);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setKeyValueStoreForTesting(undefined);
+  serviceLocator.reset();
+});
+
+describe('start-up races', () => {
+  it('goes on after 5 s when the gateway does not answer, and after the card time-out when the card does not', async () => {
+    vi.useFakeTimers();
+    let finished = false;
+    const started = startUp(Config.birkenbote, registerFakes(never, never, 3)).then((objects) => {
+      finished = true;
+      return objects;
+    });
+    await vi.advanceTimersByTimeAsync(GATEWAY_START_TIMEOUT_MS - 1);
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const objects = await started;
+    expect(finished).toBe(true);
+    expect(objects.navigationManager.currentIndex).toBe(0);
+  });
+
+  it('does not wait for the timers when both answer', async () => {
+    vi.useFakeTimers();
+    const objects = await startUp(Config.birkenbote, registerFakes(() => Promise.resolve(), () => Promise.resolve()));
+    expect(objects.configManager.tenant.shortName).toBe('bb');
+  });
+
+  it('leaves the losing work running', async () => {
+    vi.useFakeTimers();
+    let resolveWork: () => void = () => undefined;
+    const work = new Promise<void>((resolve) => (resolveWork = resolve));
+    const race = raceWithTimeout(work, 100);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await race).toBe('timeout');
+    resolveWork();
+    await expect(work).resolves.toBeUndefined();
+  });
+});
+
+describe('start tab and feature tour', () => {
+  it.each([
+    [0, 0],
+    [4, 4],
+    [5, 4],
+    [99, 4],
+  ])('a saved tab %i opens tab %i', (saved, expected) => {
+    expect(capStartTab(saved)).toBe(expected);
+  });
+
+  it('opens the saved tab, 0 when none is saved', async () => {
+    await store.setInt('SharedPreferencesKeys.appStartTab_bb', 7);
+    const objects = await startUp(Config.birkenbote, registerFakes(() => Promise.resolve(), () => Promise.resolve()));
+    expect(objects.navigationManager.currentIndex).toBe(4);
+  });
+
+  it('is due once per feature-list date and stores that date, not now', () => {
+    const date = new Date(2026, 10, 1);
+    expect(featureTourDue(store, date)).toBe(true);
+    expect(store.getInt('feature_screen_shown_date')).toBe(date.getTime());
+    expect(featureTourDue(store, date)).toBe(false);
+    expect(featureTourDue(store, new Date(2026, 11, 1))).toBe(true);
+  });
+});
