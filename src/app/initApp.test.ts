@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '#/core/config/configManager';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
+import { KPIManager } from '#/core/kpi/kpiManager';
 import { MemoryStorage, setKeyValueStoreForTesting, WebKeyValueStore } from '#/platform/keyValueStore';
 import { capStartTab, featureTourDue, GATEWAY_START_TIMEOUT_MS, startUp } from './initApp';
 import { raceWithTimeout } from './race';
 import { serviceLocator, type Services } from './services';
+
+class FakeKpi extends KPIManager {
+  logDau(): Promise<void> {
+    return Promise.resolve();
+  }
+}
 
 const never = () => new Promise<void>(() => undefined);
 
@@ -16,7 +23,7 @@ function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise
     const gateway = { init: vi.fn(gatewayInit), gatewayConfig: { cardTimeoutInSeconds: cardTimeout } };
     serviceLocator.registerLazySingleton('GatewayManager', () => gateway as unknown as GatewayManager);
     serviceLocator.registerLazySingleton('CardManager', () => ({ init: vi.fn(cardInit) }) as unknown as Services['CardManager']);
-    serviceLocator.registerLazySingleton('KPIManager', () => ({ logDau: vi.fn(() => Promise.resolve()) }) as unknown as Services['KPIManager']);
+    serviceLocator.registerLazySingleton('KPIManager', () => new FakeKpi());
     serviceLocator.registerLazySingleton('PersonalizationRepository', () => ({ setup: () => Promise.resolve() }));
     serviceLocator.registerFactory('keyValueStore', () => store);
     return Promise.resolve();
