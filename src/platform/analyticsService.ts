@@ -1,4 +1,5 @@
 import { appSettings } from '#/core/appSettings';
+import { initFirebase } from './firebaseApp';
 import { recordInPage } from './inPageLog';
 
 export type AnalyticsParams = Readonly<Record<string, string | number>>;
@@ -33,7 +34,7 @@ export class BrowserAnalyticsService implements AnalyticsService {
     if (!appSettings.firebase.measurementId) return Promise.resolve(null);
     this.firebase ??= (async () => {
       try {
-        const [mod, { initFirebase }] = await Promise.all([import('firebase/analytics'), import('./firebaseApp')]);
+        const mod = await import('firebase/analytics');
         if (!(await mod.isSupported())) return null;
         return { mod, instance: mod.getAnalytics(await initFirebase()) };
       } catch {
