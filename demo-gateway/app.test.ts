@@ -37,3 +37,18 @@ describe('demo gateway', () => {
     expect((await call('/store/v1/config.json')).status).toBe(401);
   });
 });
+
+describe('serving the app', () => {
+  it('answers a page navigation on an app route that shares a gateway prefix with the app', async () => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(`${tmpdir()}/bb-dist-`);
+    writeFileSync(`${dir}/index.html`, '<html lang="de">app</html>');
+    const served = createGateway({ clientAccessValue: 'v', staticDir: dir }).app;
+    const page = await served.fetch(new Request('http://gateway.test/card/partner?id=3', { headers: { 'sec-fetch-mode': 'navigate' } }));
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('app');
+    const api = await served.fetch(new Request('http://gateway.test/card/v2/partner/bb', { headers: { accept: 'application/json' } }));
+    expect(api.status).toBe(401);
+  });
+});

@@ -68,6 +68,19 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     });
   }
 
+  // App routes share prefixes with the gateway (/news, /card): a page navigation always gets the app.
+  const index = options.staticDir ? join(options.staticDir, 'index.html') : undefined;
+  app.use('*', async (c, next) => {
+    const navigation =
+      c.req.method === 'GET' &&
+      (c.req.header('sec-fetch-mode') === 'navigate' ||
+        (!c.req.header(ACCESS_HEADER) && (c.req.header('accept') ?? '').includes('text/html')));
+    if (navigation && index && existsSync(index) && !/\.[a-z0-9]+$/i.test(c.req.path)) {
+      return c.html(readFileSync(index, 'utf8'));
+    }
+    await next();
+  });
+
   app.use('*', async (c, next) => {
     const mode = faults.modeFor(c.req.path);
     if (mode === 'hang') {
@@ -96,9 +109,8 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = options.staticDir;
     app.use('/*', serveStatic({ root }));
-    const index = join(root, 'index.html');
     app.get('*', (c) => {
-      if (isGatewayPath(c.req.path) || !existsSync(index)) return c.notFound();
+      if (isGatewayPath(c.req.path) || !index || !existsSync(index)) return c.notFound();
       return c.html(readFileSync(index, 'utf8'));
     });
   }

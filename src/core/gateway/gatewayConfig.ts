@@ -1,30 +1,197 @@
-// Minimal configuration value; the full reader with every key replaces it.
-export class GatewayConfig {
-  constructor(
-    readonly cardTimeoutInSeconds: number = 3,
-    readonly askForReviewOnAppStart: number = 0,
-    readonly latestPrivacyVersion: number = 0,
-  ) {}
+import { PaperEdition } from '#/paper/models/paperEdition';
+import { Hint } from './hint';
+import { formatLocalIso } from './isoDateTime';
+import { asJsonObject, JsonFields, JsonFormatError, listsEqual } from './jsonFields';
 
-  static readonly defaultConfig = new GatewayConfig();
+export interface GatewayConfigFields {
+  readonly askForReviewOnAppStart: number;
+  readonly askForLocation: boolean;
+  readonly recommendedArticles: string;
+  readonly latestPrivacyVersion: number;
+  readonly sudokuFeedbackPrompt: Date;
+  readonly eligibilityRequirementsUserContent: string;
+  readonly eveEditionReleaseTimeInMinutes: number;
+  readonly cardPrivacyPolicyChangedDateMilliseconds: number;
+  readonly editions: readonly PaperEdition[];
+  readonly supplements: readonly PaperEdition[];
+  readonly browserWhiteList: readonly string[];
+  readonly cardTimeoutInSeconds: number;
+  readonly topNewsDurationInSeconds: number;
+  readonly hint: Hint;
+  readonly usePaperDownloadV2: boolean;
+}
 
-  static fromJson(json: unknown): GatewayConfig {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('config is not an object');
-    const map = json as Record<string, unknown>;
-    const int = (key: string, fallback: number): number => {
-      const value = map[key];
-      if (value === undefined || value === null) return fallback;
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an int`);
-      return value;
-    };
-    return new GatewayConfig(int('cardTimeoutInSeconds', 3), int('askForReviewOnAppStart', 0), int('latestPrivacyVersion', 0));
+function defaults(): GatewayConfigFields {
+  return {
+    askForReviewOnAppStart: 0,
+    askForLocation: false,
+    recommendedArticles: 'random5Of10',
+    latestPrivacyVersion: 17,
+    sudokuFeedbackPrompt: new Date(2021, 0, 1, 0, 0, 0, 0),
+    eligibilityRequirementsUserContent: '',
+    eveEditionReleaseTimeInMinutes: 1290,
+    cardPrivacyPolicyChangedDateMilliseconds: 1711839600000,
+    editions: [],
+    supplements: [],
+    browserWhiteList: [],
+    cardTimeoutInSeconds: 3,
+    topNewsDurationInSeconds: 3,
+    hint: Hint.defaultHint(),
+    usePaperDownloadV2: false,
+  };
+}
+
+function readEditions(f: JsonFields, key: string): PaperEdition[] {
+  return f.list(key, (element, index) => {
+    try {
+      return PaperEdition.fromJson(element);
+    } catch (error) {
+      throw new JsonFormatError(
+        `GatewayConfig: "${key}[${index}]": ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  });
+}
+
+/** The remote app configuration from the gateway's store, cached on the device. */
+export class GatewayConfig implements GatewayConfigFields {
+  readonly askForReviewOnAppStart: number;
+  readonly askForLocation: boolean;
+  readonly recommendedArticles: string;
+  readonly latestPrivacyVersion: number;
+  readonly sudokuFeedbackPrompt: Date;
+  readonly eligibilityRequirementsUserContent: string;
+  readonly eveEditionReleaseTimeInMinutes: number;
+  readonly cardPrivacyPolicyChangedDateMilliseconds: number;
+  readonly editions: readonly PaperEdition[];
+  readonly supplements: readonly PaperEdition[];
+  readonly browserWhiteList: readonly string[];
+  readonly cardTimeoutInSeconds: number;
+  readonly topNewsDurationInSeconds: number;
+  readonly hint: Hint;
+  readonly usePaperDownloadV2: boolean;
+
+  constructor(fields: Partial<GatewayConfigFields> = {}) {
+    const all = { ...defaults(), ...fields };
+    this.askForReviewOnAppStart = all.askForReviewOnAppStart;
+    this.askForLocation = all.askForLocation;
+    this.recommendedArticles = all.recommendedArticles;
+    this.latestPrivacyVersion = all.latestPrivacyVersion;
+    this.sudokuFeedbackPrompt = new Date(all.sudokuFeedbackPrompt.getTime());
+    this.eligibilityRequirementsUserContent = all.eligibilityRequirementsUserContent;
+    this.eveEditionReleaseTimeInMinutes = all.eveEditionReleaseTimeInMinutes;
+    this.cardPrivacyPolicyChangedDateMilliseconds = all.cardPrivacyPolicyChangedDateMilliseconds;
+    this.editions = Object.freeze([...all.editions]);
+    this.supplements = Object.freeze([...all.supplements]);
+    this.browserWhiteList = Object.freeze([...all.browserWhiteList]);
+    this.cardTimeoutInSeconds = all.cardTimeoutInSeconds;
+    this.topNewsDurationInSeconds = all.topNewsDurationInSeconds;
+    this.hint = all.hint;
+    this.usePaperDownloadV2 = all.usePaperDownloadV2;
   }
 
+  /** Every default; its hint's dates are those of the day this value was first built. */
+  static readonly defaultConfig = new GatewayConfig();
+
+  /**
+   * Absent or null keys take their defaults; a key of another type, a date-time that does not
+   * parse, or an unreadable edition or hint throws.
+   */
+  static fromJson(json: unknown): GatewayConfig {
+    const f = new JsonFields(asJsonObject(json, 'GatewayConfig'), 'GatewayConfig');
+    const d = GatewayConfig.defaultConfig;
+    const hintJson = f.objectOrNull('hint') ?? {};
+    return new GatewayConfig({
+      askForReviewOnAppStart: f.int('ask_for_review_on_app_start', d.askForReviewOnAppStart),
+      askForLocation: f.bool('ask_for_location', d.askForLocation),
+      recommendedArticles: f.text('recommended_articles', d.recommendedArticles),
+      latestPrivacyVersion: f.int('latest_privacy_version', d.latestPrivacyVersion),
+      sudokuFeedbackPrompt: f.dateTime('sudoku_feedback_prompt', () => d.sudokuFeedbackPrompt),
+      eligibilityRequirementsUserContent: f.text(
+        'eligibility_requirements_user_content',
+        d.eligibilityRequirementsUserContent,
+      ),
+      eveEditionReleaseTimeInMinutes: f.int(
+        'eve_edition_release_time_in_minutes',
+        d.eveEditionReleaseTimeInMinutes,
+      ),
+      cardPrivacyPolicyChangedDateMilliseconds: f.int(
+        'card_privacy_policy_changed_date_milliseconds',
+        d.cardPrivacyPolicyChangedDateMilliseconds,
+      ),
+      editions: readEditions(f, 'editions'),
+      supplements: readEditions(f, 'supplements'),
+      browserWhiteList: f.textList('browser_whitelist'),
+      cardTimeoutInSeconds: f.int('card_timeout_in_seconds', d.cardTimeoutInSeconds),
+      topNewsDurationInSeconds: f.int('top_news_duration_in_seconds', d.topNewsDurationInSeconds),
+      hint: Hint.fromJson(hintJson),
+      usePaperDownloadV2: f.bool('use_paper_download_v2', d.usePaperDownloadV2),
+    });
+  }
+
+  /** All fifteen keys, in the order the cache has always had them. */
   toJson(): Record<string, unknown> {
     return {
-      cardTimeoutInSeconds: this.cardTimeoutInSeconds,
-      askForReviewOnAppStart: this.askForReviewOnAppStart,
-      latestPrivacyVersion: this.latestPrivacyVersion,
+      ask_for_review_on_app_start: this.askForReviewOnAppStart,
+      ask_for_location: this.askForLocation,
+      recommended_articles: this.recommendedArticles,
+      latest_privacy_version: this.latestPrivacyVersion,
+      sudoku_feedback_prompt: formatLocalIso(this.sudokuFeedbackPrompt),
+      eligibility_requirements_user_content: this.eligibilityRequirementsUserContent,
+      eve_edition_release_time_in_minutes: this.eveEditionReleaseTimeInMinutes,
+      card_privacy_policy_changed_date_milliseconds: this.cardPrivacyPolicyChangedDateMilliseconds,
+      card_timeout_in_seconds: this.cardTimeoutInSeconds,
+      top_news_duration_in_seconds: this.topNewsDurationInSeconds,
+      editions: this.editions.map((e) => e.toJson()),
+      supplements: this.supplements.map((e) => e.toJson()),
+      browser_whitelist: [...this.browserWhiteList],
+      hint: this.hint.toJson(),
+      use_paper_download_v2: this.usePaperDownloadV2,
     };
+  }
+
+  copyWith(changes: Partial<GatewayConfigFields>): GatewayConfig {
+    return new GatewayConfig({ ...this.fields(), ...changes });
+  }
+
+  private fields(): GatewayConfigFields {
+    return {
+      askForReviewOnAppStart: this.askForReviewOnAppStart,
+      askForLocation: this.askForLocation,
+      recommendedArticles: this.recommendedArticles,
+      latestPrivacyVersion: this.latestPrivacyVersion,
+      sudokuFeedbackPrompt: this.sudokuFeedbackPrompt,
+      eligibilityRequirementsUserContent: this.eligibilityRequirementsUserContent,
+      eveEditionReleaseTimeInMinutes: this.eveEditionReleaseTimeInMinutes,
+      cardPrivacyPolicyChangedDateMilliseconds: this.cardPrivacyPolicyChangedDateMilliseconds,
+      editions: this.editions,
+      supplements: this.supplements,
+      browserWhiteList: this.browserWhiteList,
+      cardTimeoutInSeconds: this.cardTimeoutInSeconds,
+      topNewsDurationInSeconds: this.topNewsDurationInSeconds,
+      hint: this.hint,
+      usePaperDownloadV2: this.usePaperDownloadV2,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof GatewayConfig)) return false;
+    return (
+      other.askForReviewOnAppStart === this.askForReviewOnAppStart &&
+      other.askForLocation === this.askForLocation &&
+      other.recommendedArticles === this.recommendedArticles &&
+      other.latestPrivacyVersion === this.latestPrivacyVersion &&
+      other.sudokuFeedbackPrompt.getTime() === this.sudokuFeedbackPrompt.getTime() &&
+      other.eligibilityRequirementsUserContent === this.eligibilityRequirementsUserContent &&
+      other.eveEditionReleaseTimeInMinutes === this.eveEditionReleaseTimeInMinutes &&
+      other.cardPrivacyPolicyChangedDateMilliseconds === this.cardPrivacyPolicyChangedDateMilliseconds &&
+      listsEqual(other.editions, this.editions, (a, b) => a.equals(b)) &&
+      listsEqual(other.supplements, this.supplements, (a, b) => a.equals(b)) &&
+      listsEqual(other.browserWhiteList, this.browserWhiteList) &&
+      other.cardTimeoutInSeconds === this.cardTimeoutInSeconds &&
+      other.topNewsDurationInSeconds === this.topNewsDurationInSeconds &&
+      other.hint.equals(this.hint) &&
+      other.usePaperDownloadV2 === this.usePaperDownloadV2
+    );
   }
 }

@@ -1,18 +1,47 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
-import type { SettingsDatasource } from '#/core/settings/settingsDatasource';
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { GatewayConfig } from './gatewayConfig';
+import type { NewsDrawerSection } from '#/news/models/newsDrawer';
+import type { GatewayManagerRepository } from './gatewayManagerRepository';
+import { errorText } from './errorText';
 
-// Holds the configuration; until the store client lands it applies the cached one only.
+/** The current remote configuration and drawer menu; every successful load notifies. */
 export class GatewayManager extends ChangeNotifier {
   gatewayConfig: GatewayConfig = GatewayConfig.defaultConfig;
+  newsDrawerSections: readonly NewsDrawerSection[] = [];
 
-  constructor(private readonly settings: SettingsDatasource) {
+  constructor(private readonly repository: GatewayManagerRepository) {
     super();
   }
 
-  init(): Promise<void> {
-    this.gatewayConfig = this.settings.gatewayConfig;
+  /** The cached configuration applies at once, before anything waits on the network. */
+  async init(): Promise<void> {
+    this.loadOfflineGatewayConfig();
+    await this.loadGatewayConfig();
+    await this.loadNewsDrawerSections();
+  }
+
+  loadOfflineGatewayConfig(): void {
+    this.gatewayConfig = this.repository.loadOfflineGatewayConfig();
     this.notifyListeners();
-    return Promise.resolve();
+  }
+
+  /** On failure the configuration stays as it was and nobody is notified. */
+  async loadGatewayConfig(): Promise<void> {
+    try {
+      this.gatewayConfig = await this.repository.loadGatewayConfig();
+      this.notifyListeners();
+    } catch (error) {
+      logLocalOrRemote(errorText(error), error);
+    }
+  }
+
+  async loadNewsDrawerSections(): Promise<void> {
+    try {
+      this.newsDrawerSections = await this.repository.loadNewsDrawerSections();
+      this.notifyListeners();
+    } catch (error) {
+      logLocalOrRemote(errorText(error), error);
+    }
   }
 }

@@ -18,7 +18,7 @@ describe('DefaultSettingsDatasource', () => {
   it('round-trips the configuration through "config"', async () => {
     const { store, datasource } = setup();
     expect(datasource.gatewayConfig).toBe(GatewayConfig.defaultConfig);
-    const config = GatewayConfig.fromJson({ cardTimeoutInSeconds: 7 });
+    const config = GatewayConfig.fromJson({ card_timeout_in_seconds: 7 });
     await datasource.saveGatewayConfig(config);
     expect(typeof store.getString('config')).toBe('string');
     expect(datasource.gatewayConfig.cardTimeoutInSeconds).toBe(7);

@@ -1,0 +1,5 @@
+/** Texts of the hint dialog. */
+export const hintTexts = {
+  hintClose: 'Schließen',
+  hintContinue: 'Weiter',
+};
