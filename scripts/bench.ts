@@ -1,0 +1,81 @@
+/**
+ * Reader cost against JSON.parse: builds a general-news answer of at least 300 articles from the demo
+ * fixtures, then times JSON.parse of its text and the app's reader (NewsSectionDTO.fromJson, which
+ * reads each article with Article.fromJSON) over that parsed value, in the same runs. Prints the medians
+ * and their ratio; exits with 1 when the reader costs more than the parse.
+ * Run: npm run bench [-- --runs 31 --articles 300]
+ */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { NewsSectionDTO } from '#/news/api/newsDtos';
+
+const TARGET_RATIO = 1.0;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : Number.NaN;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+const runs = option('runs', 31);
+const wanted = option('articles', 300);
+
+type Json = Record<string, unknown>;
+const fixtures = JSON.parse(
+  readFileSync(join(root, 'demo-gateway/fixtures/news/articles.json'), 'utf8'),
+) as Json[];
+
+/** Copies of the fixture articles under fresh document ids, dealt into the sixteen feed sections. */
+function buildAnswer(count: number): string {
+  const sections = Array.from({ length: 16 }, (_, i) => ({
+    section_id: i + 1,
+    section: `Rubrik ${i + 1}`,
+    articles: [] as Json[],
+  }));
+  for (let i = 0; i < count; i++) {
+    const copy = structuredClone(fixtures[i % fixtures.length]!);
+    const systemdata = copy.systemdata as Json;
+    systemdata.documentId = 3_000_000 + i;
+    sections[i % sections.length]!.articles.push(copy);
+  }
+  return JSON.stringify(sections);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const text = buildAnswer(Math.max(300, wanted));
+let sink = 0;
+
+function once(): { parse: number; read: number } {
+  const t0 = performance.now();
+  const parsed = JSON.parse(text) as unknown[];
+  const t1 = performance.now();
+  const sections = parsed.map((section) => NewsSectionDTO.fromJson(section));
+  const t2 = performance.now();
+  sink += sections.reduce((sum, section) => sum + section.articles.length, 0);
+  return { parse: t1 - t0, read: t2 - t1 };
+}
+
+for (let i = 0; i < 5; i++) once(); // warm-up: let the JIT settle before measuring
+const results = Array.from({ length: runs }, once);
+const parse = median(results.map((r) => r.parse));
+const read = median(results.map((r) => r.read));
+const ratio = read / parse;
+const articles = sink / (runs + 5);
+
+console.log(
+  `general-news answer: ${articles} articles, ${(text.length / 1024).toFixed(0)} KiB, ${runs} runs`,
+);
+console.log(`JSON.parse:        median ${parse.toFixed(2)} ms`);
+console.log(`Article.fromJSON:  median ${read.toFixed(2)} ms`);
+console.log(
+  `ratio fromJSON/parse: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO.toFixed(1)}) ${ratio <= TARGET_RATIO ? 'ok' : 'ABOVE TARGET'}`,
+);
+if (ratio > TARGET_RATIO) process.exitCode = 1;

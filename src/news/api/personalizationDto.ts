@@ -1,0 +1,170 @@
+import {
+  PersonalizationGroup,
+  PersonalizationItem,
+  PersonalizationType,
+} from '#/news/models/personalization';
+import { isAbsent, JsonReadError, optInt, reqObject } from '#/news/models/pathReader';
+import { SectionId } from '#/news/models/sectionId';
+import { debugText, hashAll, valueEquals } from '#/news/models/valueEquality';
+
+/** Catalogue text fields take any value in its text form. */
+function anyText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function requiredText(value: unknown, what: string): string {
+  const text = anyText(value);
+  if (text === undefined) throw new JsonReadError(`${what} is missing`);
+  return text;
+}
+
+export interface PersonalizationItemDTOFields {
+  readonly type: string;
+  readonly id: string;
+  readonly name: string;
+  readonly sectionId?: number | undefined;
+  readonly heimatId?: string | undefined;
+  readonly imageUrl?: string | undefined;
+}
+
+const ITEM_FIELDS = ['type', 'id', 'name', 'sectionId', 'heimatId', 'imageUrl'] as const;
+
+export class PersonalizationItemDTO {
+  readonly type: string;
+  readonly id: string;
+  readonly name: string;
+  readonly sectionId: number | undefined;
+  readonly heimatId: string | undefined;
+  readonly imageUrl: string | undefined;
+
+  constructor(fields: PersonalizationItemDTOFields) {
+    this.type = fields.type;
+    this.id = fields.id;
+    this.name = fields.name;
+    this.sectionId = fields.sectionId;
+    this.heimatId = fields.heimatId;
+    this.imageUrl = fields.imageUrl;
+  }
+
+  private values(): unknown[] {
+    return ITEM_FIELDS.map((name) => this[name]);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      this === other ||
+      (other instanceof PersonalizationItemDTO && valueEquals(this.values(), other.values()))
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll(this.values());
+  }
+
+  toString(): string {
+    return debugText('PersonalizationItemDTO', ITEM_FIELDS, this.values());
+  }
+
+  /** One item object; its type is the group's. */
+  static fromJson(json: unknown, type: string): PersonalizationItemDTO {
+    const object = reqObject(json, 'personalization item');
+    return new PersonalizationItemDTO({
+      type,
+      id: requiredText(object.id, 'item id'),
+      name: requiredText(object.name, 'item name'),
+      heimatId: anyText(object.heimat_id),
+      sectionId: optInt(object.section_id),
+      imageUrl: anyText(object.image_url),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      name: this.name,
+      heimat_id: this.heimatId ?? null,
+      section_id: this.sectionId ?? null,
+      image_url: this.imageUrl ?? null,
+    };
+  }
+
+  toDomain(): PersonalizationItem {
+    const type = PersonalizationType.fromText(this.type);
+    if (!type) throw new JsonReadError(`unknown personalization type ${this.type}`);
+    return new PersonalizationItem({
+      type,
+      id: this.id,
+      name: this.name,
+      heimatId: this.heimatId,
+      sectionId: SectionId.fromValue(this.sectionId),
+      imageUrl: this.imageUrl,
+    });
+  }
+}
+
+export class PersonalizationGroupDTO {
+  readonly items: readonly PersonalizationItemDTO[];
+
+  constructor(
+    readonly type: string,
+    readonly name: string,
+    items: readonly PersonalizationItemDTO[],
+  ) {
+    this.items = Object.freeze(items.slice());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      this === other ||
+      (other instanceof PersonalizationGroupDTO &&
+        other.type === this.type &&
+        other.name === this.name &&
+        valueEquals(this.items, other.items))
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll([this.type, this.name, this.items]);
+  }
+
+  toString(): string {
+    return debugText(
+      'PersonalizationGroupDTO',
+      ['type', 'name', 'items'],
+      [this.type, this.name, this.items],
+    );
+  }
+
+  /** One group object; an unknown type, a missing name or a bad item fails it. */
+  static fromJson(json: unknown): PersonalizationGroupDTO {
+    const object = reqObject(json, 'personalization group');
+    const type = requiredText(object.type, 'group type');
+    if (!PersonalizationType.fromText(type)) throw new JsonReadError(`unknown personalization type ${type}`);
+    const name = requiredText(object.name, 'group name');
+    const rawItems = object.items;
+    if (!isAbsent(rawItems) && !Array.isArray(rawItems)) throw new JsonReadError('group items is not a list');
+    const items = (rawItems ?? []) as unknown[];
+    return new PersonalizationGroupDTO(
+      type,
+      name,
+      items.filter((item) => !isAbsent(item)).map((item) => PersonalizationItemDTO.fromJson(item, type)),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { type: this.type, name: this.name, items: this.items.map((item) => item.toJson()) };
+  }
+
+  toDomain(): PersonalizationGroup {
+    const type = PersonalizationType.fromText(this.type);
+    if (!type) throw new JsonReadError(`unknown personalization type ${this.type}`);
+    return new PersonalizationGroup(
+      type,
+      this.name,
+      this.items.map((item) => item.toDomain()),
+    );
+  }
+}

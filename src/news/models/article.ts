@@ -1,0 +1,541 @@
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
+import { developerLog } from '#/platform/devLog';
+import {
+  ImageComponent,
+  type ArticleComponent,
+  type EmbedComponent,
+  type ImageGalleryComponent,
+  type VideoComponent,
+} from './articleComponent';
+import {
+  parseEmbedComponentOrThrow,
+  parseTqlGalleryContainerComponentOrThrow,
+  parseTqlGalleryEmbedTeaserComponentOrThrow,
+  readBodyComponent,
+  type ComponentFailure,
+} from './componentReader';
+import {
+  errorText,
+  isAbsent,
+  isJsonObject,
+  JsonReadError,
+  lenientList,
+  optDate,
+  optInt,
+  optText,
+  pick,
+  reqObject,
+  reqText,
+  stackOf,
+  strictOptText,
+  strictReqText,
+} from './pathReader';
+import { debugText, hashAll, valueEquals } from './valueEquality';
+
+export const ArticleThumbnailType = { image: 'image', video: 'video', gallery: 'gallery' } as const;
+export type ArticleThumbnailType = (typeof ArticleThumbnailType)[keyof typeof ArticleThumbnailType];
+
+const THUMBNAIL_TYPES: readonly ArticleThumbnailType[] = ['image', 'video', 'gallery'];
+
+export function thumbnailTypeOf(type: string | undefined): ArticleThumbnailType {
+  return THUMBNAIL_TYPES.find((member) => member === type) ?? 'image';
+}
+
+export class ArticleImage {
+  constructor(readonly url: string) {}
+
+  static fromJSON(json: unknown): ArticleImage {
+    if (!isJsonObject(json)) return new ArticleImage('');
+    return new ArticleImage(strictOptText(json.url, 'teaserImage.url') ?? '');
+  }
+}
+
+export interface AuthorFields {
+  readonly id: string;
+  readonly title?: string | undefined;
+  readonly prename?: string | undefined;
+  readonly surname?: string | undefined;
+  readonly shortname?: string | undefined;
+  readonly email?: string | undefined;
+  readonly bio?: string | undefined;
+  readonly imageURL?: string | undefined;
+}
+
+const AUTHOR_FIELDS = ['id', 'title', 'prename', 'surname', 'shortname', 'email', 'bio', 'imageURL'] as const;
+
+export class Author {
+  readonly id: string;
+  readonly title: string | undefined;
+  readonly prename: string | undefined;
+  readonly surname: string | undefined;
+  readonly shortname: string | undefined;
+  readonly email: string | undefined;
+  readonly bio: string | undefined;
+  readonly imageURL: string | undefined;
+
+  constructor(fields: AuthorFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.prename = fields.prename;
+    this.surname = fields.surname;
+    this.shortname = fields.shortname;
+    this.email = fields.email;
+    this.bio = fields.bio;
+    this.imageURL = fields.imageURL;
+  }
+
+  private values(): unknown[] {
+    return AUTHOR_FIELDS.map((name) => this[name]);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof Author && valueEquals(this.values(), other.values()));
+  }
+
+  get hashCode(): number {
+    return hashAll(this.values());
+  }
+
+  toString(): string {
+    return debugText('Author', AUTHOR_FIELDS, this.values());
+  }
+
+  /** One element of metadata.authors.references that has an id and metadata. */
+  static fromJSON(json: unknown): Author {
+    const object = reqObject(json, 'author');
+    const metadata = object.metadata;
+    return new Author({
+      id: strictReqText(object.id, 'author id'),
+      title: optText(pick(metadata, 'title')),
+      prename: optText(pick(metadata, 'prename')),
+      surname: optText(pick(metadata, 'surname')),
+      shortname: optText(pick(metadata, 'shortname')),
+      email: optText(pick(metadata, 'email')),
+      bio: optText(pick(metadata, 'bio')),
+      imageURL: optText(pick(metadata, 'image', 'url')),
+    });
+  }
+}
+
+function readAuthors(metadata: unknown): Author[] {
+  const authors: Author[] = [];
+  for (const element of lenientList(pick(metadata, 'authors', 'references'))) {
+    if (!isJsonObject(element) || isAbsent(element.id) || isAbsent(element.metadata)) continue;
+    try {
+      authors.push(Author.fromJSON(element));
+    } catch (error) {
+      logLocalOrRemote(
+        `error parsing author from json: ${JSON.stringify(element)} - error: ${errorText(error)}`,
+        error,
+      );
+    }
+  }
+  return authors;
+}
+
+export interface ArticleMetadataFields {
+  readonly title?: string | undefined;
+  readonly teaser?: string | undefined;
+  readonly catchline?: string | undefined;
+  readonly location?: string | undefined;
+  readonly paywall?: string | undefined;
+  readonly resolvedURL?: string | undefined;
+  readonly publishedDate?: Date | undefined;
+  readonly teaserImage?: ArticleImage | undefined;
+  readonly priority?: number | undefined;
+  readonly readTime?: number | undefined;
+  readonly authors?: readonly Author[];
+  readonly ressort?: string | undefined;
+  readonly type?: string | undefined;
+}
+
+const METADATA_FIELDS = [
+  'title',
+  'teaser',
+  'catchline',
+  'location',
+  'paywall',
+  'resolvedURL',
+  'publishedDate',
+  'teaserImage',
+  'priority',
+  'readTime',
+  'authors',
+  'ressort',
+  'type',
+] as const;
+
+/** Plain value: compared by identity. */
+export class ArticleMetadata {
+  readonly title: string | undefined;
+  readonly teaser: string | undefined;
+  readonly catchline: string | undefined;
+  readonly location: string | undefined;
+  /** The CMS access class ("premium", "free", …). */
+  readonly paywall: string | undefined;
+  /** Path on the brand's web site; empty when the CMS gives none, absent only in the placeholder. */
+  readonly resolvedURL: string | undefined;
+  readonly publishedDate: Date | undefined;
+  readonly teaserImage: ArticleImage | undefined;
+  /** 10 when the CMS gives none; absent only in the placeholder. */
+  readonly priority: number | undefined;
+  /** Minutes. */
+  readonly readTime: number | undefined;
+  readonly authors: readonly Author[];
+  readonly ressort: string | undefined;
+  readonly type: string | undefined;
+
+  constructor(fields: ArticleMetadataFields) {
+    this.title = fields.title;
+    this.teaser = fields.teaser;
+    this.catchline = fields.catchline;
+    this.location = fields.location;
+    this.paywall = fields.paywall;
+    this.resolvedURL = fields.resolvedURL;
+    this.publishedDate = fields.publishedDate;
+    this.teaserImage = fields.teaserImage;
+    this.priority = fields.priority;
+    this.readTime = fields.readTime;
+    this.authors = Object.freeze(fields.authors ? fields.authors.slice() : []);
+    this.ressort = fields.ressort;
+    this.type = fields.type;
+  }
+
+  toString(): string {
+    return debugText(
+      'ArticleMetadata',
+      METADATA_FIELDS,
+      METADATA_FIELDS.map((name) => this[name]),
+    );
+  }
+
+  static dummy(): ArticleMetadata {
+    return new ArticleMetadata({
+      title: 'Lorem ipsum dolor sit amet consectetur adipiscing',
+      catchline: 'catchline',
+      location: 'location',
+      authors: [],
+    });
+  }
+
+  static fromJSON(json: unknown): ArticleMetadata {
+    const teaserImage = pick(json, 'teaserImage');
+    const publishDate = pick(json, 'publish-date');
+    return new ArticleMetadata({
+      title: optText(pick(json, 'title')),
+      teaser: optText(pick(json, 'teaser')),
+      catchline: optText(pick(json, 'catchline')),
+      paywall: optText(pick(json, 'paywall')),
+      location: optText(pick(json, 'location')),
+      ressort: optText(pick(json, 'ressort')),
+      type: optText(pick(json, 'type')),
+      teaserImage: isAbsent(teaserImage) ? undefined : ArticleImage.fromJSON(teaserImage),
+      authors: readAuthors(json),
+      publishedDate: isAbsent(publishDate) ? undefined : optDate(publishDate),
+      priority: optInt(pick(json, 'priority')) ?? 10,
+      readTime: optInt(pick(json, 'readTime')),
+      resolvedURL: optText(pick(json, 'resolvedUrl', 0, 'url')) ?? '',
+    });
+  }
+}
+
+/** Integer part of a JSON number as decimal text. */
+function numberAsText(value: unknown, what: string): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new JsonReadError(isAbsent(value) ? `${what} is missing` : `${what} is not a number`);
+  }
+  const whole = Math.trunc(value);
+  return Math.abs(whole) < 1e21 ? String(whole === 0 ? 0 : whole) : BigInt(whole).toString();
+}
+
+function textAsNumber(text: string, what: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new JsonReadError(`${what} "${text}" is not an integer`);
+  return Number(text);
+}
+
+function dateOrFail(value: unknown, what: string): Date | undefined {
+  const text = strictOptText(value, what);
+  return text === undefined ? undefined : optDate(text);
+}
+
+export interface ArticleSystemDataFields {
+  readonly documentId: string;
+  readonly publicationId: string;
+  readonly documentType?: string | undefined;
+  readonly contentType?: string | undefined;
+  readonly layout?: string | undefined;
+  readonly visiblePublicationDate?: Date | undefined;
+  readonly updatedDate?: Date | undefined;
+}
+
+const SYSTEM_DATA_FIELDS = [
+  'documentId',
+  'publicationId',
+  'documentType',
+  'contentType',
+  'layout',
+  'visiblePublicationDate',
+  'updatedDate',
+] as const;
+
+export class ArticleSystemData {
+  /** Decimal text of a whole number; the article's identity. */
+  readonly documentId: string;
+  readonly publicationId: string;
+  readonly documentType: string | undefined;
+  readonly contentType: string | undefined;
+  readonly layout: string | undefined;
+  readonly visiblePublicationDate: Date | undefined;
+  readonly updatedDate: Date | undefined;
+
+  constructor(fields: ArticleSystemDataFields) {
+    this.documentId = fields.documentId;
+    this.publicationId = fields.publicationId;
+    this.documentType = fields.documentType;
+    this.contentType = fields.contentType;
+    this.layout = fields.layout;
+    this.visiblePublicationDate = fields.visiblePublicationDate;
+    this.updatedDate = fields.updatedDate;
+  }
+
+  private values(): unknown[] {
+    return SYSTEM_DATA_FIELDS.map((name) => this[name]);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      this === other || (other instanceof ArticleSystemData && valueEquals(this.values(), other.values()))
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll(this.values());
+  }
+
+  toString(): string {
+    return debugText('ArticleSystemData', SYSTEM_DATA_FIELDS, this.values());
+  }
+
+  copyWith(fields: Partial<ArticleSystemDataFields>): ArticleSystemData {
+    const {
+      documentId,
+      publicationId,
+      documentType,
+      contentType,
+      layout,
+      visiblePublicationDate,
+      updatedDate,
+    } = this;
+    return new ArticleSystemData({
+      documentId,
+      publicationId,
+      documentType,
+      contentType,
+      layout,
+      visiblePublicationDate,
+      updatedDate,
+      ...fields,
+    });
+  }
+
+  /** Strict: ids must be JSON numbers, the texts texts, the dates texts (an unreadable date is none). */
+  static fromJson(json: unknown): ArticleSystemData {
+    const object = reqObject(json, 'systemdata');
+    return new ArticleSystemData({
+      documentId: numberAsText(object.documentId, 'documentId'),
+      publicationId: numberAsText(object.publicationId, 'publicationId'),
+      documentType: strictOptText(object.documentType, 'documentType'),
+      contentType: strictOptText(object.contentType, 'contentType'),
+      layout: strictOptText(object.layout, 'layout'),
+      visiblePublicationDate: dateOrFail(object.visiblePublicationDate, 'visiblePublicationDate'),
+      updatedDate: dateOrFail(object.updatedDate, 'updatedDate'),
+    });
+  }
+
+  /** Fails when an id is no integer text (the placeholder's empty ids). */
+  toJson(): Record<string, unknown> {
+    return {
+      documentId: textAsNumber(this.documentId, 'documentId'),
+      publicationId: textAsNumber(this.publicationId, 'publicationId'),
+      documentType: this.documentType ?? null,
+      contentType: this.contentType ?? null,
+      layout: this.layout ?? null,
+      visiblePublicationDate: this.visiblePublicationDate?.toISOString() ?? null,
+      updatedDate: this.updatedDate?.toISOString() ?? null,
+    };
+  }
+}
+
+export type HeaderMedia = EmbedComponent | VideoComponent | ImageGalleryComponent;
+
+export class ArticleHeader {
+  constructor(
+    /** Url, description and credit set. */
+    readonly image?: ImageComponent,
+    /** Shown instead of the picture; only on video and gallery articles. */
+    readonly interactiveComponent?: ArticleComponent,
+  ) {}
+
+  static readonly empty = new ArticleHeader();
+
+  static fromJSON(json: unknown, thumbnailType: ArticleThumbnailType): ArticleHeader {
+    const content = pick(json, 'content');
+    let image: ImageComponent | undefined;
+    let interactive: HeaderMedia | undefined;
+    try {
+      const picture = pick(content, 'image');
+      if (!isAbsent(picture)) {
+        image = new ImageComponent({
+          url: optText(pick(picture, 'url')) ?? '',
+          description: optText(pick(content, 'caption')) ?? '',
+          credit: optText(pick(content, 'source')) ?? '',
+        });
+      }
+      if (thumbnailType === 'video' || thumbnailType === 'gallery') interactive = readHeaderMedia(json);
+    } catch (error) {
+      logLocalOrRemote(errorText(error), error);
+    }
+    return image === undefined && interactive === undefined
+      ? ArticleHeader.empty
+      : new ArticleHeader(image, interactive);
+  }
+}
+
+function readHeaderMedia(json: unknown): HeaderMedia | undefined {
+  const visibility = reqText(
+    pick(json, 'content', 'alternativeHeader', 'container-visibility'),
+    'container-visibility',
+  );
+  if (visibility !== 'use-alternative-container') return undefined;
+  const inner = reqObject(pick(json, 'containers', 'article_header', 0), 'alternative header');
+  const kind = reqText(inner.component, 'alternative header component');
+  if (kind === 'tql-gallery-embed-teaser') return parseTqlGalleryEmbedTeaserComponentOrThrow(inner);
+  if (kind === 'tql-embed-code' || kind === 'embed' || kind === 'oembed')
+    return parseEmbedComponentOrThrow(inner);
+  throw new JsonReadError(`unsupported component in header: ${kind}`);
+}
+
+const TAG = /<[^>]*>/g;
+
+/** ARGB 0xFF4AB32B */
+export const HEIMAT_CATCHLINE_COLOR = '#4AB32B';
+/** ARGB 0xFF22ABB2 */
+export const ADVERTORIAL_CATCHLINE_COLOR = '#22ABB2';
+const HEIMAT_CONTENT_TYPE = 'regular-heimat-article';
+const ADVERTORIAL_CONTENT_TYPE = 'regular-advertorial-article';
+
+/** One CMS article; plain value compared by identity, known everywhere by `systemdata.documentId`. */
+export class Article {
+  readonly components: readonly ArticleComponent[] | undefined;
+
+  constructor(
+    readonly metadata: ArticleMetadata,
+    readonly systemdata: ArticleSystemData,
+    readonly thumbnailType: ArticleThumbnailType,
+    readonly header: ArticleHeader,
+    /** Absent only in the placeholder. */
+    components: readonly ArticleComponent[] | undefined,
+  ) {
+    this.components = components === undefined ? undefined : Object.freeze(components.slice());
+  }
+
+  get isHeimat(): boolean {
+    return this.systemdata.contentType === HEIMAT_CONTENT_TYPE;
+  }
+
+  private get isAdvertorial(): boolean {
+    return this.systemdata.contentType === ADVERTORIAL_CONTENT_TYPE;
+  }
+
+  /** CSS colour of the reader's catch-line, or null for the theme's primary colour. */
+  get catchLineColor(): string | null {
+    if (this.isHeimat) return HEIMAT_CATCHLINE_COLOR;
+    if (this.isAdvertorial) return ADVERTORIAL_CATCHLINE_COLOR;
+    return null;
+  }
+
+  /** The article as plain text for read-aloud. */
+  get readableText(): string {
+    let text = '';
+    if (this.metadata.title !== undefined) text += `${this.metadata.title}.`;
+    if (this.metadata.teaser !== undefined) text += `${this.metadata.teaser}.`;
+    for (const component of this.components ?? []) {
+      switch (component.kind) {
+        case 'paragraph':
+          text += ` ${component.text.replace(TAG, '')}`;
+          break;
+        case 'list':
+          for (const item of component.listItems) text += ` ${item}`;
+          break;
+        case 'subtitle':
+        case 'smallSubtitle':
+        case 'question':
+          text += ` ${component.text}.`;
+          break;
+        case 'blockQuote':
+          text +=
+            component.author === undefined
+              ? ` ${component.text}.`
+              : ` ${component.text}. ${component.author}.`;
+          break;
+        default:
+          break;
+      }
+    }
+    return text;
+  }
+
+  /** The placeholder of skeleton rows. */
+  static dummy(): Article {
+    return new Article(
+      ArticleMetadata.dummy(),
+      new ArticleSystemData({ documentId: '', publicationId: '', documentType: '' }),
+      'image',
+      ArticleHeader.empty,
+      undefined,
+    );
+  }
+
+  /**
+   * Reads one CMS article object. A failing body component is dropped, a failing header falls back to
+   * the empty header, failing metadata or system data fail the article with a `JsonReadError`.
+   */
+  static fromJSON(json: unknown): Article {
+    const title = optText(pick(json, 'metadata', 'title'));
+    const components: ArticleComponent[] = [];
+    const onFailure = (failure: ComponentFailure): void => reportComponentFailure(title, failure);
+    for (const element of lenientList(pick(json, 'content', 0, 'containers', 'article_body'))) {
+      const component = readBodyComponent(element, onFailure);
+      if (component !== undefined) components.push(component);
+    }
+    try {
+      const thumbnailType = thumbnailTypeOf(optText(pick(json, 'metadata', 'type')));
+      const systemdata = ArticleSystemData.fromJson(pick(json, 'systemdata'));
+      const metadata = ArticleMetadata.fromJSON(reqObject(pick(json, 'metadata'), 'metadata'));
+      const headerObject = reqObject(
+        pick(json, 'content', 0, 'containers', 'article_header', 0),
+        'article header',
+      );
+      const header = ArticleHeader.fromJSON(headerObject, thumbnailType);
+      return new Article(metadata, systemdata, thumbnailType, header, components);
+    } catch (error) {
+      logLocalOrRemote(`error in article ${title ?? 'null'}`, error);
+    }
+    const systemdata = ArticleSystemData.fromJson(pick(json, 'systemdata'));
+    const metadata = ArticleMetadata.fromJSON(reqObject(pick(json, 'metadata'), 'metadata'));
+    return new Article(metadata, systemdata, 'image', ArticleHeader.empty, components);
+  }
+
+  static parseEmbedComponentOrThrow = parseEmbedComponentOrThrow;
+  static parseTqlGalleryEmbedTeaserComponentOrThrow = parseTqlGalleryEmbedTeaserComponentOrThrow;
+  static parseTqlGalleryContainerComponentOrThrow = parseTqlGalleryContainerComponentOrThrow;
+}
+
+function reportComponentFailure(title: string | undefined, failure: ComponentFailure): void {
+  const message = `error in article ${title ?? 'null'} in ${failure.logName}`;
+  if (failure.logName === 'accordion') {
+    logLocalOrRemote(message, failure.error);
+    return;
+  }
+  developerLog(message, `${errorText(failure.error)}\n${stackOf(failure.error) ?? ''}`);
+}

@@ -1,0 +1,118 @@
+import type { Article } from './article';
+import { hashAll, valueEquals } from './valueEquality';
+
+export const NewsType = {
+  link: 'link',
+  article: 'article',
+  region: 'region',
+  category: 'category',
+  section: 'section',
+} as const;
+export type NewsType = (typeof NewsType)[keyof typeof NewsType];
+
+const MATCHED: readonly NewsType[] = ['link', 'article', 'region', 'category'];
+
+/** "link", "article", "region" and "category" by exact match; any other text is a plain section. */
+export function newsTypeFromText(text: string): NewsType {
+  return MATCHED.find((member) => member === text) ?? 'section';
+}
+
+export interface NewsDrawerSectionItemFields {
+  readonly label: string;
+  readonly type: string;
+  readonly categoryId?: number | undefined;
+  readonly url?: string | undefined;
+  readonly articles?: readonly Article[] | undefined;
+}
+
+/** One entry of the drawer menu. */
+export class NewsDrawerSectionItem {
+  readonly label: string;
+  /** "link", "category", … kept as the service sends it. */
+  readonly type: string;
+  readonly categoryId: number | undefined;
+  readonly url: string | undefined;
+  readonly articles: readonly Article[] | undefined;
+
+  constructor(fields: NewsDrawerSectionItemFields) {
+    this.label = fields.label;
+    this.type = fields.type;
+    this.categoryId = fields.categoryId;
+    this.url = fields.url;
+    this.articles = fields.articles === undefined ? undefined : Object.freeze(fields.articles.slice());
+  }
+
+  private values(): unknown[] {
+    return [this.label, this.type, this.categoryId, this.url, this.articles];
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      this === other || (other instanceof NewsDrawerSectionItem && valueEquals(this.values(), other.values()))
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll(this.values());
+  }
+}
+
+export interface NewsDrawerSectionFields {
+  readonly section: string;
+  readonly hasSearch: boolean;
+  readonly priority: number;
+  readonly items: readonly NewsDrawerSectionItem[];
+  readonly searchPlaceholder: string;
+  readonly type: NewsType;
+  readonly categoryId?: number | undefined;
+  readonly url?: string | undefined;
+}
+
+/** One section of the drawer menu. */
+export class NewsDrawerSection {
+  /** The heading. */
+  readonly section: string;
+  /** Whether the drawer filters the items locally. */
+  readonly hasSearch: boolean;
+  /** Emphasis level of the heading. */
+  readonly priority: number;
+  readonly items: readonly NewsDrawerSectionItem[];
+  readonly searchPlaceholder: string;
+  readonly type: NewsType;
+  readonly categoryId: number | undefined;
+  readonly url: string | undefined;
+
+  constructor(fields: NewsDrawerSectionFields) {
+    this.section = fields.section;
+    this.hasSearch = fields.hasSearch;
+    this.priority = fields.priority;
+    this.items = Object.freeze(fields.items.slice());
+    this.searchPlaceholder = fields.searchPlaceholder;
+    this.type = fields.type;
+    this.categoryId = fields.categoryId;
+    this.url = fields.url;
+  }
+
+  private values(): unknown[] {
+    return [
+      this.section,
+      this.hasSearch,
+      this.priority,
+      this.items,
+      this.searchPlaceholder,
+      this.type,
+      this.url,
+      this.categoryId,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      this === other || (other instanceof NewsDrawerSection && valueEquals(this.values(), other.values()))
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll(this.values());
+  }
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import {
+  flag,
+  JsonReadError,
+  lenientList,
+  optDate,
+  optInt,
+  optReal,
+  optText,
+  pick,
+  reqText,
+} from './pathReader';
+
+describe('pick', () => {
+  const json = { a: { b: [{ c: 1 }, null], n: null, s: 'text' } };
+
+  it.each([
+    ['a key path', ['a', 'b', 0, 'c'], 1],
+    ['a missing key', ['a', 'x', 'c'], undefined],
+    ['a null on the way', ['a', 'n', 'c'], undefined],
+    ['a null at the end', ['a', 'b', 1], undefined],
+    ['a position past the end', ['a', 'b', 5, 'c'], undefined],
+    ['a position on an object', ['a', 0], undefined],
+    ['a key on a list', ['a', 'b', 'c'], undefined],
+    ['a step into a text', ['a', 's', 'length'], undefined],
+  ] as const)('%s', (_, path, expected) => {
+    expect(pick(json, ...path)).toBe(expected);
+  });
+});
+
+describe('typed readers', () => {
+  it.each([
+    ['text', 'x', 'x'],
+    ['integer', 7, '7'],
+    ['real', 2.5, '2.5'],
+    ['flag', false, 'false'],
+    ['object', { a: 1 }, undefined],
+    ['null', null, undefined],
+  ])('optional text of %s', (_, value, expected) => {
+    expect(optText(value)).toBe(expected);
+  });
+
+  it('required text fails when absent', () => {
+    expect(() => reqText(undefined, 'title')).toThrow(JsonReadError);
+    expect(reqText(12, 'id')).toBe('12');
+  });
+
+  it.each([
+    [7, 7],
+    ['7', 7],
+    [' -3 ', -3],
+    [3.5, undefined],
+    ['3.5', undefined],
+    ['sieben', undefined],
+    [true, undefined],
+  ])('optional integer of %j is %j', (value, expected) => {
+    expect(optInt(value)).toBe(expected);
+  });
+
+  it.each([
+    [1.5, 1.5],
+    ['1,5', 1.5],
+    ['1.5', 1.5],
+    [' 2 5 , 5 ', 25.5],
+    ['1.234,5', 1234.5],
+    ['1,234.5', 1234.5],
+    ['270,0', 270],
+    ['abc', undefined],
+    ['', undefined],
+    ['1,2,3', undefined],
+    [null, undefined],
+  ])('optional real of %j is %j', (value, expected) => {
+    expect(optReal(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    ['TRUE', false],
+    [1, false],
+    [null, false],
+  ])('flag of %j is %j', (value, expected) => {
+    expect(flag(value)).toBe(expected);
+  });
+
+  it('lenient list skips nulls and gives an empty list for anything else', () => {
+    expect(lenientList([1, null, 2, undefined])).toEqual([1, 2]);
+    expect(lenientList({ 0: 'a' })).toEqual([]);
+    expect(lenientList(undefined)).toEqual([]);
+  });
+});
+
+describe('date-time texts', () => {
+  it.each([
+    ['2025-06-12T06:30:00+02:00', Date.UTC(2025, 5, 12, 4, 30)],
+    ['2025-06-12T04:30:00.000Z', Date.UTC(2025, 5, 12, 4, 30)],
+    ['2025-06-12 09:00:00+0200', Date.UTC(2025, 5, 12, 7, 0)],
+    ['2025-06-12T04:30:00.123456Z', Date.UTC(2025, 5, 12, 4, 30, 0, 123)],
+    ['2025-06-12T04:30Z', Date.UTC(2025, 5, 12, 4, 30)],
+    ['2025-06-12T23:59:59-05:30', Date.UTC(2025, 5, 13, 5, 29, 59)],
+  ])('%s reads with its zone', (text, millis) => {
+    expect(optDate(text)?.getTime()).toBe(millis);
+  });
+
+  it('without a zone is local time, a date alone local midnight', () => {
+    expect(optDate('2025-06-12T06:30:00')?.getTime()).toBe(new Date(2025, 5, 12, 6, 30).getTime());
+    expect(optDate('2024-02-29')?.getTime()).toBe(new Date(2024, 1, 29).getTime());
+  });
+
+  it.each([
+    '12.06.2025',
+    '2025-13-01',
+    '2025-02-30',
+    '2025-06-12T25:00',
+    '2025-06-12T10:00+02:99',
+    'gestern',
+    '',
+    '2025-06-12Tx',
+  ])('%j gives no date', (text) => {
+    expect(optDate(text)).toBeUndefined();
+  });
+
+  it('a value that is no text gives no date', () => {
+    expect(optDate(1718000000000)).toBeUndefined();
+  });
+});

@@ -1,0 +1,195 @@
+/**
+ * The one reader of nested CMS JSON. A path step that meets a missing key, null, a list position past
+ * the end or a value that is neither object nor list gives `undefined`; the typed readers below turn
+ * that into a default or a `JsonReadError`.
+ */
+export type JsonObject = Record<string, unknown>;
+
+/** A value of the CMS JSON that the reader cannot accept. */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Follows keys (objects) and positions (lists); a position on an object or a key on a list is absent. */
+export function pick(root: unknown, ...path: readonly (string | number)[]): unknown {
+  let current = root;
+  for (const step of path) {
+    if (current === null || typeof current !== 'object') return undefined;
+    if (typeof step === 'number') {
+      if (!Array.isArray(current)) return undefined;
+      current = current[step];
+    } else {
+      if (Array.isArray(current)) return undefined;
+      // keys are the reader's own literals, none of them a name on Object.prototype
+      current = (current as JsonObject)[step];
+    }
+  }
+  return current ?? undefined;
+}
+
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+/** A text, or a number or flag in its JSON form; anything else is none. */
+export function optText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return undefined;
+}
+
+export function reqText(value: unknown, what: string): string {
+  const text = optText(value);
+  if (text === undefined)
+    throw new JsonReadError(isAbsent(value) ? `${what} is missing` : `${what} is not a text`);
+  return text;
+}
+
+/** A JSON text only; numbers and flags are refused. */
+export function strictOptText(value: unknown, what: string): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') throw new JsonReadError(`${what} is not a text`);
+  return value;
+}
+
+export function strictReqText(value: unknown, what: string): string {
+  const text = strictOptText(value, what);
+  if (text === undefined) throw new JsonReadError(`${what} is missing`);
+  return text;
+}
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/** An integer, or a text holding one; anything else is none. */
+export function optInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && INTEGER_TEXT.test(value)) {
+    const parsed = Number(value);
+    return Number.isSafeInteger(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A number, or a text that reads as one: blanks are ignored; a comma is the decimal separator when no
+ * point is present; with both, the one that comes last separates the decimals and the other is dropped.
+ */
+export function optReal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  let text = value.replace(/\s+/g, '');
+  const comma = text.lastIndexOf(',');
+  const point = text.lastIndexOf('.');
+  if (comma >= 0 && point < 0) text = text.replaceAll(',', '.');
+  else if (comma >= 0 && comma > point) text = text.replaceAll('.', '').replaceAll(',', '.');
+  else if (comma >= 0) text = text.replaceAll(',', '');
+  if (!REAL_TEXT.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+export function flag(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+}
+
+/** An ISO-8601 date, optionally with a time of day and zone; without a zone it is local time. */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(
+    text.length > 0 && (text.charCodeAt(0) <= 32 || text.charCodeAt(text.length - 1) <= 32)
+      ? text.trim()
+      : text,
+  );
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = match[4] === undefined ? 0 : Number(match[4]);
+  const minute = match[5] === undefined ? 0 : Number(match[5]);
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const fraction = match[7];
+  const millis =
+    fraction === undefined
+      ? 0
+      : Number(fraction.length >= 3 ? fraction.slice(0, 3) : fraction.padEnd(3, '0'));
+  const zone = match[8];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  // years below 100 would be read as 19xx by the Date constructors
+  const smallYear = year >= 0 && year < 100;
+  if (zone === undefined) {
+    const local = new Date(smallYear ? 2000 : year, month - 1, day, hour, minute, second, millis);
+    if (smallYear) local.setFullYear(year, month - 1, day);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.charCodeAt(0) === 45 ? -1 : 1;
+    const digits = zone.length > 3 ? zone.slice(1).replace(':', '') : zone.slice(1);
+    const zoneMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (zoneMinutes > 59) return undefined;
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + zoneMinutes);
+  }
+  let utc = Date.UTC(smallYear ? 2000 : year, month - 1, day, hour, minute, second, millis);
+  if (smallYear) {
+    const date = new Date(utc);
+    date.setUTCFullYear(year, month - 1, day);
+    utc = date.getTime();
+  }
+  return new Date(utc - offsetMinutes * 60_000);
+}
+
+/** A date-time text; any other value or form is none. */
+export function optDate(value: unknown): Date | undefined {
+  return typeof value === 'string' ? parseIsoDateTime(value) : undefined;
+}
+
+const EMPTY: readonly unknown[] = Object.freeze([]);
+
+/** A list without its nulls; anything that is not a list is empty. */
+export function lenientList(value: unknown): readonly unknown[] {
+  if (!Array.isArray(value)) return EMPTY;
+  for (const element of value)
+    if (element === null || element === undefined) return value.filter((e) => !isAbsent(e));
+  return value;
+}
+
+export function reqList(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value))
+    throw new JsonReadError(isAbsent(value) ? `${what} is missing` : `${what} is not a list`);
+  return value;
+}
+
+export function reqObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new JsonReadError(isAbsent(value) ? `${what} is missing` : `${what} is not an object`);
+  return value;
+}
+
+/** The text form of a failure, as logs show it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
