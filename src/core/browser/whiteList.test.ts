@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { isOpenableAddress, isWhiteListed, titleOfAddress } from './whiteList';
+
+const list = ['www.birkenbote.de', 'leserwelt.birkenbote.de'];
+
+describe('browser white list', () => {
+  it.each([
+    ['https://www.birkenbote.de/lokales/artikel-123456', true],
+    ['https://WWW.Birkenbote.DE/', true],
+    ['https://www.birkenbote.de./', true],
+    ['https://m.www.birkenbote.de/', true],
+    ['http://leserwelt.birkenbote.de:8080/raetsel', true],
+    ['https://birkenbote.de/', false],
+    ['https://evil-www.birkenbote.de/', false],
+    ['https://evilwww.birkenbote.de/', false],
+    ['https://www.birkenbote.de.example.com/', false],
+    ['https://example.com/www.birkenbote.de', false],
+    ['https://example.com/?next=www.birkenbote.de', false],
+    ['https://www.birkenbote.de@example.com/', false],
+    ['not a url', false],
+  ])('%s is on our sites: %s', (address, expected) => {
+    expect(isWhiteListed(address, list)).toBe(expected);
+  });
+
+  it('treats an empty list and empty entries as no site of ours', () => {
+    expect(isWhiteListed('https://www.birkenbote.de/', [])).toBe(false);
+    expect(isWhiteListed('https://www.birkenbote.de/', ['', ' '])).toBe(false);
+    expect(isWhiteListed('https://www.birkenbote.de/', [' WWW.birkenbote.de '])).toBe(true);
+  });
+});
+
+describe('browser addresses', () => {
+  it.each([
+    ['https://www.birkenbote.de/', true],
+    ['http://127.0.0.1:4178/assets/x.html', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://www.birkenbote.de/1', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('opens %s: %s', (address, expected) => {
+    expect(isOpenableAddress(address)).toBe(expected);
+  });
+
+  it('reads the title of an address from its own query', () => {
+    expect(titleOfAddress('https://leserwelt.birkenbote.de/raetsel-taeglich/?title=Kreuzworträtsel')).toBe(
+      'Kreuzworträtsel',
+    );
+    expect(titleOfAddress('https://leserwelt.birkenbote.de/')).toBeNull();
+    expect(titleOfAddress('kein url')).toBeNull();
+  });
+});

@@ -1,0 +1,74 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { CustomIconGlyph } from './customIcon';
+import { CustomIconView } from './CustomIconView';
+
+export interface BottomAppBarItem {
+  readonly icon: CustomIconGlyph;
+  readonly label: string;
+}
+
+/** Colour of the bottom navigation's unselected items in this theme. */
+export function unselectedItemColor(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? '#FFFFFF' : '#191C1E';
+}
+
+/** The action bar at the bottom of the article and paper readers. */
+export function CustomBottomAppBar({
+  currentIndex,
+  onTap,
+  items,
+  extraItem,
+  trailing,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  items: readonly BottomAppBarItem[];
+  extraItem?: ReactNode;
+  trailing: () => ReactNode;
+}) {
+  const theme = useTheme();
+  const cell = {
+    flex: '1 1 0',
+    minWidth: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+  } as const;
+  return (
+    <Box
+      component="nav"
+      data-testid="bottom-app-bar"
+      sx={{
+        height: 72,
+        px: '12px',
+        boxSizing: 'content-box',
+        pb: 'env(safe-area-inset-bottom)',
+        bgcolor: 'background.paper',
+        borderTop: `1px solid ${theme.palette.onBackground}`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {items.map((item, index) => {
+        const color = index === currentIndex ? theme.palette.onSurface : unselectedItemColor(theme);
+        return (
+          <Box key={item.label} sx={cell}>
+            <ButtonBase
+              onClick={() => onTap(index)}
+              sx={{ borderRadius: '8px', display: 'flex', flexDirection: 'column', px: 1, py: 0.5, color }}
+            >
+              <CustomIconView icon={item.icon} size={24} />
+              <Typography variant="bodySmall" component="span" sx={{ mt: 1, fontSize: 12, color }}>
+                {item.label}
+              </Typography>
+            </ButtonBase>
+          </Box>
+        );
+      })}
+      {extraItem ? <Box sx={cell}>{extraItem}</Box> : null}
+      <Box sx={cell}>{trailing()}</Box>
+    </Box>
+  );
+}

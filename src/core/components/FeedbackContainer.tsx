@@ -1,0 +1,37 @@
+import { Box, Typography } from '@mui/material';
+import { l10n } from '#/l10n';
+import { PrimaryButton } from './PrimaryButton';
+
+/** A box inviting the reader to give feedback. */
+export function FeedbackContainer({
+  prompt,
+  buttonLabel,
+  onPressed,
+}: {
+  prompt: string;
+  buttonLabel: string;
+  onPressed: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        bgcolor: 'background.default',
+        borderRadius: '4px',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="labelSmall" component="p" sx={{ color: 'primary.main' }}>
+        {l10n.giveFeedback}
+      </Typography>
+      <Typography variant="titleLarge" component="p" sx={{ textAlign: 'center' }}>
+        {prompt}
+      </Typography>
+      <PrimaryButton label={buttonLabel} onPressed={onPressed} />
+    </Box>
+  );
+}

@@ -1,0 +1,170 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Provide } from '#/app/providers';
+import { bbThemes } from '#/core/config/themes';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { CustomAppBar } from './CustomAppBar';
+import { CustomIcon, customIconValues } from './customIcon';
+import { isMailAddress, StringExtension } from './helpers';
+import { NoSearchResults } from './NoSearchResults';
+import { PrimaryButton } from './PrimaryButton';
+import { SearchField } from './SearchField';
+import { TextEditingController } from './textEditingController';
+
+const themed = (node: ReactNode) =>
+  render(<ThemeProvider theme={bbThemes.bbLightTheme}>{node}</ThemeProvider>);
+
+describe('icon set', () => {
+  it('has the 57 glyphs with unique code points and their text form', () => {
+    expect(customIconValues).toHaveLength(57);
+    expect(new Set(customIconValues.map((g) => g.codePoint)).size).toBe(57);
+    expect(customIconValues.every((g) => g.stroke ?? g.fill)).toBe(true);
+    expect(String(CustomIcon.searchMenu)).toBe('CustomIcon.searchMenu');
+    expect(CustomIcon.analytics.codePoint).toBe(0xe91b);
+    expect(customIconValues.at(-1)?.name).toBe('viewCarousel');
+  });
+});
+
+describe('PrimaryButton', () => {
+  it('is disabled without a callback and keeps its label centred next to an icon', async () => {
+    const onPressed = vi.fn();
+    themed(
+      <>
+        <PrimaryButton label="Aus" />
+        <PrimaryButton
+          label="An"
+          icon={<span>i</span>}
+          isTransparent
+          isOutline
+          isSmall
+          onPressed={onPressed}
+        />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Aus' })).toBeDisabled();
+    const on = screen.getByRole('button', { name: /An/ });
+    expect(on).toHaveAttribute('data-variant', 'outline');
+    expect(screen.getByTestId('primary-button-spacer')).toBeInTheDocument();
+    await userEvent.click(on);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchField', () => {
+  it('replaces the text of a supplied controller, shows the clear button only while there is text, and clears without a change call', async () => {
+    const controller = new TextEditingController('alt');
+    const onChanged = vi.fn();
+    const onClear = vi.fn();
+    const onSubmitted = vi.fn();
+    themed(
+      <SearchField
+        controller={controller}
+        onChanged={onChanged}
+        onClear={onClear}
+        onSubmitted={onSubmitted}
+      />,
+    );
+    const input = screen.getByRole('textbox', { name: 'Suche' });
+    expect(input).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'Suche leeren' })).toBeNull();
+
+    await userEvent.type(input, 'B{Enter}');
+    expect(onChanged).toHaveBeenCalledWith('B');
+    expect(onSubmitted).toHaveBeenCalledWith('B');
+    expect(controller.text).toBe('B');
+    await userEvent.click(screen.getByRole('button', { name: 'Suche leeren' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(input).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'Suche leeren' })).toBeNull();
+  });
+
+  it('disposes only a controller it made itself', () => {
+    const supplied = new TextEditingController();
+    const { unmount } = themed(<SearchField controller={supplied} initialText="Passau" />);
+    expect(screen.getByRole('textbox')).toHaveValue('Passau');
+    unmount();
+    expect(supplied.isDisposed).toBe(false);
+  });
+});
+
+describe('NoSearchResults', () => {
+  it('offers a retry only with a callback', async () => {
+    const retry = vi.fn();
+    const { rerender } = themed(<NoSearchResults message="Keine Artikel gefunden" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(
+      <ThemeProvider theme={bbThemes.bbLightTheme}>
+        <NoSearchResults message="Etwas ist schiefgelaufen." onRetry={retry} />
+      </ThemeProvider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(retry).toHaveBeenCalled();
+  });
+});
+
+describe('CustomAppBar', () => {
+  function atPath(path: string, navigation: object) {
+    const router = createMemoryRouter([{ path: '*', element: <CustomAppBar title="Titel" showBack /> }], {
+      initialEntries: [path],
+    });
+    themed(
+      <Provide values={[[NavigationManager, navigation]]}>
+        <RouterProvider router={router} />
+      </Provide>,
+    );
+  }
+
+  const fakeNavigation = () => ({
+    currentIndex: 3,
+    navigationBarItems: ['/news', '/paper', '/bookmarks', '/card', '/more'].map((path) => ({
+      label: path,
+      path,
+    })),
+    routeTo: vi.fn(() => Promise.resolve()),
+    canPop: () => true,
+    popPage: vi.fn(() => Promise.resolve()),
+    go: vi.fn(),
+    addListener: vi.fn(),
+    removeListener: vi.fn(),
+    version: 0,
+  });
+
+  it.each([
+    ['/card/partner', false],
+    ['/card/partner_feedback', false],
+    ['/news/article_view', true],
+    ['/profile', true],
+  ])('on %s shows the profile button: %s', (path, shown) => {
+    atPath(path, fakeNavigation());
+    expect(screen.queryByRole('button', { name: 'Profil' }) !== null).toBe(shown);
+  });
+
+  it('goes back to the current tab on the profile page and pops elsewhere', async () => {
+    const navigation = fakeNavigation();
+    atPath('/profile', navigation);
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(navigation.routeTo).toHaveBeenCalledWith('/card');
+    expect(navigation.popPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['leser@birkenbote.de', true],
+    ['Leser.Name+bb@Mail-Host.DE', true],
+    ['leser@birkenbote', false],
+    ['leser birkenbote.de', false],
+    ['', false],
+  ])('%s is an e-mail address: %s', (text, expected) => {
+    expect(isMailAddress(text)).toBe(expected);
+  });
+
+  it('removes tags but keeps their text and a lone less-than sign', () => {
+    expect(StringExtension.withoutHtmlTags('<p>Preis <b>3 < 4</b> Euro</p>')).toBe('Preis 3 < 4 Euro');
+  });
+});
