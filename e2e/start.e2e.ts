@@ -9,6 +9,10 @@ test('starts in German on the news tab, remembers the chosen tab and logs no con
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/news$/);
+  // a first start asks for the privacy consent before anything else
+  const consent = page.getByRole('dialog', { name: 'Dialogfenster' });
+  await consent.getByRole('button', { name: 'Zustimmen' }).click();
+  await expect(consent).toBeHidden();
   const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
   for (const label of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr']) {
     await expect(nav.getByRole('button', { name: label })).toBeVisible();

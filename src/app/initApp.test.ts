@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '#/core/config/configManager';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
 import { KPIManager } from '#/core/kpi/kpiManager';
+import { MemorySecureStore } from '#/platform/secureStore';
 import { MemoryStorage, setKeyValueStoreForTesting, WebKeyValueStore } from '#/platform/keyValueStore';
 import { capStartTab, featureTourDue, GATEWAY_START_TIMEOUT_MS, startUp } from './initApp';
 import { raceWithTimeout } from './race';
@@ -26,16 +27,21 @@ function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise
     serviceLocator.registerLazySingleton('KPIManager', () => new FakeKpi());
     serviceLocator.registerLazySingleton('PersonalizationRepository', () => ({ setup: () => Promise.resolve() }));
     serviceLocator.registerFactory('keyValueStore', () => store);
+    const secure = new MemorySecureStore();
+    serviceLocator.registerFactory('secureStore', () => secure);
     return Promise.resolve();
   };
 }
 
 beforeEach(() => {
+  // the connectivity probe must not wait on real I/O while the timers are faked
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response('')));
   store = new WebKeyValueStore(new MemoryStorage());
   setKeyValueStoreForTesting(store);
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   setKeyValueStoreForTesting(undefined);
   serviceLocator.reset();
 });

@@ -13,6 +13,7 @@ import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManag
 import { loadL10n, resolveLocale } from '#/l10n';
 import { SWProvider } from '#/more/swProvider';
 import { PaperManager } from '#/paper/paperManager';
+import { installAccountPageHooks } from '#/profile/login/accountPages';
 import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from '#/platform/device';
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
 import { init } from './injection';
@@ -71,14 +72,18 @@ export async function startUp(
   await raceWithTimeout(gatewayManager.init(), GATEWAY_START_TIMEOUT_MS);
 
   const connectivityManager = new ConnectivityManager(true);
-  await connectivityManager.checkConnectivity();
+  await connectivityManager.init();
   await initFirebaseAndCrashlytics();
   const packageInfo = await readPackageInfo();
 
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
   const tourDue = featureTourDue(store, config.updateFeatures.date);
-  const navigationManager = new NavigationManager(startTab, tourDue);
-  const accountManager = new AccountManager(store);
+  const navigationManager = new NavigationManager(startTab, tourDue, {
+    fetchNews: () => void serviceLocator.get('NewsManager').fetchNews(),
+    lookupArticles: (ids) => serviceLocator.get('NewsRepository').getArticlesFromDocumentIds(ids),
+  });
+  const accountManager = new AccountManager(store, { secureStore: serviceLocator.get('secureStore') });
+  installAccountPageHooks(navigationManager);
   const swProvider = new SWProvider(new Map());
 
   const cardManager = serviceLocator.get('CardManager');

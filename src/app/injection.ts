@@ -1,34 +1,58 @@
 import { CardManager } from '#/card/cardManager';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
+import { DefaultGatewayManagerRepository } from '#/core/gateway/gatewayManagerRepository';
+import { DefaultStoreApi } from '#/core/gateway/storeApi';
+import { DioRetryClient } from '#/core/http/dioRetryClient';
+import { DefaultKPIDatasource } from '#/core/kpi/kpiDatasource';
 import { DefaultKPIManager } from '#/core/kpi/kpiManager';
+import { DefaultKPIRepository } from '#/core/kpi/kpiRepository';
 import { DefaultSettingsDatasource, defaultSettingsKeys } from '#/core/settings/settingsDatasource';
+import { DefaultNewsApi } from '#/news/api/newsApi';
+import { DefaultNewsLocal } from '#/news/api/newsLocal';
 import { NewsManager } from '#/news/newsManager';
 import { NewsTopicManager } from '#/news/newsTopicManager';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { DefaultPersonalizationRepository } from '#/news/personalization/personalizationRepository';
+import { DefaultNewsRepository } from '#/news/repository/newsRepository';
 import { defaultFirestore } from '#/platform/firestore';
 import { browserHttpClient } from '#/platform/http';
 import { openKeyValueStore } from '#/platform/keyValueStore';
-import { NoSecureStore, type SecureStore } from '#/platform/secureStore';
+import { WebCryptoSecureStore, type SecureStore } from '#/platform/secureStore';
 import { serviceLocator as sl } from './services';
 
 const tenant = TenantIdentifier.birkenbote;
 
 /** Registers the layered services; builders resolve their own dependencies when first asked. */
-export async function init(secureStore: () => SecureStore = () => new NoSecureStore()): Promise<void> {
+export async function init(secureStore: () => SecureStore = () => new WebCryptoSecureStore()): Promise<void> {
   // application states
   sl.registerLazySingleton('NewsTopicManager', () => new NewsTopicManager());
-  sl.registerLazySingleton('GatewayManager', () => new GatewayManager(sl.get('SettingsDatasource')));
+  sl.registerLazySingleton('GatewayManager', () => new GatewayManager(sl.get('GatewayManagerRepository')));
   sl.registerLazySingleton('NewsManager', () => new NewsManager());
   sl.registerLazySingleton('CardManager', () => new CardManager());
-  sl.registerLazySingleton('KPIManager', () => new DefaultKPIManager());
+  sl.registerLazySingleton('KPIManager', () => new DefaultKPIManager(sl.get('KPIRepository')));
   sl.registerLazySingleton('PersonalizationManager', () => new PersonalizationManager(sl.get('PersonalizationRepository')));
 
   // repositories
+  sl.registerLazySingleton(
+    'GatewayManagerRepository',
+    () =>
+      new DefaultGatewayManagerRepository(
+        sl.get('StoreApi'),
+        sl.get('NewsApi'),
+        sl.get('SettingsDatasource'),
+      ),
+  );
+  sl.registerLazySingleton('KPIRepository', () => new DefaultKPIRepository(sl.get('SettingsDatasource'), sl.get('KPIDatasource')));
   sl.registerLazySingleton('PersonalizationRepository', () => new DefaultPersonalizationRepository());
 
+  sl.registerLazySingleton('NewsRepository', () => new DefaultNewsRepository(sl.get('NewsApi'), sl.get('SettingsDatasource')));
+
   // datasources
+  sl.registerLazySingleton('NewsApi', () => new DefaultNewsApi(sl.get('DioRetryClient'), tenant));
+  sl.registerLazySingleton('NewsLocal', () => new DefaultNewsLocal());
+  sl.registerLazySingleton('StoreApi', () => new DefaultStoreApi(sl.get('httpClient'), tenant));
+  sl.registerLazySingleton('KPIDatasource', () => new DefaultKPIDatasource(tenant, sl.get('httpClient')));
   sl.registerLazySingleton(
     'SettingsDatasource',
     () => new DefaultSettingsDatasource(sl.get('keyValueStore'), tenant, defaultSettingsKeys),
@@ -37,6 +61,7 @@ export async function init(secureStore: () => SecureStore = () => new NoSecureSt
   // outside services
   sl.registerLazySingleton('firestore', () => defaultFirestore);
   sl.registerLazySingleton('httpClient', () => browserHttpClient);
+  sl.registerLazySingleton('DioRetryClient', () => new DioRetryClient());
   const store = await openKeyValueStore();
   sl.registerFactory('keyValueStore', () => store);
   const secure = secureStore();

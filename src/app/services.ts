@@ -1,11 +1,19 @@
 import type { CardManager } from '#/card/cardManager';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
+import type { GatewayManagerRepository } from '#/core/gateway/gatewayManagerRepository';
+import type { StoreApi } from '#/core/gateway/storeApi';
+import type { DioRetryClient } from '#/core/http/dioRetryClient';
+import type { KPIDatasource } from '#/core/kpi/kpiDatasource';
 import type { KPIManager } from '#/core/kpi/kpiManager';
+import type { KPIRepository } from '#/core/kpi/kpiRepository';
 import type { SettingsDatasource } from '#/core/settings/settingsDatasource';
+import type { NewsApi } from '#/news/api/newsApi';
+import type { NewsLocal } from '#/news/api/newsLocal';
 import type { NewsManager } from '#/news/newsManager';
 import type { NewsTopicManager } from '#/news/newsTopicManager';
 import type { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import type { PersonalizationRepository } from '#/news/personalization/personalizationRepository';
+import type { NewsRepository } from '#/news/repository/newsRepository';
 import type { FirestoreAccess } from '#/platform/firestore';
 import type { HttpClient } from '#/platform/http';
 import type { KeyValueStore } from '#/platform/keyValueStore';
@@ -22,12 +30,20 @@ export interface Services {
   KPIManager: KPIManager;
   PersonalizationManager: PersonalizationManager;
   // repositories
+  GatewayManagerRepository: GatewayManagerRepository;
+  NewsRepository: NewsRepository;
+  KPIRepository: KPIRepository;
   PersonalizationRepository: PersonalizationRepository;
   // datasources
+  StoreApi: StoreApi;
+  NewsApi: NewsApi;
+  NewsLocal: NewsLocal;
+  KPIDatasource: KPIDatasource;
   SettingsDatasource: SettingsDatasource;
   // outside services
   firestore: FirestoreAccess;
   httpClient: HttpClient;
+  DioRetryClient: DioRetryClient;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
 }

@@ -36,6 +36,18 @@ export const appSettings = {
   get pushChannelId(): string {
     return env.VITE_PUSH_CHANNEL_ID ?? '';
   },
+  /** The account service's registration site. */
+  get accountRegistrationHost(): string {
+    return url(env.VITE_ACCOUNT_REGISTRATION_HOST, 'https://konto.birkenbote.de');
+  },
+  /** Hosts of the app stores; their links open outside the app. */
+  get appStoreHosts(): readonly string[] {
+    const hosts = (env.VITE_APP_STORE_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== '');
+    return hosts.length > 0 ? hosts : ['play.google.com', 'apps.apple.com'];
+  },
   get mapTileUrl(): string {
     return env.VITE_MAP_TILE_URL ?? '';
   },

@@ -1,12 +1,15 @@
 import { cardTexts } from './card';
+import { componentTexts } from './components';
 import { coreTexts } from './core';
+import { hintTexts } from './hints';
 import { moreTexts } from './more';
 import { newsTexts } from './news';
 import { paperTexts } from './paper';
 import { profileTexts } from './profile';
+import { shellTexts } from './shell';
 
 function catalogue() {
-  return { localeName: 'de', ...coreTexts, ...newsTexts, ...paperTexts, ...profileTexts, ...cardTexts, ...moreTexts };
+  return { localeName: 'de', ...coreTexts, ...componentTexts, ...newsTexts, ...paperTexts, ...profileTexts, ...cardTexts, ...moreTexts, ...hintTexts, ...shellTexts };
 }
 
 /** The German catalogue; the app speaks German only. */

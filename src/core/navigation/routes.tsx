@@ -1,24 +1,133 @@
-import type { RouteObject } from 'react-router';
-import { Navigate } from 'react-router';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { redirect, type LazyRouteFunction, type RouteObject } from 'react-router';
+import { l10n } from '#/l10n';
 import type { NavigationManager } from './navigationManager';
+import { NotFoundPage, RouteErrorPage } from './RouteErrorPage';
 
+/** What the shell reads of the route on top: its own path, as the route table writes it. */
+export interface RouteHandle {
+  readonly ownPath: string;
+}
+
+type Lazy = LazyRouteFunction<RouteObject>;
+
+/** The paths of the five tab routes, in tab order. */
 export const tabPaths = ['/news', '/paper', '/bookmarks', '/card', '/more'] as const;
 
+function standIn(title: () => string): Lazy {
+  return async () => {
+    const { RoutePlaceholder } = await import('./RoutePlaceholder');
+    return { element: <RoutePlaceholder title={title()} /> };
+  };
+}
+
+/**
+ * The screen of every route, each loaded when it is first shown. Screens that are not built yet show
+ * a stand-in page with their title; each is replaced here by its screen module.
+ */
+export const screens = {
+  news: standIn(() => l10n.tabNews),
+  articleView: standIn(() => l10n.routeArticle),
+  newsTopic: standIn(() => l10n.routeNewsTopic),
+  paper: standIn(() => l10n.tabPaper),
+  paperView: standIn(() => l10n.routePaperView),
+  bookmarks: standIn(() => l10n.tabBookmarks),
+  card: standIn(() => l10n.tabCard),
+  partner: async () => {
+    const [{ PartnerRoute }, overview, active] = await Promise.all([
+      import('./PartnerRoute'),
+      screenElement(screens.card),
+      screenElement(screens.cardActive),
+    ]);
+    return { element: <PartnerRoute overview={overview} active={active} /> };
+  },
+  cardActive: standIn(() => l10n.routePartner),
+  partnerFeedback: standIn(() => l10n.routePartnerFeedback),
+  more: standIn(() => l10n.tabMore),
+  sudoku: standIn(() => l10n.routeSudoku),
+  wordle: standIn(() => l10n.routeWordle),
+  movie: standIn(() => l10n.routeMovie),
+  profile: standIn(() => l10n.routeProfile),
+  scanQrCode: standIn(() => l10n.routeScanQrCode),
+  partnerContact: standIn(() => l10n.routePartnerContact),
+  browser: async () => ({ Component: (await import('#/core/browser/BrowserRoute')).BrowserRoute }),
+  devComponents: async () => ({
+    Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
+  }),
+  townSelection: standIn(() => l10n.routeTownSelection),
+  interestsSelection: standIn(() => l10n.routeInterestsSelection),
+} satisfies Record<string, Lazy>;
+
+/** The view a screen's loader gives, for routes that show another route's screen. */
+async function screenElement(load: Lazy): Promise<ReactNode> {
+  const loaded = await load();
+  if (loaded.Component) return createElement(loaded.Component);
+  return loaded.element ?? null;
+}
+
+export interface LoginScreenProps {
+  readonly onLoginSuccess?: () => void;
+}
+
+/** Screens pushed as plain pages rather than reached by a route; each is loaded when first pushed. */
+export const pageScreens = {
+  login: async (): Promise<ComponentType<LoginScreenProps>> =>
+    (await import('#/profile/login/LoginScreen')).LoginScreen,
+};
+
+function page(ownPath: string, lazy: Lazy, path?: string): RouteObject {
+  const handle: RouteHandle = { ownPath };
+  return path === undefined ? { index: true, handle, lazy } : { path, caseSensitive: true, handle, lazy };
+}
+
+function tab(path: string, lazy: Lazy, children: RouteObject[] = []): RouteObject {
+  return { path, caseSensitive: true, children: [page(path, lazy), ...children] };
+}
+
+/** The route table in its order, inside the one shell route. */
 export function appRoutes(navigation: NavigationManager): RouteObject[] {
   return [
     {
       path: '/',
-      lazy: async () => ({ Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell }),
+      lazy: async () => ({
+        Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell,
+      }),
+      HydrateFallback: () => null,
+      errorElement: <RouteErrorPage />,
       children: [
-        { index: true, element: <Navigate to={navigation.startLocation} replace /> },
-        ...tabPaths.map((path, index) => ({
-          path,
-          lazy: async () => {
-            const { TabPlaceholder } = await import('#/core/shell/TabPlaceholder');
-            return { element: <TabPlaceholder index={index} /> };
-          },
-        })),
-        { path: '*', element: <Navigate to={navigation.startLocation} replace /> },
+        {
+          errorElement: <RouteErrorPage />,
+          children: [
+            { index: true, loader: () => redirect(navigation.startLocation), Component: () => null },
+            tab('/news', screens.news, [
+              page('article_view', screens.articleView, 'article_view'),
+              page('news_topic', screens.newsTopic, 'news_topic'),
+            ]),
+            tab('/paper', screens.paper, [page('paper_view', screens.paperView, 'paper_view')]),
+            tab('/bookmarks', screens.bookmarks),
+            tab('/card', screens.card, [
+              page('partner', screens.partner, 'partner'),
+              page('partner_feedback', screens.partnerFeedback, 'partner_feedback'),
+            ]),
+            tab('/more', screens.more, [
+              page('sudoku', screens.sudoku, 'sudoku'),
+              page('wordle', screens.wordle, 'wordle'),
+              page('movie', screens.movie, 'movie'),
+            ]),
+            page('/profile', screens.profile, '/profile'),
+            page('/scan_qr_code', screens.scanQrCode, '/scan_qr_code'),
+            page('/partner_contact', screens.partnerContact, '/partner_contact'),
+            page('/browser', screens.browser, '/browser'),
+            page('/dev/components', screens.devComponents, '/dev/components'),
+            page('/personalization/town', screens.townSelection, '/personalization/town'),
+            page('/personalization/interests', screens.interestsSelection, '/personalization/interests'),
+            {
+              path: '*',
+              loader: (args) => navigation.unknownLocationLoader(args),
+              element: <NotFoundPage />,
+            },
+          ],
+        },
       ],
     },
   ];

@@ -1,12 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import { tabLabels } from './tabs';
 
-// Shown on a tab until its screen lands.
-export function TabPlaceholder({ index }: { index: number }) {
+/** Stands in for a screen that has not been built yet. */
+export function RoutePlaceholder({ title }: { title: string }) {
   return (
     <Box component="main" sx={{ p: 2 }}>
       <Typography variant="headlineSmall" component="h1">
-        {tabLabels()[index]}
+        {title}
       </Typography>
     </Box>
   );

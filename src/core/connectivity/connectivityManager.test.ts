@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createGateway } from '../../../demo-gateway/app';
+import { ConnectivityManager, httpProbe } from './connectivityManager';
+import { SocketFailure } from './socketFailure';
+
+const gateway = createGateway({ clientAccessValue: 'test-access' }).app;
+const viaGateway: typeof fetch = (input, init) => Promise.resolve(gateway.fetch(new Request(input, init)));
+const offline: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+const hanging: typeof fetch = (_input, init) =>
+  new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
+
+describe('the connectivity probe', () => {
+  it.each([
+    ['the gateway answers, even with an error status', viaGateway, true],
+    ['the request cannot be sent', offline, false],
+  ])('%s: connected %s', async (_case, fetchFn, connected) => {
+    const manager = new ConnectivityManager(
+      !connected,
+      httpProbe(() => 'http://gateway/store/v1/config.json', 5000, fetchFn),
+    );
+    await manager.init();
+    expect(manager.isConnected).toBe(connected);
+  });
+
+  it('gives up after its time-out', async () => {
+    vi.useFakeTimers();
+    const probe = httpProbe(() => 'http://gateway/', 5000, hanging);
+    const result = probe().then(
+      () => 'answered',
+      (error: unknown) => (error instanceof SocketFailure ? error.message : 'other'),
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toBe('Connection timed out');
+    vi.useRealTimers();
+  });
+
+  it('notifies after every probe, also when the flag stays the same', async () => {
+    const manager = new ConnectivityManager(true, () => Promise.resolve());
+    const listener = vi.fn();
+    manager.addListener(listener);
+    await manager.checkAndUpdateNetworkConnectivity();
+    await manager.checkAndUpdateNetworkConnectivity();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not take other errors for a missing connection', async () => {
+    const manager = new ConnectivityManager(true, () => Promise.reject(new RangeError('bug')));
+    await expect(manager.checkAndUpdateNetworkConnectivity()).rejects.toThrow('bug');
+    expect(manager.isConnected).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useLocation, useSearchParams } from 'react-router';
+import { useRead, useWatch } from '#/app/providers';
+import { CardManager } from '#/card/cardManager';
+import { AccountManager } from '#/core/account/accountManager';
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
+import { PartnerNotFoundFailure } from '#/core/messages/messages';
+import { SnackbarService } from '#/core/messages/snackbarService';
+
+/** What the route needs of the card state; the partner model is the card feature's. */
+interface CardUse {
+  readonly partners: readonly unknown[];
+  readonly selectedPartner?: unknown;
+  useCardWithPartner?(partner: unknown): Promise<unknown>;
+}
+
+function idOf(partner: unknown): string | null {
+  const id = (partner as { id?: unknown } | null)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
+
+/**
+ * "/card/partner?id=…": with a known partner and a signed-in reader the card is used with that partner
+ * (once, also when the page is built again) and the active card shows; otherwise the reader is told
+ * and sees the card overview.
+ */
+export function PartnerRoute({ overview, active }: { overview: ReactNode; active: ReactNode }) {
+  const card = useWatch(CardManager) as unknown as CardUse;
+  const account = useRead(AccountManager);
+  const [search] = useSearchParams();
+  const location = useLocation();
+  const id = search.get('id');
+  const partner = id === null ? undefined : card.partners.find((p) => idOf(p) === id);
+  const usable = partner !== undefined && account.user !== null;
+  const recorded = useRef<unknown>(undefined);
+
+  useEffect(() => {
+    if (!usable) {
+      SnackbarService.instance.showSnackbar(new PartnerNotFoundFailure());
+      return;
+    }
+    if (card.selectedPartner === partner || recorded.current === partner) return;
+    recorded.current = partner;
+    card.useCardWithPartner?.(partner).catch((error: unknown) => {
+      logLocalOrRemote(`Failed to use the card with partner ${String(id)}: ${String(error)}`, error);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per navigation to the route
+  }, [location.key, usable]);
+
+  return <>{usable ? active : overview}</>;
+}

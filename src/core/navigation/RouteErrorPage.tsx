@@ -1,0 +1,35 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { useRouteError } from 'react-router';
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
+import { l10n } from '#/l10n';
+
+function Notice({ title, text }: { title: string; text: string }) {
+  return (
+    <Box component="main" sx={{ p: 2 }}>
+      <Typography variant="headlineSmall" component="h1" sx={{ mb: 1 }}>
+        {title}
+      </Typography>
+      <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
+        {text}
+      </Typography>
+      <Button variant="contained" onClick={() => window.location.assign('/')}>
+        {l10n.toStartPage}
+      </Button>
+    </Box>
+  );
+}
+
+/** A location that matches no route. */
+export function NotFoundPage() {
+  return <Notice title={l10n.pageNotFound} text={l10n.pageNotFoundHint} />;
+}
+
+/** A route whose screen failed to load or to build: a notice instead of a blank page. */
+export function RouteErrorPage() {
+  const error = useRouteError();
+  useEffect(() => {
+    logLocalOrRemote(`Route failed: ${String(error)}`, error);
+  }, [error]);
+  return <Notice title={l10n.pageLoadFailed} text={l10n.pageLoadFailedHint} />;
+}

@@ -1,0 +1,218 @@
+import { createMemoryRouter, Outlet, type RouteObject } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationManager, type NavigationOptions, type Router } from './navigationManager';
+import { articleRouteInput } from './routeInputs';
+
+/** The route table in a memory router, with a bare layout in place of the shell. */
+function memoryRouter(initialEntries: string[]) {
+  return (routes: RouteObject[]): Router => {
+    const [shell, ...rest] = routes;
+    const bare: RouteObject = { ...shell, lazy: undefined, Component: Outlet };
+    return createMemoryRouter([bare, ...rest], { initialEntries });
+  };
+}
+
+function manager(startTab = 0, options: Partial<NavigationOptions> & { at?: string[] } = {}) {
+  const screenViews: string[] = [];
+  const saved: number[] = [];
+  const fetchNews = vi.fn();
+  const navigation = new NavigationManager(startTab, false, {
+    createRouter: memoryRouter(options.at ?? ['/']),
+    analytics: { logScreenView: (name) => (screenViews.push(name), Promise.resolve()) },
+    saveStartTab: (index) => (saved.push(index), Promise.resolve()),
+    haptics: () => undefined,
+    fetchNews,
+    ...options,
+  });
+  return { navigation, screenViews, saved, fetchNews };
+}
+
+async function settled(navigation: NavigationManager): Promise<void> {
+  const router = navigation.router;
+  for (let i = 0; i < 400 && (!router.state.initialized || router.state.navigation.state !== 'idle'); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const path = (navigation: NavigationManager) =>
+  `${navigation.location.pathname}${navigation.location.search}`;
+
+describe('start location', () => {
+  it.each([
+    [0, '/news'],
+    [2, '/bookmarks'],
+    [4, '/more'],
+  ])('start tab %i opens %s', async (tab, expected) => {
+    const { navigation } = manager(tab);
+    await settled(navigation);
+    expect(path(navigation)).toBe(expected);
+  });
+
+  it.each([
+    ['/lokales/stadtfest-12', '/browser/?url=https%3A%2F%2Fwww.birkenbote.de%2Flokales%2Fstadtfest-12'],
+    ['/lokales/stadtfest-1234567', '/news'],
+    ['/more/wordle', '/more/wordle'],
+  ])('an address of the web site at the app (%s) runs the link redirect: %s', async (at, expected) => {
+    const { navigation } = manager(0, { at: [at] });
+    await settled(navigation);
+    expect(path(navigation)).toBe(expected);
+  });
+
+  it('opens the linked article when the lookup finds it', async () => {
+    const article = { id: 'a' };
+    const { navigation } = manager(0, {
+      at: ['/lokales/stadtfest-1234567'],
+      lookupArticles: () => Promise.resolve([article]),
+    });
+    await settled(navigation);
+    expect(path(navigation)).toBe('/news/article_view?deeplink=true');
+    expect(navigation.articleFromDeeplink).toBe(article);
+  });
+
+  it('shows the not-found page for an unknown path reached inside the app', async () => {
+    const { navigation } = manager();
+    await settled(navigation);
+    navigation.go('/gibt-es-nicht-12');
+    await settled(navigation);
+    expect(path(navigation)).toBe('/gibt-es-nicht-12');
+  });
+});
+
+describe('routeTo', () => {
+  it('selects the tab, goes there, logs the route name and saves the tab as start tab', async () => {
+    const { navigation, screenViews, saved, fetchNews } = manager();
+    await settled(navigation);
+    const notified = vi.fn();
+    navigation.addListener(notified);
+    await navigation.routeTo('/paper');
+    await settled(navigation);
+    expect(navigation.currentIndex).toBe(1);
+    expect(notified).toHaveBeenCalled();
+    expect(path(navigation)).toBe('/paper');
+    expect(screenViews).toContain('Zeitung');
+    expect(screenViews.at(-1)).toBe('/paper');
+    expect(saved).toEqual([1]);
+    expect(fetchNews).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/news', 0, true],
+    ['/bookmarks?index=1', 2, false],
+    ['/more/sudoku?difficulty=easy', 4, false],
+  ])('%s selects tab %i (feed reload: %s)', async (target, index, reloads) => {
+    const { navigation, fetchNews, saved } = manager(3);
+    await settled(navigation);
+    await navigation.routeTo(target);
+    expect(navigation.currentIndex).toBe(index);
+    expect(saved).toEqual([index]);
+    expect(fetchNews).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('keeps the tab for a path outside the tabs', async () => {
+    const { navigation } = manager(3);
+    await settled(navigation);
+    await navigation.routeTo('/profile');
+    await settled(navigation);
+    expect(navigation.currentIndex).toBe(3);
+    expect(path(navigation)).toBe('/profile');
+  });
+});
+
+describe('pushed pages and routes', () => {
+  it('a plain page shows above the route and resolves when popped', async () => {
+    const { navigation, screenViews } = manager();
+    await settled(navigation);
+    const views = screenViews.length;
+    let closed = false;
+    const pushed = navigation.pushPage(() => 'Anmelden', { fullScreen: true }).then(() => (closed = true));
+    await settled(navigation);
+    expect(path(navigation)).toBe('/news');
+    expect(navigation.visiblePages(navigation.location).map((p) => p.options)).toEqual([
+      { fullScreen: true },
+    ]);
+    expect(navigation.canPop()).toBe(true);
+    expect(screenViews.length).toBe(views);
+
+    await navigation.popPage();
+    await pushed;
+    expect(closed).toBe(true);
+    expect(navigation.visiblePages(navigation.location)).toEqual([]);
+    expect(screenViews.length).toBe(views);
+  });
+
+  it('the back button pops the top page only', async () => {
+    const { navigation } = manager();
+    await settled(navigation);
+    const closed: string[] = [];
+    void navigation.pushPage(() => 'first').then(() => closed.push('first'));
+    await settled(navigation);
+    void navigation.pushPage(() => 'second').then(() => closed.push('second'));
+    await settled(navigation);
+    expect(navigation.visiblePages(navigation.location)).toHaveLength(2);
+
+    await navigation.router.navigate(-1);
+    await settled(navigation);
+    expect(closed).toEqual(['second']);
+    expect(navigation.visiblePages(navigation.location).map((p) => p.render())).toEqual(['first']);
+  });
+
+  it('a pushed route keeps its extra value by identity and resolves when left backwards', async () => {
+    const { navigation } = manager();
+    await settled(navigation);
+    const url = new String('https://www.birkenbote.de/impressum');
+    let closed = false;
+    const pushed = navigation.push('/browser', url).then(() => (closed = true));
+    await settled(navigation);
+    expect(path(navigation)).toBe('/browser');
+    expect(navigation.extraOf(navigation.location)).toBe(url);
+    expect(closed).toBe(false);
+    await navigation.popPage();
+    await pushed;
+    expect(path(navigation)).toBe('/news');
+  });
+
+  it('routes a pushed https link through the redirect', async () => {
+    const { navigation } = manager();
+    await settled(navigation);
+    void navigation.push('https://www.birkenbote.de/card');
+    await settled(navigation);
+    expect(path(navigation)).toBe('/card');
+  });
+
+  it('hides a dialog while a page pushed after it is on top', async () => {
+    const { navigation } = manager();
+    await settled(navigation);
+    void navigation.showDialog(() => null, { tag: 'privacy' });
+    const [dialog] = navigation.dialogs;
+    expect(dialog && navigation.isDialogCovered(dialog, navigation.location)).toBe(false);
+    void navigation.push('/browser', 'https://www.birkenbote.de/datenschutz');
+    await settled(navigation);
+    expect(dialog && navigation.isDialogCovered(dialog, navigation.location)).toBe(true);
+    await navigation.popPage();
+    expect(dialog && navigation.isDialogCovered(dialog, navigation.location)).toBe(false);
+    expect(navigation.hasDialog('privacy')).toBe(true);
+  });
+});
+
+describe('article route input', () => {
+  it('takes the linked article with "deeplink", else the pushed one', async () => {
+    const linked = { id: 'linked' };
+    const pushed = { id: 'pushed' };
+    const { navigation } = manager(0, {
+      at: ['/lokales/bericht-1234567'],
+      lookupArticles: () => Promise.resolve([linked]),
+    });
+    await settled(navigation);
+    expect(articleRouteInput(navigation, navigation.location)).toEqual({
+      article: linked,
+      fromDeeplink: true,
+    });
+    void navigation.push('/news/article_view', pushed);
+    await settled(navigation);
+    expect(articleRouteInput(navigation, navigation.location)).toEqual({
+      article: pushed,
+      fromDeeplink: false,
+    });
+  });
+});

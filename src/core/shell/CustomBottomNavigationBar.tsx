@@ -1,0 +1,81 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { CustomIconView } from '#/core/components/CustomIconView';
+import { l10n } from '#/l10n';
+import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
+import type { BarItem } from './tabs';
+
+interface BottomBarStyle {
+  readonly selected: string;
+  readonly unselected: string;
+}
+
+/** Colours of the bottom-bar theme: selected and unselected items. */
+function barColors(theme: Theme): BottomBarStyle {
+  const overrides = theme.components?.MuiBottomNavigationAction?.styleOverrides as
+    { root?: { color?: string; '&.Mui-selected'?: { color?: string } } } | undefined;
+  return {
+    selected: overrides?.root?.['&.Mui-selected']?.color ?? theme.palette.primary.main,
+    unselected: overrides?.root?.color ?? theme.palette.text.primary,
+  };
+}
+
+/** The shell's tab bar: one equal cell per item, the selected one in the selected colour. */
+export function CustomBottomNavigationBar({
+  currentIndex,
+  onTap,
+  items,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  items: readonly BarItem[];
+}) {
+  const theme = useTheme();
+  const colors = barColors(theme);
+  return (
+    <Box
+      component="nav"
+      aria-label={l10n.mainNavigation}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: theme.zIndex.appBar,
+        bgcolor: 'background.paper',
+        borderTop: `1px solid ${theme.palette.onBackground}`,
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box sx={{ height: BOTTOM_BAR_HEIGHT, px: '12px', display: 'flex' }}>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? colors.selected : colors.unselected;
+          return (
+            <ButtonBase
+              key={item.label}
+              onClick={() => onTap(index)}
+              aria-current={selected ? 'page' : undefined}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                borderRadius: '8px',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                color,
+              }}
+            >
+              <CustomIconView icon={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+              <Box
+                component="span"
+                sx={{ ...theme.typography.bodySmall, fontSize: 12, color, mt: '4px', whiteSpace: 'nowrap' }}
+              >
+                {item.label}
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,69 @@
+import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useRead, useWatch } from '#/app/providers';
+import { GatewayManager } from '#/core/gateway/gatewayManager';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import type { SettingsManager } from '#/core/settings/settingsManager';
+import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
+import { l10n } from '#/l10n';
+
+export interface PrivacyDialogProps {
+  /** Kept for the chain's sake; the dialog's own actions do not use it. */
+  readonly settingsManager: SettingsManager;
+  /** False while a page opened from the dialog (the privacy page) covers it. */
+  readonly open?: boolean;
+  readonly onClose: () => void;
+}
+
+/** Stores the acceptance of the version shown; the writes are not awaited. */
+export function acceptPrivacyPolicy(version: number): void {
+  void SharedPreferencesManager.saveUserHasReadAndAcceptsPrivacyPolicy();
+  void SharedPreferencesManager.saveLatestPrivacyVersionAccepted(version);
+}
+
+export function PrivacyLink({ settingsManager }: { settingsManager: SettingsManager }) {
+  const navigation = useRead(NavigationManager);
+  const url = `${settingsManager.configManager.tenant.websiteUrl.replace(/\/+$/, '')}/datenschutz`;
+  return (
+    <Link
+      component="button"
+      type="button"
+      variant="labelMedium"
+      sx={{ cursor: 'pointer', verticalAlign: 'baseline' }}
+      onClick={() => void navigation.push('/browser', url)}
+    >
+      {l10n.privacyLink}
+    </Link>
+  );
+}
+
+export function usePrivacyVersion(): number {
+  return useWatch(GatewayManager).gatewayConfig.latestPrivacyVersion;
+}
+
+export function ConsentDialog({
+  open,
+  title,
+  children,
+  actions,
+}: {
+  open: boolean;
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    // no onClose: neither a tap outside nor the escape key closes it
+    <Dialog
+      open={open}
+      scroll="paper"
+      slotProps={{ paper: { 'aria-label': l10n.dialogWindow, 'aria-labelledby': undefined } }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText component="div">{children}</DialogContentText>
+      </DialogContent>
+      <DialogActions>{actions}</DialogActions>
+    </Dialog>
+  );
+}
