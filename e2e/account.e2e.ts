@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, inPageLog, seedConsent } from './support';
 
 const DEMO = { email: 'leserin@birkenbote.de', password: 'Zeitung2024' };
 
-interface LogEntry {
-  readonly channel: string;
-  readonly name: string;
-  readonly data?: unknown;
-}
-
-const inPageLog = (page: Page) => page.evaluate(() => (window.__bbLog ?? []) as unknown as LogEntry[]);
-
+/** The way the app pushes the login screen: the "Anmelden" action of a not-logged-in message. */
 async function openLogin(page: Page) {
-  await page.waitForFunction(() => typeof window.__bbOpenLogin === 'function');
-  await page.evaluate(() => {
-    void window.__bbOpenLogin?.();
-  });
+  await page.goto('/card/partner?id=unbekannt');
+  await page.getByRole('alert').getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByRole('heading', { name: 'Melden Sie sich an' })).toBeVisible();
 }
 
@@ -64,29 +56,10 @@ function secureStoreContents(page: Page) {
 const containsSequence = (haystack: number[], needle: number[]) =>
   haystack.some((_, i) => needle.every((byte, j) => haystack[i + j] === byte));
 
-// a reader who already gave consent, so no consent dialog covers the screens
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const consent: Record<string, unknown> = {
-      'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
-      'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },
-      'flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement': { t: 'b', v: true },
-    };
-    for (const [key, value] of Object.entries(consent)) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
-    }
-  });
-});
+test.beforeEach(({ page }) => seedConsent(page));
 
 test('logs in with the demo account, stays logged in across a reload and logs out', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
-
+  const errors = collectErrors(page);
   await openLogin(page);
   await submit(page, 'Zeitung2025');
   await expect(page.getByText('Anmeldung fehlgeschlagen, bitte versuchen Sie es erneut.')).toBeVisible();
@@ -108,6 +81,7 @@ test('logs in with the demo account, stays logged in across a reload and logs ou
   for (const bytes of stored.storedBytes) expect(containsSequence(bytes, secret)).toBe(false);
   expect(await page.evaluate(() => Object.values(localStorage).join('\n'))).not.toContain(DEMO.password);
 
+  await page.goto('/news');
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
   // the relogin logged in again with the stored credentials; the Firebase sign-in survived the reload

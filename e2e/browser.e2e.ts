@@ -1,18 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedConsent } from './support';
 
-// a reader who already gave consent, so no consent dialog covers the screens
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const consent: Record<string, unknown> = {
-      'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
-      'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },
-      'flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement': { t: 'b', v: true },
-    };
-    for (const [key, value] of Object.entries(consent)) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
-    }
-  });
-});
+test.beforeEach(({ page }) => seedConsent(page));
 
 const page1 = (origin: string) => `${origin}/assets/demo-web/seite-1.html`;
 

@@ -108,9 +108,13 @@ test('a message shows at once and is replaced by the next', async ({ page }) => 
   // "Anmelden" pushes the login screen above the bar; the back button takes it away again
   await alert.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByRole('textbox', { name: 'E-Mail' })).toBeVisible();
+  // the login screen above the route, and its closing, are no new visit of it: no second message
+  await expect(alert).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('textbox', { name: 'E-Mail' })).toHaveCount(0);
   await expect(page).toHaveURL(/\/card\/partner\?id=unbekannt$/);
+  await page.waitForTimeout(300);
+  await expect(alert).toHaveCount(0);
 
   expect(await page.evaluate(() => window.__bbSnack?.('LoginFailure'))).toBe(true);
   await expect(alert).toHaveCount(1);
@@ -183,7 +187,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-test('resumes after an hour away stack no second consent or hint dialog', async ({ page }) => {
+test('resumes after an hour away stack no second consent or hint dialog and ping again', async ({ page }) => {
   const hint = {
     id: 7001,
     display: 'appStart',
@@ -196,6 +200,12 @@ test('resumes after an hour away stack no second consent or hint dialog', async 
     user_group: { android: { min_app_version: '0.0.0', max_app_version: '99.0.0' } },
   };
   await page.route('**/store/v1/hint_bb.json', (route) => route.fulfill({ json: hint }));
+  // a refused daily ping stores no date, so every resume after an hour away sends it again
+  let dauPings = 0;
+  await page.route(/\/kpi\/dau\?/, (route) => {
+    dauPings++;
+    return route.fulfill({ status: 500, body: '' });
+  });
   await page.clock.install();
   await page.goto('/');
   // the hint check comes 10 ms after the consent chain started: the hint dialog lies on top, and the
@@ -227,4 +237,6 @@ test('resumes after an hour away stack no second consent or hint dialog', async 
   await setVisibility(page, 'visible');
   await expect(hintDialog).toBeVisible();
   await expect(page.getByRole('dialog', { includeHidden: true })).toHaveCount(1);
+  // one ping at start and one after each of the three returns
+  await expect.poll(() => dauPings).toBe(4);
 });

@@ -1,11 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { collectErrors } from './support';
 
 test('starts in German on the news tab, remembers the chosen tab and logs no console error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectErrors(page);
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/news$/);

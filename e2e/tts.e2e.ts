@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { seedConsent } from './support';
 
 declare global {
   interface Window {
@@ -10,14 +11,8 @@ declare global {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page }) => {
+  await seedConsent(page);
   await page.addInitScript(() => {
-    for (const [key, value] of Object.entries({
-      'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
-      'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },
-      'flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement': { t: 'b', v: true },
-    })) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
-    }
     // a speech engine that records instead of speaking
     const record = { spoken: [] as string[], cancels: 0 };
     window.__speech = record;

@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
 import { useWatch } from '#/app/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { useIsPlainPage } from '#/core/navigation/plainPage';
 import { l10n } from '#/l10n';
+import { bottomNavigationColors } from './bottomNavigationColors';
 import { CustomIcon } from './customIcon';
 import { CustomIconView } from './CustomIconView';
-import { unselectedItemColor } from './CustomBottomAppBar';
 
 export interface CustomAppBarProps {
   title: string;
@@ -41,6 +42,7 @@ function Bar({ props, routeName }: { props: CustomAppBarProps; routeName: string
   const theme = useTheme();
   const { title, showMenu = false, showBack = false, onOpenMenu, bottom } = props;
   const onProfile = routeName === '/profile';
+  const colors = bottomNavigationColors(theme);
 
   let leading: ReactNode = null;
   if (showMenu) {
@@ -98,7 +100,7 @@ function Bar({ props, routeName }: { props: CustomAppBarProps; routeName: string
             <IconButton
               aria-label={l10n.appBarProfile}
               onClick={() => navigation.go('/profile')}
-              sx={{ color: onProfile ? theme.palette.primary.main : unselectedItemColor(theme), mr: -1 }}
+              sx={{ color: onProfile ? colors.selected : colors.unselected, mr: -1 }}
             >
               <CustomIconView icon={CustomIcon.person} size={28} />
             </IconButton>
@@ -113,6 +115,8 @@ function Bar({ props, routeName }: { props: CustomAppBarProps; routeName: string
 /** The top bar of almost every screen. */
 export function CustomAppBar(props: CustomAppBarProps) {
   const inRouter = useInRouterContext();
-  if (!inRouter) return <Bar props={props} routeName={null} />;
+  // a page pushed without the router has no route name, whatever route lies beneath it
+  const plainPage = useIsPlainPage();
+  if (!inRouter || plainPage) return <Bar props={props} routeName={null} />;
   return <RouteName>{(name) => <Bar props={props} routeName={name} />}</RouteName>;
 }

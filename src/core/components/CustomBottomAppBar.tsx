@@ -1,17 +1,13 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { bottomNavigationColors } from './bottomNavigationColors';
 import type { CustomIconGlyph } from './customIcon';
 import { CustomIconView } from './CustomIconView';
 
 export interface BottomAppBarItem {
   readonly icon: CustomIconGlyph;
   readonly label: string;
-}
-
-/** Colour of the bottom navigation's unselected items in this theme. */
-export function unselectedItemColor(theme: Theme): string {
-  return theme.palette.mode === 'dark' ? '#FFFFFF' : '#191C1E';
 }
 
 /** The action bar at the bottom of the article and paper readers. */
@@ -29,6 +25,7 @@ export function CustomBottomAppBar({
   trailing: () => ReactNode;
 }) {
   const theme = useTheme();
+  const { unselected } = bottomNavigationColors(theme);
   const cell = {
     flex: '1 1 0',
     minWidth: 0,
@@ -52,7 +49,7 @@ export function CustomBottomAppBar({
       }}
     >
       {items.map((item, index) => {
-        const color = index === currentIndex ? theme.palette.onSurface : unselectedItemColor(theme);
+        const color = index === currentIndex ? theme.palette.onSurface : unselected;
         return (
           <Box key={item.label} sx={cell}>
             <ButtonBase

@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Provide } from '#/app/providers';
 import { bbThemes } from '#/core/config/themes';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { PlainPageContext } from '#/core/navigation/plainPage';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomIcon, customIconValues } from './customIcon';
 import { isMailAddress, StringExtension } from './helpers';
@@ -108,10 +109,10 @@ describe('NoSearchResults', () => {
 });
 
 describe('CustomAppBar', () => {
-  function atPath(path: string, navigation: object) {
-    const router = createMemoryRouter([{ path: '*', element: <CustomAppBar title="Titel" showBack /> }], {
-      initialEntries: [path],
-    });
+  function atPath(path: string, navigation: object, plainPage = false) {
+    const bar = <CustomAppBar title="Titel" showBack />;
+    const element = plainPage ? <PlainPageContext.Provider value>{bar}</PlainPageContext.Provider> : bar;
+    const router = createMemoryRouter([{ path: '*', element }], { initialEntries: [path] });
     themed(
       <Provide values={[[NavigationManager, navigation]]}>
         <RouterProvider router={router} />
@@ -150,6 +151,15 @@ describe('CustomAppBar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     expect(navigation.routeTo).toHaveBeenCalledWith('/card');
     expect(navigation.popPage).not.toHaveBeenCalled();
+  });
+
+  it('on a page pushed above the profile (the login screen) shows no profile button and pops', async () => {
+    const navigation = fakeNavigation();
+    atPath('/profile', navigation, true);
+    expect(screen.queryByRole('button', { name: 'Profil' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(navigation.popPage).toHaveBeenCalled();
+    expect(navigation.routeTo).not.toHaveBeenCalled();
   });
 });
 

@@ -36,6 +36,9 @@ const defaultDeps = (): PageViewDeps => ({
 
 export type PageViewOutcome = 'ok' | 'failed';
 
+/** What the page-view report reads of the tenant configuration. */
+export type PageViewConfig = Pick<ConfigManager, 'tenant' | 'pageViewInstallationId' | 'pageViewCollectorHost'>;
+
 /** The page-view ping's query, keys in the collector's order. */
 export function pageViewQuery(
   article: ViewedArticle,
@@ -71,7 +74,7 @@ export function pageViewQuery(
 /** The page-view ping; "ok" only for a 204 answer. */
 export async function logViewToKilkaya(
   article: ViewedArticle,
-  config: Pick<ConfigManager, 'tenant' | 'pageViewInstallationId' | 'pageViewCollectorHost'>,
+  config: PageViewConfig,
   fromLink: boolean,
   deps: PageViewDeps = defaultDeps(),
 ): Promise<PageViewOutcome> {
@@ -92,7 +95,7 @@ export async function logViewToKilkaya(
 /** Reports an opened news article to the page-view collector, then to analytics whatever the ping's outcome. */
 export async function logNewsArticleView(
   article: ViewedArticle,
-  config: Pick<ConfigManager, 'tenant' | 'pageViewInstallationId' | 'pageViewCollectorHost'>,
+  config: PageViewConfig,
   fromLink: boolean,
   deps: PageViewDeps = defaultDeps(),
 ): Promise<void> {

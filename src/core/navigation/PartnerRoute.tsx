@@ -6,6 +6,7 @@ import { AccountManager } from '#/core/account/accountManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { PartnerNotFoundFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
+import { NavigationManager } from './navigationManager';
 
 /** What the route needs of the card state; the partner model is the card feature's. */
 interface CardUse {
@@ -27,14 +28,21 @@ function idOf(partner: unknown): string | null {
 export function PartnerRoute({ overview, active }: { overview: ReactNode; active: ReactNode }) {
   const card = useWatch(CardManager) as unknown as CardUse;
   const account = useRead(AccountManager);
+  const navigation = useRead(NavigationManager);
   const [search] = useSearchParams();
   const location = useLocation();
   const id = search.get('id');
   const partner = id === null ? undefined : card.partners.find((p) => idOf(p) === id);
   const usable = partner !== undefined && account.user !== null;
   const recorded = useRef<unknown>(undefined);
+  const handled = useRef<string | null>(null);
+  // a page pushed above the route (the login screen of the message) is no new visit, nor is its closing
+  const covered = navigation.visiblePages(location).length > 0;
+  const visit = `${location.key}:${String(usable)}`;
 
   useEffect(() => {
+    if (covered || handled.current === visit) return;
+    handled.current = visit;
     if (!usable) {
       SnackbarService.instance.showSnackbar(new PartnerNotFoundFailure());
       return;
@@ -44,8 +52,8 @@ export function PartnerRoute({ overview, active }: { overview: ReactNode; active
     card.useCardWithPartner?.(partner).catch((error: unknown) => {
       logLocalOrRemote(`Failed to use the card with partner ${String(id)}: ${String(error)}`, error);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per navigation to the route
-  }, [location.key, usable]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit of the route
+  }, [visit, covered]);
 
   return <>{usable ? active : overview}</>;
 }

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { redirect, type LazyRouteFunction, type RouteObject } from 'react-router';
 import { l10n } from '#/l10n';
+import type { LoginScreenProps } from '#/profile/login/LoginScreen';
 import type { NavigationManager } from './navigationManager';
 import { NotFoundPage, RouteErrorPage } from './RouteErrorPage';
 
@@ -65,10 +66,6 @@ async function screenElement(load: Lazy): Promise<ReactNode> {
   return loaded.element ?? null;
 }
 
-export interface LoginScreenProps {
-  readonly onLoginSuccess?: () => void;
-}
-
 /** Screens pushed as plain pages rather than reached by a route; each is loaded when first pushed. */
 export const pageScreens = {
   login: async (): Promise<ComponentType<LoginScreenProps>> =>
@@ -118,9 +115,11 @@ export function appRoutes(navigation: NavigationManager): RouteObject[] {
             page('/scan_qr_code', screens.scanQrCode, '/scan_qr_code'),
             page('/partner_contact', screens.partnerContact, '/partner_contact'),
             page('/browser', screens.browser, '/browser'),
-            page('/dev/components', screens.devComponents, '/dev/components'),
             page('/personalization/town', screens.townSelection, '/personalization/town'),
             page('/personalization/interests', screens.interestsSelection, '/personalization/interests'),
+            // not a route of the app's table: the developers' way into the component gallery, which
+            // the developer section will push as a plain page
+            page('/dev/components', screens.devComponents, '/dev/components'),
             {
               path: '*',
               loader: (args) => navigation.unknownLocationLoader(args),

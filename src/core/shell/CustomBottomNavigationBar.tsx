@@ -1,24 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { bottomNavigationColors } from '#/core/components/bottomNavigationColors';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { l10n } from '#/l10n';
 import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
 import type { BarItem } from './tabs';
-
-interface BottomBarStyle {
-  readonly selected: string;
-  readonly unselected: string;
-}
-
-/** Colours of the bottom-bar theme: selected and unselected items. */
-function barColors(theme: Theme): BottomBarStyle {
-  const overrides = theme.components?.MuiBottomNavigationAction?.styleOverrides as
-    { root?: { color?: string; '&.Mui-selected'?: { color?: string } } } | undefined;
-  return {
-    selected: overrides?.root?.['&.Mui-selected']?.color ?? theme.palette.primary.main,
-    unselected: overrides?.root?.color ?? theme.palette.text.primary,
-  };
-}
 
 /** The shell's tab bar: one equal cell per item, the selected one in the selected colour. */
 export function CustomBottomNavigationBar({
@@ -31,7 +17,7 @@ export function CustomBottomNavigationBar({
   items: readonly BarItem[];
 }) {
   const theme = useTheme();
-  const colors = barColors(theme);
+  const colors = bottomNavigationColors(theme);
   return (
     <Box
       component="nav"

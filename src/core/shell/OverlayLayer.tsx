@@ -3,6 +3,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { Fragment, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
 import type { NavigationManager, PushedPage } from '#/core/navigation/navigationManager';
+import { PlainPageContext } from '#/core/navigation/plainPage';
 import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
 
 const slideUp = keyframes`from { transform: translateY(100%); } to { transform: translateY(0); }`;
@@ -25,7 +26,7 @@ function PageFrame({ page, barShown }: { page: PushedPage; barShown: boolean }) 
         ...(page.options.slideUp ? { animation: `${slideUp} 300ms ease` } : {}),
       }}
     >
-      {page.render()}
+      <PlainPageContext.Provider value={true}>{page.render()}</PlainPageContext.Provider>
     </Box>
   );
 }

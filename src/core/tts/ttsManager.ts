@@ -79,6 +79,10 @@ export class TTSManager extends ChangeNotifier {
     if (this.disposed || this.isLoading) return;
     const generation = ++this.generation;
     const outdated = () => this.disposed || generation !== this.generation;
+    // a reader closed (or moved on) meanwhile: the catch below ends the request quietly
+    const stillWanted = () => {
+      if (outdated()) throw new Error('read-aloud request outdated');
+    };
     void this.deps.analytics
       .logEvent(AnalyticsEvent.ttsArticleItemPlayedStarted, { article_id: articleId })
       .catch(() => undefined);
@@ -101,16 +105,10 @@ export class TTSManager extends ChangeNotifier {
         throw new Error(`read-aloud service answered ${response.status}`);
       if (!response.body) throw new Error('read-aloud service sent no audio');
       await this.deps.files.write(path, response.body);
-      if (outdated()) {
-        this.stopAfterClose();
-        return;
-      }
+      stillWanted();
       const bytes = await this.deps.files.read(path);
       if (!bytes || bytes.length === 0) throw new Error('the audio file is empty');
-      if (outdated()) {
-        this.stopAfterClose();
-        return;
-      }
+      stillWanted();
       this.player.onComplete((durationMs) => {
         this.isPlaying = false;
         void this.deps.analytics
@@ -122,10 +120,7 @@ export class TTSManager extends ChangeNotifier {
         this.notifyListeners();
       });
       await this.player.play(bytes, 'audio/mpeg');
-      if (outdated()) {
-        this.stopAfterClose();
-        return;
-      }
+      stillWanted();
       this.hasAudio = true;
     } catch (error) {
       // A reader closed (or moved on) meanwhile hears nothing, not even the fallback.

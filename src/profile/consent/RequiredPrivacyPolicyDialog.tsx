@@ -1,37 +1,15 @@
-import { Button } from '@mui/material';
 import { l10n } from '#/l10n';
-import {
-  acceptPrivacyPolicy,
-  ConsentDialog,
-  PrivacyLink,
-  usePrivacyVersion,
-  type PrivacyDialogProps,
-} from './privacyDialogParts';
+import { PrivacyPolicyDialog, type PrivacyDialogProps } from './privacyDialogParts';
 
 /** First consent: the reader confirms the privacy notes and the minimum age, or closes and is asked again. */
-export function RequiredPrivacyPolicyDialog({ settingsManager, open = true, onClose }: PrivacyDialogProps) {
-  const version = usePrivacyVersion();
+export function RequiredPrivacyPolicyDialog(props: PrivacyDialogProps) {
   return (
-    <ConsentDialog
-      open={open}
+    <PrivacyPolicyDialog
+      {...props}
       title={l10n.privacyTitle}
-      actions={
-        <>
-          <Button onClick={onClose}>{l10n.close}</Button>
-          <Button
-            onClick={() => {
-              acceptPrivacyPolicy(version);
-              onClose();
-            }}
-          >
-            {l10n.accept}
-          </Button>
-        </>
-      }
-    >
-      {l10n.privacyTextBefore}
-      <PrivacyLink settingsManager={settingsManager} />
-      {l10n.privacyTextAfter}
-    </ConsentDialog>
+      textBefore={l10n.privacyTextBefore}
+      textAfter={l10n.privacyTextAfter}
+      canDecline
+    />
   );
 }

@@ -1,5 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link } from '@mui/material';
 import { useRead, useWatch } from '#/app/providers';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { NavigationManager } from '#/core/navigation/navigationManager';
@@ -16,12 +15,12 @@ export interface PrivacyDialogProps {
 }
 
 /** Stores the acceptance of the version shown; the writes are not awaited. */
-export function acceptPrivacyPolicy(version: number): void {
+function acceptPrivacyPolicy(version: number): void {
   void SharedPreferencesManager.saveUserHasReadAndAcceptsPrivacyPolicy();
   void SharedPreferencesManager.saveLatestPrivacyVersionAccepted(version);
 }
 
-export function PrivacyLink({ settingsManager }: { settingsManager: SettingsManager }) {
+function PrivacyLink({ settingsManager }: { settingsManager: SettingsManager }) {
   const navigation = useRead(NavigationManager);
   const url = `${settingsManager.configManager.tenant.websiteUrl.replace(/\/+$/, '')}/datenschutz`;
   return (
@@ -37,21 +36,33 @@ export function PrivacyLink({ settingsManager }: { settingsManager: SettingsMana
   );
 }
 
-export function usePrivacyVersion(): number {
+function usePrivacyVersion(): number {
   return useWatch(GatewayManager).gatewayConfig.latestPrivacyVersion;
 }
 
-export function ConsentDialog({
-  open,
+/**
+ * A privacy dialog: its title, its text around the link to the privacy page, and "Zustimmen", which
+ * stores the acceptance of the version shown and closes it; with `canDecline` also "Schließen", which
+ * closes it and stores nothing.
+ */
+export function PrivacyPolicyDialog({
+  settingsManager,
+  open = true,
+  onClose,
   title,
-  children,
-  actions,
-}: {
-  open: boolean;
+  textBefore,
+  textAfter,
+  canDecline,
+  onAccepted,
+}: PrivacyDialogProps & {
   title: string;
-  children: ReactNode;
-  actions: ReactNode;
+  textBefore: string;
+  textAfter: string;
+  canDecline: boolean;
+  /** Runs after the acceptance is stored, before the dialog closes. */
+  onAccepted?: () => void;
 }) {
+  const version = usePrivacyVersion();
   return (
     // no onClose: neither a tap outside nor the escape key closes it
     <Dialog
@@ -61,9 +72,24 @@ export function ConsentDialog({
     >
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        <DialogContentText component="div">{children}</DialogContentText>
+        <DialogContentText component="div">
+          {textBefore}
+          <PrivacyLink settingsManager={settingsManager} />
+          {textAfter}
+        </DialogContentText>
       </DialogContent>
-      <DialogActions>{actions}</DialogActions>
+      <DialogActions>
+        {canDecline ? <Button onClick={onClose}>{l10n.close}</Button> : null}
+        <Button
+          onClick={() => {
+            acceptPrivacyPolicy(version);
+            onAccepted?.();
+            onClose();
+          }}
+        >
+          {l10n.accept}
+        </Button>
+      </DialogActions>
     </Dialog>
   );
 }
