@@ -1,6 +1,6 @@
 /** Helpers of the news tests: CMS article objects and a record of what was logged. */
+import { recordingCrashReporter } from '#/core/gateway/testSupport';
 import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
-import type { CrashReporter } from '#/platform/crashReporter';
 import { clearInPageLog, inPageLog } from '#/platform/inPageLog';
 
 export interface LogRecord {
@@ -13,18 +13,8 @@ export interface LogRecord {
 
 export function captureLogs(): LogRecord {
   const remote: string[] = [];
-  const reporter: CrashReporter = {
-    ready: true,
-    collectionEnabled: true,
-    recordError(message: string): Promise<void> {
-      remote.push(message);
-      return Promise.resolve();
-    },
-    setCollectionEnabled: () => Promise.resolve(),
-    markReady: () => undefined,
-  };
   clearInPageLog();
-  setCrashReporterForTesting(reporter);
+  setCrashReporterForTesting(recordingCrashReporter(remote));
   // the developer log also writes to the console's debug level; keep test output readable
   const debug = console.debug;
   console.debug = () => undefined;

@@ -1,25 +1,11 @@
+import { JsonReadError } from '#/core/json/json';
 import { PaperEdition } from '#/paper/models/paperEdition';
 import { Hint } from './hint';
 import { formatLocalIso } from './isoDateTime';
-import { asJsonObject, JsonFields, JsonFormatError, listsEqual } from './jsonFields';
+import { JsonFields, listsEqual } from './jsonFields';
 
-export interface GatewayConfigFields {
-  readonly askForReviewOnAppStart: number;
-  readonly askForLocation: boolean;
-  readonly recommendedArticles: string;
-  readonly latestPrivacyVersion: number;
-  readonly sudokuFeedbackPrompt: Date;
-  readonly eligibilityRequirementsUserContent: string;
-  readonly eveEditionReleaseTimeInMinutes: number;
-  readonly cardPrivacyPolicyChangedDateMilliseconds: number;
-  readonly editions: readonly PaperEdition[];
-  readonly supplements: readonly PaperEdition[];
-  readonly browserWhiteList: readonly string[];
-  readonly cardTimeoutInSeconds: number;
-  readonly topNewsDurationInSeconds: number;
-  readonly hint: Hint;
-  readonly usePaperDownloadV2: boolean;
-}
+/** The fifteen fields of the configuration, without its methods. */
+export type GatewayConfigFields = Omit<GatewayConfig, 'toJson' | 'copyWith' | 'equals'>;
 
 function defaults(): GatewayConfigFields {
   return {
@@ -46,7 +32,7 @@ function readEditions(f: JsonFields, key: string): PaperEdition[] {
     try {
       return PaperEdition.fromJson(element);
     } catch (error) {
-      throw new JsonFormatError(
+      throw new JsonReadError(
         `GatewayConfig: "${key}[${index}]": ${error instanceof Error ? error.message : String(error)}`,
       );
     }
@@ -54,7 +40,7 @@ function readEditions(f: JsonFields, key: string): PaperEdition[] {
 }
 
 /** The remote app configuration from the gateway's store, cached on the device. */
-export class GatewayConfig implements GatewayConfigFields {
+export class GatewayConfig {
   readonly askForReviewOnAppStart: number;
   readonly askForLocation: boolean;
   readonly recommendedArticles: string;
@@ -71,23 +57,25 @@ export class GatewayConfig implements GatewayConfigFields {
   readonly hint: Hint;
   readonly usePaperDownloadV2: boolean;
 
-  constructor(fields: Partial<GatewayConfigFields> = {}) {
-    const all = { ...defaults(), ...fields };
-    this.askForReviewOnAppStart = all.askForReviewOnAppStart;
-    this.askForLocation = all.askForLocation;
-    this.recommendedArticles = all.recommendedArticles;
-    this.latestPrivacyVersion = all.latestPrivacyVersion;
-    this.sudokuFeedbackPrompt = new Date(all.sudokuFeedbackPrompt.getTime());
-    this.eligibilityRequirementsUserContent = all.eligibilityRequirementsUserContent;
-    this.eveEditionReleaseTimeInMinutes = all.eveEditionReleaseTimeInMinutes;
-    this.cardPrivacyPolicyChangedDateMilliseconds = all.cardPrivacyPolicyChangedDateMilliseconds;
-    this.editions = Object.freeze([...all.editions]);
-    this.supplements = Object.freeze([...all.supplements]);
-    this.browserWhiteList = Object.freeze([...all.browserWhiteList]);
-    this.cardTimeoutInSeconds = all.cardTimeoutInSeconds;
-    this.topNewsDurationInSeconds = all.topNewsDurationInSeconds;
-    this.hint = all.hint;
-    this.usePaperDownloadV2 = all.usePaperDownloadV2;
+  /** Fields not given are taken from `base`: the defaults, or the value a copy is made of. */
+  constructor(fields: Partial<GatewayConfigFields> = {}, base: GatewayConfigFields = defaults()) {
+    const take = <K extends keyof GatewayConfigFields>(key: K): GatewayConfigFields[K] =>
+      fields[key] ?? base[key];
+    this.askForReviewOnAppStart = take('askForReviewOnAppStart');
+    this.askForLocation = take('askForLocation');
+    this.recommendedArticles = take('recommendedArticles');
+    this.latestPrivacyVersion = take('latestPrivacyVersion');
+    this.sudokuFeedbackPrompt = new Date(take('sudokuFeedbackPrompt').getTime());
+    this.eligibilityRequirementsUserContent = take('eligibilityRequirementsUserContent');
+    this.eveEditionReleaseTimeInMinutes = take('eveEditionReleaseTimeInMinutes');
+    this.cardPrivacyPolicyChangedDateMilliseconds = take('cardPrivacyPolicyChangedDateMilliseconds');
+    this.editions = Object.freeze([...take('editions')]);
+    this.supplements = Object.freeze([...take('supplements')]);
+    this.browserWhiteList = Object.freeze([...take('browserWhiteList')]);
+    this.cardTimeoutInSeconds = take('cardTimeoutInSeconds');
+    this.topNewsDurationInSeconds = take('topNewsDurationInSeconds');
+    this.hint = take('hint');
+    this.usePaperDownloadV2 = take('usePaperDownloadV2');
   }
 
   /** Every default; its hint's dates are those of the day this value was first built. */
@@ -98,7 +86,7 @@ export class GatewayConfig implements GatewayConfigFields {
    * parse, or an unreadable edition or hint throws.
    */
   static fromJson(json: unknown): GatewayConfig {
-    const f = new JsonFields(asJsonObject(json, 'GatewayConfig'), 'GatewayConfig');
+    const f = JsonFields.of(json, 'GatewayConfig');
     const d = GatewayConfig.defaultConfig;
     const hintJson = f.objectOrNull('hint') ?? {};
     return new GatewayConfig({
@@ -151,27 +139,7 @@ export class GatewayConfig implements GatewayConfigFields {
   }
 
   copyWith(changes: Partial<GatewayConfigFields>): GatewayConfig {
-    return new GatewayConfig({ ...this.fields(), ...changes });
-  }
-
-  private fields(): GatewayConfigFields {
-    return {
-      askForReviewOnAppStart: this.askForReviewOnAppStart,
-      askForLocation: this.askForLocation,
-      recommendedArticles: this.recommendedArticles,
-      latestPrivacyVersion: this.latestPrivacyVersion,
-      sudokuFeedbackPrompt: this.sudokuFeedbackPrompt,
-      eligibilityRequirementsUserContent: this.eligibilityRequirementsUserContent,
-      eveEditionReleaseTimeInMinutes: this.eveEditionReleaseTimeInMinutes,
-      cardPrivacyPolicyChangedDateMilliseconds: this.cardPrivacyPolicyChangedDateMilliseconds,
-      editions: this.editions,
-      supplements: this.supplements,
-      browserWhiteList: this.browserWhiteList,
-      cardTimeoutInSeconds: this.cardTimeoutInSeconds,
-      topNewsDurationInSeconds: this.topNewsDurationInSeconds,
-      hint: this.hint,
-      usePaperDownloadV2: this.usePaperDownloadV2,
-    };
+    return new GatewayConfig(changes, this);
   }
 
   equals(other: unknown): boolean {

@@ -1,12 +1,8 @@
-import { NewsDrawerSectionDTO } from '#/news/api/newsDtos';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createGateway } from '../../../demo-gateway/app';
+import { describe, expect, it } from 'vitest';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
-import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
 import { DefaultSettingsDatasource } from '#/core/settings/settingsDatasource';
+import { NewsDrawerSectionDTO } from '#/news/api/newsDtos';
 import { PaperEdition } from '#/paper/models/paperEdition';
-import type { CrashReporter } from '#/platform/crashReporter';
-import type { HttpClient } from '#/platform/http';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import { GatewayConfig } from './gatewayConfig';
 import { GatewayManager } from './gatewayManager';
@@ -17,25 +13,11 @@ import {
 } from './gatewayManagerRepository';
 import { Hint } from './hint';
 import { DefaultStoreApi, type StoreApi } from './storeApi';
+import { demoGateway, recordRemoteLogs } from './testSupport';
 
 const ACCESS = 'manager-test-access';
 
-const recorded: string[] = [];
-const reporter: CrashReporter = {
-  ready: true,
-  collectionEnabled: true,
-  markReady: () => undefined,
-  setCollectionEnabled: () => Promise.resolve(),
-  recordError: (message) => {
-    recorded.push(message);
-    return Promise.resolve();
-  },
-};
-beforeEach(() => setCrashReporterForTesting(reporter));
-afterEach(() => {
-  recorded.length = 0;
-  setCrashReporterForTesting(undefined);
-});
+const recorded = recordRemoteLogs();
 
 const edition = (id: string) =>
   PaperEdition.fromJson({ id, name: id, region: 'stadt', releaseDate: '2026-12-21T00:00:00.000' });
@@ -110,14 +92,8 @@ describe('DefaultGatewayManagerRepository.loadGatewayConfig', () => {
   );
 
   it('with config.json answering 404 stores the default configuration carrying the files of the demo gateway', async () => {
-    const { app } = createGateway({ clientAccessValue: ACCESS, controls: true });
-    await app.fetch(
-      new Request('http://gateway.test/__demo/faults', {
-        method: 'POST',
-        body: JSON.stringify({ prefix: '/store/v1/config.json', mode: '404' }),
-      }),
-    );
-    const http: HttpClient = (input, init) => Promise.resolve(app.fetch(new Request(input, init)));
+    const { http, fault } = demoGateway(ACCESS);
+    await fault('/store/v1/config.json', '404');
     const api = new DefaultStoreApi(http, TenantIdentifier.birkenbote, 'http://gateway.test/store', {
       VarezivOded: ACCESS,
     });

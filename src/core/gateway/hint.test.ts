@@ -1,30 +1,12 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
-import type { CrashReporter } from '#/platform/crashReporter';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Hint, HintUserGroup } from './hint';
+import { recordRemoteLogs, runInTimeZone } from './testSupport';
 
 // a zone with an offset, so local and UTC midnight differ
-const originalTz = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+runInTimeZone('Europe/Berlin');
 
-const recorded: string[] = [];
-const reporter: CrashReporter = {
-  ready: true,
-  collectionEnabled: true,
-  markReady: () => undefined,
-  setCollectionEnabled: () => Promise.resolve(),
-  recordError: (message) => {
-    recorded.push(message);
-    return Promise.resolve();
-  },
-};
+const recorded = recordRemoteLogs();
 afterEach(() => {
-  recorded.length = 0;
-  setCrashReporterForTesting(undefined);
   vi.useRealTimers();
 });
 
@@ -100,7 +82,6 @@ describe('Hint.fromJson, key by key', () => {
   });
 
   it('reads the user group from "android" and logs a link without button text', () => {
-    setCrashReporterForTesting(reporter);
     const group = Hint.fromJson({
       user_group: {
         android: { min_app_version: '6.0.0', max_app_version: 7, cta_link: 'https://www.birkenbote.de/abo' },

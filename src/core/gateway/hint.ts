@@ -1,6 +1,7 @@
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { formatIso, localMidnight, parseIsoDateTime, startOfDay, type ParsedDateTime } from './isoDateTime';
-import { isJsonObject, JsonFormatError, listsEqual, type JsonObject } from './jsonFields';
+import { isAbsent, isJsonObject, JsonReadError, type JsonObject } from '#/core/json/json';
+import { listsEqual } from './jsonFields';
 
 /** When a hint may appear: once, or at every check. */
 export const HintDisplay = {
@@ -44,10 +45,10 @@ export interface HintUserGroupFields {
 
 /** A scalar in its text form; null stays null; lists and objects are not texts. */
 function scalarText(value: unknown, where: string): string | null {
-  if (value === undefined || value === null) return null;
+  if (isAbsent(value)) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new JsonFormatError(`Hint: "${where}" should be a text`);
+  throw new JsonReadError(`Hint: "${where}" should be a text`);
 }
 
 /** Who sees the hint: app-version range and call to action, kept per platform ("android"). */
@@ -72,10 +73,10 @@ export class HintUserGroup {
 
   /** Reads the object under "android"; without it every value keeps its default. */
   static fromJson(json: unknown): HintUserGroup {
-    if (!isJsonObject(json)) throw new JsonFormatError('Hint: "user_group" should be an object');
+    if (!isJsonObject(json)) throw new JsonReadError('Hint: "user_group" should be an object');
     const android = json.android;
-    if (android === undefined || android === null) return new HintUserGroup();
-    if (!isJsonObject(android)) throw new JsonFormatError('Hint: "user_group.android" should be an object');
+    if (isAbsent(android)) return new HintUserGroup();
+    if (!isJsonObject(android)) throw new JsonReadError('Hint: "user_group.android" should be an object');
     const text = (key: string): string | null => scalarText(android[key], `user_group.android.${key}`);
     const group = new HintUserGroup({
       minOsVersion: text('min_os_version') ?? undefined,
@@ -163,20 +164,20 @@ function readSections(value: unknown): HintSection[] {
   if (!Array.isArray(value)) return [];
   const sections: HintSection[] = [];
   for (const element of value as unknown[]) {
-    if (element === null || element === undefined) continue;
+    if (isAbsent(element)) continue;
     const name = typeof element === 'string' ? element : JSON.stringify(element);
     const section = hintSectionValues.find((s) => s === name);
-    if (!section) throw new JsonFormatError(`Hint: unknown section ${JSON.stringify(name)}`);
+    if (!section) throw new JsonReadError(`Hint: unknown section ${JSON.stringify(name)}`);
     sections.push(section);
   }
   return sections;
 }
 
 function readDay(value: unknown, key: string): ParsedDateTime | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new JsonFormatError(`Hint: "${key}" should be a text`);
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'string') throw new JsonReadError(`Hint: "${key}" should be a text`);
   const parsed = parseIsoDateTime(value);
-  if (!parsed) throw new JsonFormatError(`Hint: "${key}" is no ISO 8601 date: ${JSON.stringify(value)}`);
+  if (!parsed) throw new JsonReadError(`Hint: "${key}" is no ISO 8601 date: ${JSON.stringify(value)}`);
   return startOfDay(parsed);
 }
 
@@ -224,7 +225,7 @@ export class Hint {
 
   /** Lenient where the format allows it; unknown sections, bad dates or a bad group make it unreadable. */
   static fromJson(json: unknown, now: Date = new Date()): Hint {
-    if (!isJsonObject(json)) throw new JsonFormatError('Hint is not a JSON object');
+    if (!isJsonObject(json)) throw new JsonReadError('Hint is not a JSON object');
     const map: JsonObject = json;
     const display = hintDisplayValues.find((d) => d === map.display) ?? HintDisplay.once;
     const start = readDay(map.start_date, 'start_date');
@@ -242,8 +243,7 @@ export class Hint {
         title: scalarText(map.title, 'title') ?? '',
         content: scalarText(map.content, 'content') ?? '',
         closable: readClosable(map.closable),
-        userGroup:
-          group === undefined || group === null ? new HintUserGroup() : HintUserGroup.fromJson(group),
+        userGroup: isAbsent(group) ? new HintUserGroup() : HintUserGroup.fromJson(group),
       },
       now,
     );

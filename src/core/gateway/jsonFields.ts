@@ -1,23 +1,5 @@
+import { isAbsent, isJsonObject, JsonReadError, reqObject, type JsonObject } from '#/core/json/json';
 import { parseIsoDateTime } from './isoDateTime';
-
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-/** A remote value of the wrong shape; the reader's caller falls back to its default. */
-export class JsonFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JsonFormatError';
-  }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function asJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new JsonFormatError(`${what} is not a JSON object`);
-  return value;
-}
 
 function typeName(value: unknown): string {
   if (Array.isArray(value)) return 'list';
@@ -27,7 +9,7 @@ function typeName(value: unknown): string {
 
 /**
  * Strict reading of one JSON object: an absent or null key takes the fallback, a key of another
- * type throws `JsonFormatError`.
+ * type throws `JsonReadError`.
  */
 export class JsonFields {
   constructor(
@@ -35,14 +17,19 @@ export class JsonFields {
     private readonly owner: string,
   ) {}
 
+  /** The fields of `json`, which must be an object. */
+  static of(json: unknown, owner: string): JsonFields {
+    return new JsonFields(reqObject(json, owner), owner);
+  }
+
   /** The raw value; undefined for an absent key and for null. */
   raw(key: string): unknown {
     const value = this.map[key];
-    return value === null ? undefined : value;
+    return isAbsent(value) ? undefined : value;
   }
 
-  private wrong(key: string, wanted: string, value: unknown): JsonFormatError {
-    return new JsonFormatError(`${this.owner}: "${key}" should be ${wanted} but is ${typeName(value)}`);
+  private wrong(key: string, wanted: string, value: unknown): JsonReadError {
+    return new JsonReadError(`${this.owner}: "${key}" should be ${wanted} but is ${typeName(value)}`);
   }
 
   int(key: string, fallback: number): number {
@@ -72,7 +59,7 @@ export class JsonFields {
 
   requiredText(key: string): string {
     const value = this.textOrNull(key);
-    if (value === null) throw new JsonFormatError(`${this.owner}: "${key}" is missing`);
+    if (value === null) throw new JsonReadError(`${this.owner}: "${key}" is missing`);
     return value;
   }
 
@@ -82,7 +69,7 @@ export class JsonFields {
     if (text === null) return fallback();
     const parsed = parseIsoDateTime(text);
     if (!parsed)
-      throw new JsonFormatError(`${this.owner}: "${key}" is no ISO 8601 date-time: ${JSON.stringify(text)}`);
+      throw new JsonReadError(`${this.owner}: "${key}" is no ISO 8601 date-time: ${JSON.stringify(text)}`);
     return parsed.date;
   }
 

@@ -1,43 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createGateway } from '../../../demo-gateway/app';
+import { describe, expect, it } from 'vitest';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
-import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
-import type { CrashReporter } from '#/platform/crashReporter';
 import type { HttpClient } from '#/platform/http';
 import { GatewayConfig } from './gatewayConfig';
 import { DefaultStoreApi } from './storeApi';
+import { demoGateway, recordRemoteLogs } from './testSupport';
 
 const ACCESS = 'store-test-access';
 const BASE = 'http://gateway.test/store';
 const headers = { 'content-type': 'application/json', charset: 'utf-8', VarezivOded: ACCESS };
 
-const recorded: string[] = [];
-const reporter: CrashReporter = {
-  ready: true,
-  collectionEnabled: true,
-  markReady: () => undefined,
-  setCollectionEnabled: () => Promise.resolve(),
-  recordError: (message) => {
-    recorded.push(message);
-    return Promise.resolve();
-  },
-};
-beforeEach(() => setCrashReporterForTesting(reporter));
-afterEach(() => {
-  recorded.length = 0;
-  setCrashReporterForTesting(undefined);
-});
+const recorded = recordRemoteLogs();
 
-function demoGateway() {
-  const { app } = createGateway({ clientAccessValue: ACCESS, controls: true });
-  const http: HttpClient = (input, init) => Promise.resolve(app.fetch(new Request(input, init)));
-  const fault = (prefix: string, mode: string) =>
-    app.fetch(
-      new Request('http://gateway.test/__demo/faults', {
-        method: 'POST',
-        body: JSON.stringify({ prefix, mode }),
-      }),
-    );
+function demoStore() {
+  const { http, fault } = demoGateway(ACCESS);
   return { api: new DefaultStoreApi(http, TenantIdentifier.birkenbote, BASE, headers), fault };
 }
 
@@ -56,7 +31,7 @@ function scriptedApi(answers: Record<string, BodyInit | number | Error>) {
 
 describe('DefaultStoreApi against the demo gateway', () => {
   it('reads the fixture configuration, hint and edition lists', async () => {
-    const { api } = demoGateway();
+    const { api } = demoStore();
     const config = await api.loadConfig();
     expect(config.browserWhiteList).toContain('www.birkenbote.de');
     expect(config.topNewsDurationInSeconds).toBe(6);
@@ -67,25 +42,26 @@ describe('DefaultStoreApi against the demo gateway', () => {
     expect(recorded).toEqual([]);
   });
 
-  it.each(['404', '500'])('falls back on a %s of each file, with the log line of each', async (mode) => {
-    const { api, fault } = demoGateway();
-    await fault('/store', mode);
-    expect(await api.loadConfig()).toBe(GatewayConfig.defaultConfig);
-    expect((await api.loadHint()).equals(GatewayConfig.defaultConfig.hint)).toBe(true);
-    expect(await api.loadPaperEditions()).toEqual([]);
-    expect(await api.loadSupplements()).toEqual([]);
-    expect(recorded).toEqual([
-      'Failed to load gatewayConfig use default.',
-      'Failed to load hint use default.',
-      'Failed to load editions use default.',
-      'Failed to load supplements use default.',
-    ]);
-  });
+  it.each(['404', '500'] as const)(
+    'falls back on a %s of each file, with the log line of each',
+    async (mode) => {
+      const { api, fault } = demoStore();
+      await fault('/store', mode);
+      expect(await api.loadConfig()).toBe(GatewayConfig.defaultConfig);
+      expect((await api.loadHint()).equals(GatewayConfig.defaultConfig.hint)).toBe(true);
+      expect(await api.loadPaperEditions()).toEqual([]);
+      expect(await api.loadSupplements()).toEqual([]);
+      expect(recorded).toEqual([
+        'Failed to load gatewayConfig use default.',
+        'Failed to load hint use default.',
+        'Failed to load editions use default.',
+        'Failed to load supplements use default.',
+      ]);
+    },
+  );
 
   it('is refused without the access header', async () => {
-    const { app } = createGateway({ clientAccessValue: ACCESS });
-    const http: HttpClient = (input, init) => Promise.resolve(app.fetch(new Request(input, init)));
-    const api = new DefaultStoreApi(http, TenantIdentifier.birkenbote, BASE, {
+    const api = new DefaultStoreApi(demoGateway(ACCESS).http, TenantIdentifier.birkenbote, BASE, {
       'content-type': 'application/json',
     });
     expect(await api.loadConfig()).toBe(GatewayConfig.defaultConfig);

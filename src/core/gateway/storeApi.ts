@@ -6,7 +6,7 @@ import { PaperEdition } from '#/paper/models/paperEdition';
 import type { HttpClient } from '#/platform/http';
 import { GatewayConfig } from './gatewayConfig';
 import { Hint } from './hint';
-import { asJsonObject, JsonFields } from './jsonFields';
+import { JsonFields } from './jsonFields';
 import { errorText } from './errorText';
 
 /** The gateway store's files: configuration, hint and edition lists. */
@@ -98,11 +98,8 @@ export class DefaultStoreApi implements StoreApi {
     }
     const bytes = await response.arrayBuffer();
     try {
-      const fields = new JsonFields(
-        asJsonObject(decodeJson(bytes), `editions_${this.tenant.shortName}.json`),
-        key,
-      );
-      return fields.list(key, (element) => PaperEdition.fromJson(element));
+      const file = JsonFields.of(decodeJson(bytes), `editions_${this.tenant.shortName}.json`);
+      return file.list(key, (element) => PaperEdition.fromJson(element));
     } catch (error) {
       logLocalOrRemote(errorText(error), error);
       return [];

@@ -1,33 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Hint } from '#/core/gateway/hint';
-import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
-import type { CrashReporter } from '#/platform/crashReporter';
+import { recordRemoteLogs, runInTimeZone } from '#/core/gateway/testSupport';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import { chunkVersion, currentVersionInRange } from './appVersionValidator';
 import { HintDialog, HintManager, sectionFromPath } from './hintManager';
 
-const originalTz = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+runInTimeZone('Europe/Berlin');
 
-const recorded: string[] = [];
-const reporter: CrashReporter = {
-  ready: true,
-  collectionEnabled: true,
-  markReady: () => undefined,
-  setCollectionEnabled: () => Promise.resolve(),
-  recordError: (message) => {
-    recorded.push(message);
-    return Promise.resolve();
-  },
-};
-afterEach(() => {
-  recorded.length = 0;
-  setCrashReporterForTesting(undefined);
-});
+const recorded = recordRemoteLogs();
 
 const NOW = new Date(2026, 11, 21, 9, 30);
 
@@ -161,7 +141,6 @@ describe('HintManager.shouldShowHint', () => {
   });
 
   it('logs a check without section and shows nothing', () => {
-    setCrashReporterForTesting(reporter);
     const { hints } = manager();
     expect(hints.checkHint('/browser')).toBeNull();
     expect(recorded).toEqual(['No correct section for hint found']);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createGateway } from '../../../demo-gateway/app';
+import { demoGateway } from '#/core/gateway/testSupport';
 import { ClientException, DioRetryClient, type FetchLike } from './dioRetryClient';
 
 const URL_ = 'https://gateway.test/news/v1/articles/bb/general';
@@ -184,9 +184,8 @@ describe('DioRetryClient responses', () => {
   });
 
   it('works against the demo gateway, hanging service included', async () => {
-    const { app } = createGateway({ clientAccessValue: 'value-under-test', controls: true });
-    const fetch: FetchLike = (input, init) => Promise.resolve(app.fetch(new Request(input, init)));
-    const client = new DioRetryClient({ fetch, timeoutMs: 50 });
+    const { http, fault } = demoGateway('value-under-test');
+    const client = new DioRetryClient({ fetch: http, timeoutMs: 50 });
     const ok = await client.get('http://gateway.test/store/v1/config.json', {
       VarezivOded: 'value-under-test',
     });
@@ -195,12 +194,7 @@ describe('DioRetryClient responses', () => {
       'no more retries for url: http://gateway.test/store/v1/config.json}',
     );
 
-    await app.fetch(
-      new Request('http://gateway.test/__demo/faults', {
-        method: 'POST',
-        body: JSON.stringify({ prefix: '/store', mode: 'hang' }),
-      }),
-    );
+    await fault('/store', 'hang');
     const started = Date.now();
     await expect(
       client.get('http://gateway.test/store/v1/config.json', { VarezivOded: 'value-under-test' }),

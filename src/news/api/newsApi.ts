@@ -1,8 +1,8 @@
-import { appSettings } from '#/core/appSettings';
 import type { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { ApiException } from '#/core/http/apiException';
 import type { DioRetryClient, HttpResponse } from '#/core/http/dioRetryClient';
 import { RequestHeader } from '#/core/http/requestHeader';
+import { Urls } from '#/core/http/url';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { Article } from '#/news/models/article';
 import { errorText, isAbsent, JsonReadError, reqObject } from '#/news/models/pathReader';
@@ -32,10 +32,6 @@ export type NewsHttpClient = Pick<DioRetryClient, 'get'>;
 const BRAND = 'bb';
 export const DOCUMENT_BATCH_SIZE = 150;
 
-export function productionNewsBaseUrl(): string {
-  return `${appSettings.gatewayUrl}/news/v1`;
-}
-
 /** Ids go into the query percent-encoded, so an id cannot add parameters; the separator stays ",". */
 function idsValue(ids: readonly string[]): string {
   return ids.map((id) => encodeURIComponent(id)).join(',');
@@ -57,7 +53,7 @@ export class DefaultNewsApi implements NewsApi {
   constructor(
     private readonly client: NewsHttpClient,
     readonly tenant: TenantIdentifier,
-    private readonly newsBaseUrl: string = productionNewsBaseUrl(),
+    private readonly newsBaseUrl: string = Urls.news,
   ) {}
 
   private base(baseUrl: NewsBaseUrl): string {

@@ -5,7 +5,7 @@ import {
 } from '#/news/models/personalization';
 import { isAbsent, JsonReadError, optInt, reqObject } from '#/news/models/pathReader';
 import { SectionId } from '#/news/models/sectionId';
-import { debugText, hashAll, valueEquals } from '#/news/models/valueEquality';
+import { Value, valueShape, type ValueShape } from '#/news/models/valueEquality';
 
 /** Catalogue text fields take any value in its text form. */
 function anyText(value: unknown): string | undefined {
@@ -30,9 +30,16 @@ export interface PersonalizationItemDTOFields {
   readonly imageUrl?: string | undefined;
 }
 
-const ITEM_FIELDS = ['type', 'id', 'name', 'sectionId', 'heimatId', 'imageUrl'] as const;
+const ITEM_SHAPE = valueShape<PersonalizationItemDTOFields>('PersonalizationItemDTO', [
+  'type',
+  'id',
+  'name',
+  'sectionId',
+  'heimatId',
+  'imageUrl',
+]);
 
-export class PersonalizationItemDTO {
+export class PersonalizationItemDTO extends Value {
   readonly type: string;
   readonly id: string;
   readonly name: string;
@@ -41,6 +48,7 @@ export class PersonalizationItemDTO {
   readonly imageUrl: string | undefined;
 
   constructor(fields: PersonalizationItemDTOFields) {
+    super();
     this.type = fields.type;
     this.id = fields.id;
     this.name = fields.name;
@@ -49,23 +57,8 @@ export class PersonalizationItemDTO {
     this.imageUrl = fields.imageUrl;
   }
 
-  private values(): unknown[] {
-    return ITEM_FIELDS.map((name) => this[name]);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      this === other ||
-      (other instanceof PersonalizationItemDTO && valueEquals(this.values(), other.values()))
-    );
-  }
-
-  get hashCode(): number {
-    return hashAll(this.values());
-  }
-
-  toString(): string {
-    return debugText('PersonalizationItemDTO', ITEM_FIELDS, this.values());
+  protected override get shape(): ValueShape {
+    return ITEM_SHAPE;
   }
 
   /** One item object; its type is the group's. */
@@ -105,7 +98,9 @@ export class PersonalizationItemDTO {
   }
 }
 
-export class PersonalizationGroupDTO {
+const GROUP_SHAPE = valueShape<PersonalizationGroupDTO>('PersonalizationGroupDTO', ['type', 'name', 'items']);
+
+export class PersonalizationGroupDTO extends Value {
   readonly items: readonly PersonalizationItemDTO[];
 
   constructor(
@@ -113,29 +108,12 @@ export class PersonalizationGroupDTO {
     readonly name: string,
     items: readonly PersonalizationItemDTO[],
   ) {
+    super();
     this.items = Object.freeze(items.slice());
   }
 
-  equals(other: unknown): boolean {
-    return (
-      this === other ||
-      (other instanceof PersonalizationGroupDTO &&
-        other.type === this.type &&
-        other.name === this.name &&
-        valueEquals(this.items, other.items))
-    );
-  }
-
-  get hashCode(): number {
-    return hashAll([this.type, this.name, this.items]);
-  }
-
-  toString(): string {
-    return debugText(
-      'PersonalizationGroupDTO',
-      ['type', 'name', 'items'],
-      [this.type, this.name, this.items],
-    );
+  protected override get shape(): ValueShape {
+    return GROUP_SHAPE;
   }
 
   /** One group object; an unknown type, a missing name or a bad item fails it. */

@@ -30,7 +30,7 @@ import {
   strictOptText,
   strictReqText,
 } from './pathReader';
-import { debugText, hashAll, valueEquals } from './valueEquality';
+import { debugText, Value, valueShape, type ValueShape } from './valueEquality';
 
 export const ArticleThumbnailType = { image: 'image', video: 'video', gallery: 'gallery' } as const;
 export type ArticleThumbnailType = (typeof ArticleThumbnailType)[keyof typeof ArticleThumbnailType];
@@ -61,9 +61,18 @@ export interface AuthorFields {
   readonly imageURL?: string | undefined;
 }
 
-const AUTHOR_FIELDS = ['id', 'title', 'prename', 'surname', 'shortname', 'email', 'bio', 'imageURL'] as const;
+const AUTHOR_SHAPE = valueShape<AuthorFields>('Author', [
+  'id',
+  'title',
+  'prename',
+  'surname',
+  'shortname',
+  'email',
+  'bio',
+  'imageURL',
+]);
 
-export class Author {
+export class Author extends Value {
   readonly id: string;
   readonly title: string | undefined;
   readonly prename: string | undefined;
@@ -74,6 +83,7 @@ export class Author {
   readonly imageURL: string | undefined;
 
   constructor(fields: AuthorFields) {
+    super();
     this.id = fields.id;
     this.title = fields.title;
     this.prename = fields.prename;
@@ -84,20 +94,8 @@ export class Author {
     this.imageURL = fields.imageURL;
   }
 
-  private values(): unknown[] {
-    return AUTHOR_FIELDS.map((name) => this[name]);
-  }
-
-  equals(other: unknown): boolean {
-    return this === other || (other instanceof Author && valueEquals(this.values(), other.values()));
-  }
-
-  get hashCode(): number {
-    return hashAll(this.values());
-  }
-
-  toString(): string {
-    return debugText('Author', AUTHOR_FIELDS, this.values());
+  protected override get shape(): ValueShape {
+    return AUTHOR_SHAPE;
   }
 
   /** One element of metadata.authors.references that has an id and metadata. */
@@ -268,7 +266,7 @@ export interface ArticleSystemDataFields {
   readonly updatedDate?: Date | undefined;
 }
 
-const SYSTEM_DATA_FIELDS = [
+const SYSTEM_DATA_SHAPE = valueShape<ArticleSystemDataFields>('ArticleSystemData', [
   'documentId',
   'publicationId',
   'documentType',
@@ -276,9 +274,9 @@ const SYSTEM_DATA_FIELDS = [
   'layout',
   'visiblePublicationDate',
   'updatedDate',
-] as const;
+]);
 
-export class ArticleSystemData {
+export class ArticleSystemData extends Value {
   /** Decimal text of a whole number; the article's identity. */
   readonly documentId: string;
   readonly publicationId: string;
@@ -289,6 +287,7 @@ export class ArticleSystemData {
   readonly updatedDate: Date | undefined;
 
   constructor(fields: ArticleSystemDataFields) {
+    super();
     this.documentId = fields.documentId;
     this.publicationId = fields.publicationId;
     this.documentType = fields.documentType;
@@ -298,22 +297,8 @@ export class ArticleSystemData {
     this.updatedDate = fields.updatedDate;
   }
 
-  private values(): unknown[] {
-    return SYSTEM_DATA_FIELDS.map((name) => this[name]);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      this === other || (other instanceof ArticleSystemData && valueEquals(this.values(), other.values()))
-    );
-  }
-
-  get hashCode(): number {
-    return hashAll(this.values());
-  }
-
-  toString(): string {
-    return debugText('ArticleSystemData', SYSTEM_DATA_FIELDS, this.values());
+  protected override get shape(): ValueShape {
+    return SYSTEM_DATA_SHAPE;
   }
 
   copyWith(fields: Partial<ArticleSystemDataFields>): ArticleSystemData {

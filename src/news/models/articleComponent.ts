@@ -1,4 +1,4 @@
-import { debugText, hashAll, hashOf, valueEquals } from './valueEquality';
+import { Value, valueShape, type ValueShape } from './valueEquality';
 
 /** Field names of every kind, in declaration order: equality, hash and debug text walk them. */
 const FIELDS = {
@@ -25,57 +25,40 @@ function frozen<T>(items: readonly T[]): readonly T[] {
   return Object.isFrozen(items) ? items : Object.freeze(items.slice());
 }
 
-abstract class ComponentValue {
+const SHAPES = Object.fromEntries(
+  Object.entries(FIELDS).map(([kind, fields]) => [kind, valueShape(`ArticleComponent.${kind}`, fields)]),
+) as Readonly<Record<ComponentKind, ValueShape>>;
+
+/** Equal when of the same kind with pairwise equal fields; the debug text names the kind. */
+abstract class ComponentValue extends Value {
   abstract readonly kind: ComponentKind;
 
-  private fieldValues(): unknown[] {
-    return FIELDS[this.kind].map((name: string) => (this as unknown as Record<string, unknown>)[name]);
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ComponentValue &&
-      other.kind === this.kind &&
-      valueEquals(this.fieldValues(), other.fieldValues())
-    );
-  }
-
-  get hashCode(): number {
-    return (Math.imul(hashOf(this.kind), 31) + hashAll(this.fieldValues())) | 0;
-  }
-
-  toString(): string {
-    return debugText(`ArticleComponent.${this.kind}`, FIELDS[this.kind], this.fieldValues());
+  protected override get shape(): ValueShape {
+    return SHAPES[this.kind];
   }
 }
 
-export class ParagraphComponent extends ComponentValue {
+/** The kinds that hold one text. */
+abstract class TextComponent extends ComponentValue {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+export class ParagraphComponent extends TextComponent {
   readonly kind = 'paragraph' as const;
-  constructor(readonly text: string) {
-    super();
-  }
 }
 
-export class SmallSubtitleComponent extends ComponentValue {
+export class SmallSubtitleComponent extends TextComponent {
   readonly kind = 'smallSubtitle' as const;
-  constructor(readonly text: string) {
-    super();
-  }
 }
 
-export class SubtitleComponent extends ComponentValue {
+export class SubtitleComponent extends TextComponent {
   readonly kind = 'subtitle' as const;
-  constructor(readonly text: string) {
-    super();
-  }
 }
 
-export class QuestionComponent extends ComponentValue {
+export class QuestionComponent extends TextComponent {
   readonly kind = 'question' as const;
-  constructor(readonly text: string) {
-    super();
-  }
 }
 
 export interface ImageFields {
@@ -219,34 +202,23 @@ export class AdvertorialComponent extends ComponentValue {
   }
 }
 
-export class AccordionItemComponent {
+const ACCORDION_ITEM_SHAPE = valueShape<AccordionItemComponent>('AccordionItemComponent', [
+  'sectionTitle',
+  'paragraphs',
+]);
+
+export class AccordionItemComponent extends Value {
   readonly paragraphs: readonly ParagraphComponent[];
   constructor(
     readonly sectionTitle: string,
     paragraphs: readonly ParagraphComponent[],
   ) {
+    super();
     this.paragraphs = frozen(paragraphs);
   }
 
-  equals(other: unknown): boolean {
-    return (
-      this === other ||
-      (other instanceof AccordionItemComponent &&
-        other.sectionTitle === this.sectionTitle &&
-        valueEquals(this.paragraphs, other.paragraphs))
-    );
-  }
-
-  get hashCode(): number {
-    return hashAll(['AccordionItemComponent', this.sectionTitle, this.paragraphs]);
-  }
-
-  toString(): string {
-    return debugText(
-      'AccordionItemComponent',
-      ['sectionTitle', 'paragraphs'],
-      [this.sectionTitle, this.paragraphs],
-    );
+  protected override get shape(): ValueShape {
+    return ACCORDION_ITEM_SHAPE;
   }
 }
 

@@ -4,25 +4,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { articleJson, captureLogs, p, type LogRecord } from '#/news/testSupport';
 import { Article, ArticleHeader } from './article';
-import {
-  AccordionComponent,
-  AccordionItemComponent,
-  AdvertorialComponent,
-  BlockQuoteComponent,
-  EmbedComponent,
-  HorizontalLineComponent,
-  ImageComponent,
-  ImageGalleryComponent,
-  InfoBoxComponent,
-  ListComponent,
-  ParagraphComponent,
-  QuestionComponent,
-  RelatedArticlesComponent,
-  SmallSubtitleComponent,
-  SubtitleComponent,
-  VideoComponent,
-  type ArticleComponent,
-} from './articleComponent';
+import * as C from './articleComponent';
 import { firstQuoteFreeMatch } from './componentReader';
 import { JsonReadError } from './pathReader';
 
@@ -34,7 +16,7 @@ afterEach(() => {
   logs.restore();
 });
 
-function bodyOf(...elements: unknown[]): readonly ArticleComponent[] {
+function bodyOf(...elements: unknown[]): readonly C.ArticleComponent[] {
   return Article.fromJSON(articleJson({ body: elements })).components ?? [];
 }
 
@@ -60,19 +42,19 @@ const gallery = (images: unknown[]) => ({
 });
 
 describe('body components', () => {
-  it.each<[string, unknown, ArticleComponent | undefined]>([
-    ['paragraph', p('<b>Text</b>'), new ParagraphComponent('<b>Text</b>')],
-    ['question', { component: 'question', content: { text: 'Warum?' } }, new QuestionComponent('Warum?')],
+  it.each<[string, unknown, C.ArticleComponent | undefined]>([
+    ['paragraph', p('<b>Text</b>'), new C.ParagraphComponent('<b>Text</b>')],
+    ['question', { component: 'question', content: { text: 'Warum?' } }, new C.QuestionComponent('Warum?')],
     [
       'small subtitle',
       { component: 'tql-small-subtitle', content: { subtitle: 'Klein' } },
-      new SmallSubtitleComponent('Klein'),
+      new C.SmallSubtitleComponent('Klein'),
     ],
-    ['subtitle', { component: 'subtitle', content: { subtitle: 'Groß' } }, new SubtitleComponent('Groß')],
+    ['subtitle', { component: 'subtitle', content: { subtitle: 'Groß' } }, new C.SubtitleComponent('Groß')],
     [
       'image with a decimal comma height',
       { component: 'tql-image', content: { image: img, caption: 'Bild', source: 'Foto' } },
-      new ImageComponent({
+      new C.ImageComponent({
         mediaID: 'm1',
         url: img.url,
         originalURL: img.originalUrl,
@@ -85,24 +67,24 @@ describe('body components', () => {
     [
       'image with a height without digits',
       { component: 'tql-image', content: { image: { url: 'u', height: 'hoch' } } },
-      new ImageComponent({ url: 'u' }),
+      new C.ImageComponent({ url: 'u' }),
     ],
     [
       'quote with author',
       { component: 'blockquote', content: { text: 'Q', author: 'A' } },
-      new BlockQuoteComponent('Q', 'A'),
+      new C.BlockQuoteComponent('Q', 'A'),
     ],
     [
       'quote without author',
       { component: 'blockquote', content: { text: 'Q' } },
-      new BlockQuoteComponent('Q'),
+      new C.BlockQuoteComponent('Q'),
     ],
     [
       'list with style',
       listElement('decimal', 'eins', 'zwei'),
-      new ListComponent('decimal', ['eins', 'zwei']),
+      new C.ListComponent('decimal', ['eins', 'zwei']),
     ],
-    ['list without style', listElement(undefined, 'eins'), new ListComponent(undefined, ['eins'])],
+    ['list without style', listElement(undefined, 'eins'), new C.ListComponent(undefined, ['eins'])],
     [
       'info box with image, paragraphs and two merged lists',
       {
@@ -126,18 +108,18 @@ describe('body components', () => {
           ],
         },
       },
-      new InfoBoxComponent(
+      new C.InfoBoxComponent(
         'Kurz',
         'Titel',
-        new ImageComponent({ url: 'u', description: 'c' }),
-        [new ParagraphComponent('erster'), new ParagraphComponent('zweiter')],
-        new ListComponent('lower-roman', ['a', 'b']),
+        new C.ImageComponent({ url: 'u', description: 'c' }),
+        [new C.ParagraphComponent('erster'), new C.ParagraphComponent('zweiter')],
+        new C.ListComponent('lower-roman', ['a', 'b']),
       ),
     ],
     [
       'info box whose image is not shown',
       { component: 'infobox', content: { image: { url: 'u' }, showImage: false } },
-      new InfoBoxComponent(undefined, undefined, undefined, [], undefined),
+      new C.InfoBoxComponent(undefined, undefined, undefined, [], undefined),
     ],
     [
       'related articles, one teaser without article, a numeric id',
@@ -151,17 +133,17 @@ describe('body components', () => {
           ],
         },
       },
-      new RelatedArticlesComponent(['2400101', '2400102']),
+      new C.RelatedArticlesComponent(['2400101', '2400102']),
     ],
-    ['horizontal line', { component: 'horizontal-line' }, HorizontalLineComponent.instance],
+    ['horizontal line', { component: 'horizontal-line' }, C.HorizontalLineComponent.instance],
     [
       'gallery teaser, skipping an element without image',
       gallery([
         { component: 'title' },
         { component: 'tql-image', content: { image: img, caption: 'c', source: 's' } },
       ]),
-      new ImageGalleryComponent([
-        new ImageComponent({
+      new C.ImageGalleryComponent([
+        new C.ImageComponent({
           url: img.url,
           originalURL: img.originalUrl,
           mediaID: 'm1',
@@ -186,9 +168,12 @@ describe('body components', () => {
           ],
         },
       },
-      new AccordionComponent([
-        new AccordionItemComponent('Frage', [new ParagraphComponent('Antwort'), new ParagraphComponent('')]),
-        new AccordionItemComponent('', []),
+      new C.AccordionComponent([
+        new C.AccordionItemComponent('Frage', [
+          new C.ParagraphComponent('Antwort'),
+          new C.ParagraphComponent(''),
+        ]),
+        new C.AccordionItemComponent('', []),
       ]),
     ],
     [
@@ -197,9 +182,9 @@ describe('body components', () => {
         component: 'tql-advertorial-article-contributor',
         content: { 'section-title': 'Anzeige', image: { url: 'u', width: '10' } },
       },
-      new AdvertorialComponent(
+      new C.AdvertorialComponent(
         'Anzeige',
-        new ImageComponent({ url: 'u', width: 10, description: '', credit: '' }),
+        new C.ImageComponent({ url: 'u', width: 10, description: '', credit: '' }),
         '',
         '',
         '',
@@ -277,28 +262,28 @@ describe('embeds', () => {
     ...extra,
   });
 
-  it.each<[string, unknown, ArticleComponent]>([
+  it.each<[string, unknown, C.ArticleComponent]>([
     [
       'an oembed url',
       { component: 'oembed', content: { oembedDirective: { params: { url: 'https://v/x.mp4' } } } },
-      new VideoComponent('https://v/x.mp4'),
+      new C.VideoComponent('https://v/x.mp4'),
     ],
     [
       'an mp4 address with size and poster',
       embed(
         '<video style="width:640px;height:360px" poster="https://p/a.jpg"><source type="video/mp4" src="https://v/clip.mp4"></video>',
       ),
-      new VideoComponent('https://v/clip.mp4', 'https://p/a.jpg', 640 / 360),
+      new C.VideoComponent('https://v/clip.mp4', 'https://p/a.jpg', 640 / 360),
     ],
     [
       'an iframe with src and no mp4',
       embed('<iframe src="https://player.example/embed/1"></iframe>'),
-      new VideoComponent('https://player.example/embed/1'),
+      new C.VideoComponent('https://player.example/embed/1'),
     ],
     [
       'html without src',
       embed('<div class="opinary-poll">Umfrage</div>', { url: 'https://poll.example' }),
-      new EmbedComponent('<div class="opinary-poll">Umfrage</div>', 'https://poll.example'),
+      new C.EmbedComponent('<div class="opinary-poll">Umfrage</div>', 'https://poll.example'),
     ],
     [
       'the embed document code when there is no free html',
@@ -307,7 +292,7 @@ describe('embeds', () => {
         url: null,
         content: { embed: { params: { document: { metadata: { code: '<p>Grafik</p>' } } } } },
       },
-      new EmbedComponent('<p>Grafik</p>', undefined),
+      new C.EmbedComponent('<p>Grafik</p>', undefined),
     ],
   ])('%s', (_, element, expected) => {
     const [component] = bodyOf(element);
@@ -344,7 +329,7 @@ describe('header', () => {
   it('takes the picture with caption and credit', () => {
     const article = read('image', head({ image: { url: 'u', width: 9 }, caption: 'Bild', source: 'Foto' }));
     expect(
-      article.header.image?.equals(new ImageComponent({ url: 'u', description: 'Bild', credit: 'Foto' })),
+      article.header.image?.equals(new C.ImageComponent({ url: 'u', description: 'Bild', credit: 'Foto' })),
     ).toBe(true);
     expect(article.header.interactiveComponent).toBeUndefined();
   });

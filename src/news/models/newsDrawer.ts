@@ -1,5 +1,5 @@
 import type { Article } from './article';
-import { hashAll, valueEquals } from './valueEquality';
+import { Value, valueShape, type ValueShape } from './valueEquality';
 
 export const NewsType = {
   link: 'link',
@@ -25,8 +25,16 @@ export interface NewsDrawerSectionItemFields {
   readonly articles?: readonly Article[] | undefined;
 }
 
+const ITEM_SHAPE = valueShape<NewsDrawerSectionItemFields>('NewsDrawerSectionItem', [
+  'label',
+  'type',
+  'categoryId',
+  'url',
+  'articles',
+]);
+
 /** One entry of the drawer menu. */
-export class NewsDrawerSectionItem {
+export class NewsDrawerSectionItem extends Value {
   readonly label: string;
   /** "link", "category", … kept as the service sends it. */
   readonly type: string;
@@ -35,6 +43,7 @@ export class NewsDrawerSectionItem {
   readonly articles: readonly Article[] | undefined;
 
   constructor(fields: NewsDrawerSectionItemFields) {
+    super();
     this.label = fields.label;
     this.type = fields.type;
     this.categoryId = fields.categoryId;
@@ -42,18 +51,8 @@ export class NewsDrawerSectionItem {
     this.articles = fields.articles === undefined ? undefined : Object.freeze(fields.articles.slice());
   }
 
-  private values(): unknown[] {
-    return [this.label, this.type, this.categoryId, this.url, this.articles];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      this === other || (other instanceof NewsDrawerSectionItem && valueEquals(this.values(), other.values()))
-    );
-  }
-
-  get hashCode(): number {
-    return hashAll(this.values());
+  protected override get shape(): ValueShape {
+    return ITEM_SHAPE;
   }
 }
 
@@ -68,8 +67,19 @@ export interface NewsDrawerSectionFields {
   readonly url?: string | undefined;
 }
 
+const SECTION_SHAPE = valueShape<NewsDrawerSectionFields>('NewsDrawerSection', [
+  'section',
+  'hasSearch',
+  'priority',
+  'items',
+  'searchPlaceholder',
+  'type',
+  'categoryId',
+  'url',
+]);
+
 /** One section of the drawer menu. */
-export class NewsDrawerSection {
+export class NewsDrawerSection extends Value {
   /** The heading. */
   readonly section: string;
   /** Whether the drawer filters the items locally. */
@@ -83,6 +93,7 @@ export class NewsDrawerSection {
   readonly url: string | undefined;
 
   constructor(fields: NewsDrawerSectionFields) {
+    super();
     this.section = fields.section;
     this.hasSearch = fields.hasSearch;
     this.priority = fields.priority;
@@ -93,26 +104,7 @@ export class NewsDrawerSection {
     this.url = fields.url;
   }
 
-  private values(): unknown[] {
-    return [
-      this.section,
-      this.hasSearch,
-      this.priority,
-      this.items,
-      this.searchPlaceholder,
-      this.type,
-      this.url,
-      this.categoryId,
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      this === other || (other instanceof NewsDrawerSection && valueEquals(this.values(), other.values()))
-    );
-  }
-
-  get hashCode(): number {
-    return hashAll(this.values());
+  protected override get shape(): ValueShape {
+    return SECTION_SHAPE;
   }
 }

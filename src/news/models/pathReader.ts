@@ -3,19 +3,9 @@
  * the end or a value that is neither object nor list gives `undefined`; the typed readers below turn
  * that into a default or a `JsonReadError`.
  */
-export type JsonObject = Record<string, unknown>;
+import { isAbsent, JsonReadError, type JsonObject } from '#/core/json/json';
 
-/** A value of the CMS JSON that the reader cannot accept. */
-export class JsonReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JsonReadError';
-  }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isAbsent, isJsonObject, JsonReadError, reqObject, type JsonObject } from '#/core/json/json';
 
 /** Follows keys (objects) and positions (lists); a position on an object or a key on a list is absent. */
 export function pick(root: unknown, ...path: readonly (string | number)[]): unknown {
@@ -32,10 +22,6 @@ export function pick(root: unknown, ...path: readonly (string | number)[]): unkn
     }
   }
   return current ?? undefined;
-}
-
-export function isAbsent(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
 }
 
 /** A text, or a number or flag in its JSON form; anything else is none. */
@@ -176,12 +162,6 @@ export function lenientList(value: unknown): readonly unknown[] {
 export function reqList(value: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(value))
     throw new JsonReadError(isAbsent(value) ? `${what} is missing` : `${what} is not a list`);
-  return value;
-}
-
-export function reqObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value))
-    throw new JsonReadError(isAbsent(value) ? `${what} is missing` : `${what} is not an object`);
   return value;
 }
 

@@ -1,5 +1,5 @@
 import type { SectionId } from './sectionId';
-import { debugText, hashAll } from './valueEquality';
+import { Value, valueShape, type ValueShape } from './valueEquality';
 
 /** The kinds of choice, with the text Firestore stores and the news service sends. */
 export class PersonalizationType {
@@ -40,8 +40,14 @@ export interface PersonalizationItemFields {
   readonly imageUrl?: string | undefined;
 }
 
+const ITEM_SHAPE = valueShape<PersonalizationItemFields>(
+  'PersonalizationItem',
+  ['type', 'id', 'name', 'heimatId', 'sectionId', 'imageUrl'],
+  ['type', 'id', 'name'],
+);
+
 /** One selectable choice; equal when type, id and name are. */
-export class PersonalizationItem {
+export class PersonalizationItem extends Value {
   readonly type: PersonalizationType;
   /** For a home-region item built on save: the region's home-region id. */
   readonly id: string;
@@ -52,6 +58,7 @@ export class PersonalizationItem {
   readonly imageUrl: string | undefined;
 
   constructor(fields: PersonalizationItemFields) {
+    super();
     this.type = fields.type;
     this.id = fields.id;
     this.name = fields.name;
@@ -65,26 +72,8 @@ export class PersonalizationItem {
     return new PersonalizationItem({ type, id, name, heimatId, sectionId, imageUrl, ...fields });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      this === other ||
-      (other instanceof PersonalizationItem &&
-        other.type === this.type &&
-        other.id === this.id &&
-        other.name === this.name)
-    );
-  }
-
-  get hashCode(): number {
-    return hashAll([this.type.text, this.id, this.name]);
-  }
-
-  toString(): string {
-    return debugText(
-      'PersonalizationItem',
-      ['type', 'id', 'name', 'heimatId', 'sectionId', 'imageUrl'],
-      [this.type, this.id, this.name, this.heimatId, this.sectionId, this.imageUrl],
-    );
+  protected override get shape(): ValueShape {
+    return ITEM_SHAPE;
   }
 }
 

@@ -1,4 +1,4 @@
-/** Structural equality and hashing for the news value types. */
+/** Structural equality, hashing and debug texts of the news value types. */
 export interface ValueObject {
   equals(other: unknown): boolean;
   readonly hashCode: number;
@@ -25,10 +25,6 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return Number.isNaN(a) && Number.isNaN(b);
 }
 
-export function fieldsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return valueEquals(a, b);
-}
-
 function textHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
@@ -43,7 +39,8 @@ export function hashOf(value: unknown): number {
   if (Array.isArray(value)) return hashAll(value);
   if (value instanceof Date) return textHash(String(value.getTime()));
   if (isValueObject(value)) return value.hashCode;
-  return 0;
+  // other objects by their text form: enumeration members by their name, objects compared by identity alike
+  return typeof value === 'object' ? textHash(showValue(value)) : 0;
 }
 
 export function hashAll(values: readonly unknown[]): number {
@@ -66,4 +63,55 @@ export function showValue(value: unknown): string {
 
 export function debugText(prefix: string, names: readonly string[], values: readonly unknown[]): string {
   return `${prefix}(${names.map((name, i) => `${name}: ${showValue(values[i])}`).join(', ')})`;
+}
+
+/** What equality, hash and debug text of a `Value` walk. */
+export interface ValueShape {
+  /** The type's name in the debug text. */
+  readonly name: string;
+  /** Every field, in declaration order, as the debug text shows them. */
+  readonly fields: readonly string[];
+  /** The fields equality and hash compare. */
+  readonly compared: readonly string[];
+}
+
+/** One shape per class; `compared` is every field unless given. */
+export function valueShape<T>(
+  name: string,
+  fields: readonly (keyof T & string)[],
+  compared: readonly (keyof T & string)[] = fields,
+): ValueShape {
+  return Object.freeze({ name, fields, compared });
+}
+
+/**
+ * Base of the immutable values with structural equality: two values are equal when they have the same
+ * shape (so the same class) and their compared fields are pairwise equal; the hash and the debug text
+ * ("Name(field: value, …)") follow the shape too.
+ */
+export abstract class Value implements ValueObject {
+  protected abstract get shape(): ValueShape;
+
+  private valuesOf(names: readonly string[]): unknown[] {
+    return names.map((name) => (this as unknown as Readonly<Record<string, unknown>>)[name]);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof Value)) return false;
+    const { shape } = this;
+    return (
+      other.shape === shape && valueEquals(this.valuesOf(shape.compared), other.valuesOf(shape.compared))
+    );
+  }
+
+  get hashCode(): number {
+    const { shape } = this;
+    return hashAll([shape.name, ...this.valuesOf(shape.compared)]);
+  }
+
+  toString(): string {
+    const { shape } = this;
+    return debugText(shape.name, shape.fields, this.valuesOf(shape.fields));
+  }
 }

@@ -61,5 +61,6 @@ describe('PaperEdition.toJson and equality', () => {
     expect(full.copyWith({ releaseDate: new Date(2024, 4, 18) }).equals(full)).toBe(false);
     expect(full.copyWith({ supplements: [] }).equals(full)).toBe(false);
     expect(full.copyWith({}).equals(full)).toBe(true);
+    expect(full.copyWith({}).hashCode).toBe(full.hashCode);
   });
 });

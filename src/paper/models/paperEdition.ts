@@ -1,6 +1,7 @@
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { formatLocalIso } from '#/core/gateway/isoDateTime';
-import { asJsonObject, JsonFields, listsEqual } from '#/core/gateway/jsonFields';
+import { JsonFields, listsEqual } from '#/core/gateway/jsonFields';
+import { hashAll } from '#/news/models/valueEquality';
 
 export interface PaperEditionFields {
   readonly id: string;
@@ -49,7 +50,7 @@ export class PaperEdition {
 
   /** Reads one edition object; a missing id, name or region or a value of another type throws. */
   static fromJson(json: unknown, options: PaperEditionReadOptions = {}): PaperEdition {
-    const f = new JsonFields(asJsonObject(json, 'PaperEdition'), 'PaperEdition');
+    const f = JsonFields.of(json, 'PaperEdition');
     const now = options.now ?? (() => new Date());
     return new PaperEdition({
       id: f.requiredText('id'),
@@ -103,6 +104,21 @@ export class PaperEdition {
       other.isDefault === this.isDefault &&
       listsEqual(other._supplements, this._supplements)
     );
+  }
+
+  /** Consistent with `equals`. */
+  get hashCode(): number {
+    return hashAll([
+      'PaperEdition',
+      this.id,
+      this.name,
+      this.region,
+      this.releaseDate,
+      this.webUrl,
+      this.archiveUrl,
+      this.isDefault,
+      this._supplements,
+    ]);
   }
 
   toString(): string {
