@@ -10,18 +10,18 @@ import { fileURLToPath } from 'node:url';
 import { makeImages, makePortraits, type PictureOrder } from './make-fixture-images';
 import { LOCAL_ARTICLES } from './newsFixtures/articlesLocal';
 import { RESSORT_ARTICLES } from './newsFixtures/articlesRessorts';
-import { type ArticleSpec, CmsBuilder, MEDIA } from './newsFixtures/cms';
+import { type ArticlePlan, CmsBuilder, MEDIA } from './newsFixtures/cms';
 import { AUTHORS, BAUEN_UND_WOHNEN, REGIONS, RESSORTS, TOPICS, TOWNS } from './newsFixtures/places';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'demo-gateway/fixtures/news');
 
-const specs: readonly ArticleSpec[] = [...LOCAL_ARTICLES, ...RESSORT_ARTICLES];
-const byId = new Map(specs.map((spec) => [spec.id, spec]));
-if (byId.size !== specs.length) throw new Error('duplicate document ids');
+const plans: readonly ArticlePlan[] = [...LOCAL_ARTICLES, ...RESSORT_ARTICLES];
+const byId = new Map(plans.map((plan) => [plan.id, plan]));
+if (byId.size !== plans.length) throw new Error('duplicate document ids');
 
 const builder = new CmsBuilder(new Map(AUTHORS.map((author) => [author.key, author])));
-const articles = new Map(specs.map((spec) => [spec.id, builder.article(spec)]));
+const articles = new Map(plans.map((plan) => [plan.id, builder.article(plan)]));
 
 function article(id: number): Record<string, unknown> {
   const found = articles.get(id);
@@ -50,13 +50,13 @@ const SECTIONS: readonly (readonly [id: number | string, name: string, ids: read
   ['16', 'Brandenburg', [2400164, 2400165]],
 ];
 
-const newest = (a: ArticleSpec, b: ArticleSpec): number =>
+const newest = (a: ArticlePlan, b: ArticlePlan): number =>
   Date.parse(b.published.replace(' ', 'T')) - Date.parse(a.published.replace(' ', 'T'));
 
-function index(tagsOf: (spec: ArticleSpec) => readonly number[]): Record<string, number[]> {
+function index(tagsOf: (plan: ArticlePlan) => readonly number[]): Record<string, number[]> {
   const result: Record<string, number[]> = {};
-  for (const spec of [...specs].sort(newest)) {
-    for (const tag of new Set(tagsOf(spec))) (result[String(tag)] ??= []).push(spec.id);
+  for (const plan of [...plans].sort(newest)) {
+    for (const tag of new Set(tagsOf(plan))) (result[String(tag)] ??= []).push(plan.id);
   }
   return result;
 }
@@ -65,16 +65,16 @@ const ressortIds = new Map(RESSORTS.map((ressort) => [ressort.name, ressort.id])
 const townRegion = new Map(TOWNS.map((town) => [town.id, town.region]));
 
 const resolve = {
-  category: index((spec) => [
-    ...(spec.towns ?? []),
-    ...(spec.categories ?? []),
-    ...(ressortIds.has(spec.ressort) ? [ressortIds.get(spec.ressort)!] : []),
+  category: index((plan) => [
+    ...(plan.towns ?? []),
+    ...(plan.categories ?? []),
+    ...(ressortIds.has(plan.ressort) ? [ressortIds.get(plan.ressort)!] : []),
   ]),
-  region: index((spec) => [
-    ...(spec.regions ?? []),
-    ...(spec.towns ?? []).map((town) => townRegion.get(town)!),
+  region: index((plan) => [
+    ...(plan.regions ?? []),
+    ...(plan.towns ?? []).map((town) => townRegion.get(town)!),
   ]),
-  'region-sport': index((spec) => spec.regionSport ?? []),
+  'region-sport': index((plan) => plan.regionSport ?? []),
 };
 
 const tile = (name: string): string => `${MEDIA}/tiles/${name}.png`;

@@ -1,6 +1,6 @@
 /** Stage, top news, regions, towns, building and living, home region: the local half of the demo news. */
 import {
-  type ArticleSpec,
+  type ArticlePlan,
   gallery,
   image,
   line,
@@ -18,7 +18,7 @@ import { BAUEN_UND_WOHNEN, TOPICS } from './places';
 const VIDEO = `${MEDIA}/video/birkenfest.mp4`;
 const link = (path: string, text: string): string => `<a href="${SITE}${path}">${text}</a>`;
 
-export const LOCAL_ARTICLES: readonly ArticleSpec[] = [
+export const LOCAL_ARTICLES: readonly ArticlePlan[] = [
   {
     id: 2400101,
     slug: 'birkenfest-2025-drei-tage-musik-markt-und-lampionfahrt',

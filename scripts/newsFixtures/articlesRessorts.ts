@@ -1,5 +1,5 @@
 /** Politics, business, panorama, culture, sport, regional sport and the federal states. */
-import { type ArticleSpec, image, line, list, MEDIA, quote, related, small, subtitle } from './cms';
+import { type ArticlePlan, image, line, list, MEDIA, quote, related, small, subtitle } from './cms';
 import { TOPICS } from './places';
 
 const STAR_CHART =
@@ -21,7 +21,7 @@ const JAZZ_LINEUP =
 
 const TOUR_PROFILE_PAGE = `${MEDIA}/embeds/23degrees-heidetour.html`;
 
-export const RESSORT_ARTICLES: readonly ArticleSpec[] = [
+export const RESSORT_ARTICLES: readonly ArticlePlan[] = [
   {
     id: 2400132,
     slug: 'stadtrat-birkenhain-streitet-ueber-parkgebuehren',

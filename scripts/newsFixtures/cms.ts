@@ -60,7 +60,7 @@ export type HeaderMedia =
   /** A video article that keeps its picture. */
   | { readonly kind: 'default-container' };
 
-export interface ArticleSpec {
+export interface ArticlePlan {
   readonly id: number;
   readonly slug: string;
   readonly path: string;
@@ -123,8 +123,8 @@ export function pictureUrl(picture: Picture): string {
   return `${MEDIA}/${pictureFile(picture)}`;
 }
 
-export function articleUrl(spec: Pick<ArticleSpec, 'path' | 'slug' | 'id'>): string {
-  return `/${spec.path}/${spec.slug}-${spec.id}`;
+export function articleUrl(plan: Pick<ArticlePlan, 'path' | 'slug' | 'id'>): string {
+  return `/${plan.path}/${plan.slug}-${plan.id}`;
 }
 
 export class CmsBuilder {
@@ -193,7 +193,7 @@ export class CmsBuilder {
     };
   }
 
-  private block(block: Block, spec: ArticleSpec): Record<string, unknown> {
+  private block(block: Block, plan: ArticlePlan): Record<string, unknown> {
     if (typeof block === 'string') return { component: 'p', content: { text: block } };
     switch (block.kind) {
       case 'subtitle':
@@ -242,7 +242,7 @@ export class CmsBuilder {
       case 'line':
         return { component: 'horizontal-line' };
       case 'gallery':
-        return this.galleryReference(block.pictures, spec.title);
+        return this.galleryReference(block.pictures, plan.title);
       case 'embed':
         return block.component === 'embed'
           ? {
@@ -293,15 +293,15 @@ export class CmsBuilder {
     }
   }
 
-  private header(spec: ArticleSpec): Record<string, unknown> {
+  private header(plan: ArticlePlan): Record<string, unknown> {
     const content: Record<string, unknown> = {};
-    if (spec.picture) {
-      content.image = this.imageObject(spec.picture);
-      if (spec.picture.caption) content.caption = spec.picture.caption;
-      if (spec.picture.source) content.source = spec.picture.source;
+    if (plan.picture) {
+      content.image = this.imageObject(plan.picture);
+      if (plan.picture.caption) content.caption = plan.picture.caption;
+      if (plan.picture.source) content.source = plan.picture.source;
     }
     const header: Record<string, unknown> = { component: 'head', content };
-    const media = spec.headerMedia;
+    const media = plan.headerMedia;
     if (!media) return header;
     if (media.kind === 'default-container') {
       content.alternativeHeader = { 'container-visibility': 'use-default-container' };
@@ -313,7 +313,7 @@ export class CmsBuilder {
         ? { component: 'oembed', content: { oembedDirective: { params: { url: media.url } } } }
         : media.kind === 'embed-code'
           ? { component: 'tql-embed-code', content: { 'free-html': { html: media.html } } }
-          : this.galleryReference(media.pictures, spec.title);
+          : this.galleryReference(media.pictures, plan.title);
     header.containers = { article_header: [inner] };
     return header;
   }
@@ -335,38 +335,38 @@ export class CmsBuilder {
     };
   }
 
-  article(spec: ArticleSpec): Record<string, unknown> {
+  article(plan: ArticlePlan): Record<string, unknown> {
     return {
       metadata: {
-        title: spec.title,
-        teaser: spec.teaser,
-        catchline: spec.catchline,
-        ...(spec.location ? { location: spec.location } : {}),
-        paywall: spec.paywall ?? 'free',
-        ressort: spec.ressort,
-        type: spec.type ?? 'image',
-        ...(spec.picture ? { teaserImage: { url: pictureUrl(spec.picture) } } : {}),
-        authors: { references: spec.authors.map((key) => this.author(key)) },
-        'publish-date': spec.published,
-        ...(spec.priority !== undefined ? { priority: spec.priority } : {}),
-        ...(spec.readTime !== undefined ? { readTime: spec.readTime } : {}),
-        resolvedUrl: [{ url: articleUrl(spec) }],
+        title: plan.title,
+        teaser: plan.teaser,
+        catchline: plan.catchline,
+        ...(plan.location ? { location: plan.location } : {}),
+        paywall: plan.paywall ?? 'free',
+        ressort: plan.ressort,
+        type: plan.type ?? 'image',
+        ...(plan.picture ? { teaserImage: { url: pictureUrl(plan.picture) } } : {}),
+        authors: { references: plan.authors.map((key) => this.author(key)) },
+        'publish-date': plan.published,
+        ...(plan.priority !== undefined ? { priority: plan.priority } : {}),
+        ...(plan.readTime !== undefined ? { readTime: plan.readTime } : {}),
+        resolvedUrl: [{ url: articleUrl(plan) }],
       },
       systemdata: {
-        documentId: spec.id,
-        publicationId: spec.id - 2_000_000,
+        documentId: plan.id,
+        publicationId: plan.id - 2_000_000,
         documentType: 'article',
-        contentType: spec.contentType ?? 'regular-article',
-        layout: spec.contentType === 'regular-advertorial-article' ? 'advertorial' : 'regular',
-        visiblePublicationDate: new Date(spec.published.replace(' ', 'T')).toISOString(),
-        updatedDate: spec.updated ? new Date(spec.updated).toISOString() : null,
+        contentType: plan.contentType ?? 'regular-article',
+        layout: plan.contentType === 'regular-advertorial-article' ? 'advertorial' : 'regular',
+        visiblePublicationDate: new Date(plan.published.replace(' ', 'T')).toISOString(),
+        updatedDate: plan.updated ? new Date(plan.updated).toISOString() : null,
       },
       content: [
         {
           component: 'article-container',
           containers: {
-            article_header: [this.header(spec)],
-            article_body: spec.body.map((block) => this.block(block, spec)),
+            article_header: [this.header(plan)],
+            article_body: plan.body.map((block) => this.block(block, plan)),
           },
         },
       ],

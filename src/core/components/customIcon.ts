@@ -3,7 +3,7 @@
  * 2-wide lines, `fill` paths are filled. The code points keep the numbering of the icon font the
  * set replaces, so stored or logged icon names and numbers stay the same.
  */
-interface GlyphSpec {
+interface GlyphShape {
   readonly codePoint: number;
   readonly stroke?: string;
   readonly fill?: string;
@@ -117,7 +117,7 @@ const glyphs = {
   sound: { codePoint: 0xe903, stroke: 'M4 9h4l5-4v14l-5-4H4zM16 9a4 4 0 0 1 0 6M18.5 6.5a8 8 0 0 1 0 11' },
   textIncrease: { codePoint: 0xe933, stroke: 'M3 19l5-14 5 14M5 14h6M18 8v8M14 12h8' },
   viewCarousel: { codePoint: 0xe913, stroke: 'M7 5h10v14H7zM3 7v10M21 7v10' },
-} as const satisfies Record<string, GlyphSpec>;
+} as const satisfies Record<string, GlyphShape>;
 
 export type CustomIconName = keyof typeof glyphs;
 
@@ -132,13 +132,13 @@ export interface CustomIconGlyph {
 }
 
 function glyph(name: CustomIconName, index: number): CustomIconGlyph {
-  const spec: GlyphSpec = glyphs[name];
+  const plan: GlyphShape = glyphs[name];
   return Object.freeze({
     name,
-    codePoint: spec.codePoint,
+    codePoint: plan.codePoint,
     index,
-    stroke: spec.stroke,
-    fill: spec.fill,
+    stroke: plan.stroke,
+    fill: plan.fill,
     toString: () => `CustomIcon.${name}`,
   });
 }

@@ -73,7 +73,7 @@ export const bbBlueMaterialColor: Readonly<Record<number, string>> = Object.free
 
 export const infoBoxBorder = '1px solid #E1E2E5';
 
-interface ThemeSpec {
+interface ThemeValues {
   dark: boolean;
   primary: string;
   onPrimary: string;
@@ -109,25 +109,25 @@ interface ThemeSpec {
   labelSmallSet: boolean;
 }
 
-function build(spec: ThemeSpec): Theme {
-  const accent = spec.primary;
-  const heading = (size: number) => ({ fontSize: size, fontWeight: 500, color: spec.text, fontFamily: FONT });
+function build(plan: ThemeValues): Theme {
+  const accent = plan.primary;
+  const heading = (size: number) => ({ fontSize: size, fontWeight: 500, color: plan.text, fontFamily: FONT });
   return createTheme({
     palette: {
-      mode: spec.dark ? 'dark' : 'light',
-      primary: { main: spec.primary, contrastText: spec.onPrimary },
-      secondary: { main: spec.primary, contrastText: spec.onSecondary },
-      tertiary: { main: spec.tertiary ?? spec.primary },
-      error: { main: spec.error, contrastText: spec.onError },
-      background: { default: spec.scaffold, paper: spec.surface },
-      text: { primary: spec.text, secondary: spec.bodySmall },
-      divider: spec.divider,
-      outline: spec.outline ?? spec.onBackground,
-      onBackground: spec.onBackground,
-      onSurface: spec.onSurface,
-      surfaceVariant: spec.surfaceVariant ?? spec.background,
-      scaffold: spec.scaffold,
-      ...(spec.secondaryContainer ? { secondaryContainer: spec.secondaryContainer } : {}),
+      mode: plan.dark ? 'dark' : 'light',
+      primary: { main: plan.primary, contrastText: plan.onPrimary },
+      secondary: { main: plan.primary, contrastText: plan.onSecondary },
+      tertiary: { main: plan.tertiary ?? plan.primary },
+      error: { main: plan.error, contrastText: plan.onError },
+      background: { default: plan.scaffold, paper: plan.surface },
+      text: { primary: plan.text, secondary: plan.bodySmall },
+      divider: plan.divider,
+      outline: plan.outline ?? plan.onBackground,
+      onBackground: plan.onBackground,
+      onSurface: plan.onSurface,
+      surfaceVariant: plan.surfaceVariant ?? plan.background,
+      scaffold: plan.scaffold,
+      ...(plan.secondaryContainer ? { secondaryContainer: plan.secondaryContainer } : {}),
     },
     typography: {
       fontFamily: FONT,
@@ -140,40 +140,40 @@ function build(spec: ThemeSpec): Theme {
       titleLarge: heading(22),
       titleMedium: { ...heading(18), lineHeight: 1.4 },
       titleSmall: { fontSize: 14, fontWeight: 500, color: accent },
-      bodyLarge: { fontSize: 16, color: spec.text },
-      bodyMedium: { fontSize: 14, color: spec.text },
-      bodySmall: { fontSize: 12, color: spec.bodySmall, overflow: 'hidden', textOverflow: 'ellipsis' },
+      bodyLarge: { fontSize: 16, color: plan.text },
+      bodyMedium: { fontSize: 14, color: plan.text },
+      bodySmall: { fontSize: 12, color: plan.bodySmall, overflow: 'hidden', textOverflow: 'ellipsis' },
       labelLarge: { fontSize: 16, fontWeight: 500, color: accent },
       labelMedium: { fontSize: 14, fontWeight: 500, color: accent },
-      labelSmall: { fontSize: 12, fontWeight: 500, ...(spec.labelSmallSet ? { color: accent } : {}) },
+      labelSmall: { fontSize: 12, fontWeight: 500, ...(plan.labelSmallSet ? { color: accent } : {}) },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: spec.scaffold } } },
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: plan.scaffold } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: spec.appBar, color: spec.appBarIcon } },
+        styleOverrides: { root: { backgroundColor: plan.appBar, color: plan.appBarIcon } },
       },
-      MuiCard: { styleOverrides: { root: { backgroundColor: spec.card } } },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: spec.bottomBar } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: plan.card } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: plan.bottomBar } } },
       MuiBottomNavigationAction: {
         defaultProps: { showLabel: true },
         styleOverrides: {
-          root: { color: spec.bottomUnselected, '&.Mui-selected': { color: spec.primary } },
-          label: { '&.Mui-selected': { color: spec.bottomSelectedLabel, fontSize: 12 } },
+          root: { color: plan.bottomUnselected, '&.Mui-selected': { color: plan.primary } },
+          label: { '&.Mui-selected': { color: plan.bottomSelectedLabel, fontSize: 12 } },
         },
       },
-      MuiFab: { styleOverrides: { root: { color: spec.fab[0], backgroundColor: spec.fab[1] } } },
-      MuiDialog: { styleOverrides: { paper: spec.dialogBg ? { backgroundColor: spec.dialogBg } : {} } },
-      MuiDialogTitle: { styleOverrides: { root: { color: spec.primary, fontSize: 18, fontWeight: 600 } } },
-      MuiDialogContentText: { styleOverrides: { root: { color: spec.dialogContent, fontSize: 16 } } },
-      MuiDivider: { styleOverrides: { root: { borderColor: spec.divider } } },
+      MuiFab: { styleOverrides: { root: { color: plan.fab[0], backgroundColor: plan.fab[1] } } },
+      MuiDialog: { styleOverrides: { paper: plan.dialogBg ? { backgroundColor: plan.dialogBg } : {} } },
+      MuiDialogTitle: { styleOverrides: { root: { color: plan.primary, fontSize: 18, fontWeight: 600 } } },
+      MuiDialogContentText: { styleOverrides: { root: { color: plan.dialogContent, fontSize: 16 } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: plan.divider } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
-      MuiDrawer: { styleOverrides: { paper: spec.drawer ? { backgroundColor: spec.drawer } : {} } },
+      MuiDrawer: { styleOverrides: { paper: plan.drawer ? { backgroundColor: plan.drawer } : {} } },
       MuiButton: {
         styleOverrides: {
           contained: {
-            backgroundColor: spec.elevated[0],
-            color: spec.elevated[1],
+            backgroundColor: plan.elevated[0],
+            color: plan.elevated[1],
             borderRadius: 4,
             padding: '8px 24px',
             fontSize: 18,
@@ -181,28 +181,28 @@ function build(spec: ThemeSpec): Theme {
             textTransform: 'none',
           },
           outlined: {
-            backgroundColor: spec.outlined[0],
-            borderColor: spec.outlined[1],
-            color: spec.outlined[1],
+            backgroundColor: plan.outlined[0],
+            borderColor: plan.outlined[1],
+            color: plan.outlined[1],
             padding: '8px 24px',
             fontSize: 18,
             fontWeight: 500,
             textTransform: 'none',
           },
-          text: { color: spec.primary, fontSize: 16, textTransform: 'none' },
+          text: { color: plan.primary, fontSize: 16, textTransform: 'none' },
         },
       },
-      ...(spec.snack
+      ...(plan.snack
         ? {
             MuiSnackbarContent: {
               styleOverrides: {
-                root: { backgroundColor: spec.snack[0], color: spec.dark ? BLACK : WHITE, borderRadius: spec.dark ? 4 : undefined },
-                action: { color: spec.snack[1], '& .MuiIconButton-root': { color: spec.snack[2] } },
+                root: { backgroundColor: plan.snack[0], color: plan.dark ? BLACK : WHITE, borderRadius: plan.dark ? 4 : undefined },
+                action: { color: plan.snack[1], '& .MuiIconButton-root': { color: plan.snack[2] } },
               },
             },
           }
         : {}),
-      MuiChip: spec.dark || !spec.labelSmallSet
+      MuiChip: plan.dark || !plan.labelSmallSet
         ? {}
         : { styleOverrides: { root: { backgroundColor: alpha(WHITE, 0.8), borderRadius: 24, fontSize: 12, fontWeight: 500 } } },
     },
