@@ -1,11 +1,15 @@
 import { JsonReadError } from '#/core/json/json';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 import { PaperEdition } from '#/paper/models/paperEdition';
 import { Hint } from './hint';
 import { formatLocalIso } from './isoDateTime';
-import { JsonFields, listsEqual } from './jsonFields';
+import { JsonFields } from './jsonFields';
 
 /** The fifteen fields of the configuration, without its methods. */
-export type GatewayConfigFields = Omit<GatewayConfig, 'toJson' | 'copyWith' | 'equals'>;
+export type GatewayConfigFields = Omit<
+  GatewayConfig,
+  'toJson' | 'copyWith' | 'equals' | 'hashCode' | 'toString'
+>;
 
 function defaults(): GatewayConfigFields {
   return {
@@ -39,8 +43,27 @@ function readEditions(f: JsonFields, key: string): PaperEdition[] {
   });
 }
 
+/** Every field counts; the date by its instant, the lists element by element. */
+const SHAPE = valueShape<GatewayConfigFields>('GatewayConfig', [
+  'askForReviewOnAppStart',
+  'askForLocation',
+  'recommendedArticles',
+  'latestPrivacyVersion',
+  'sudokuFeedbackPrompt',
+  'eligibilityRequirementsUserContent',
+  'eveEditionReleaseTimeInMinutes',
+  'cardPrivacyPolicyChangedDateMilliseconds',
+  'editions',
+  'supplements',
+  'browserWhiteList',
+  'cardTimeoutInSeconds',
+  'topNewsDurationInSeconds',
+  'hint',
+  'usePaperDownloadV2',
+]);
+
 /** The remote app configuration from the gateway's store, cached on the device. */
-export class GatewayConfig {
+export class GatewayConfig extends Value {
   readonly askForReviewOnAppStart: number;
   readonly askForLocation: boolean;
   readonly recommendedArticles: string;
@@ -59,6 +82,7 @@ export class GatewayConfig {
 
   /** Fields not given are taken from `base`: the defaults, or the value a copy is made of. */
   constructor(fields: Partial<GatewayConfigFields> = {}, base: GatewayConfigFields = defaults()) {
+    super();
     const take = <K extends keyof GatewayConfigFields>(key: K): GatewayConfigFields[K] =>
       fields[key] ?? base[key];
     this.askForReviewOnAppStart = take('askForReviewOnAppStart');
@@ -142,24 +166,7 @@ export class GatewayConfig {
     return new GatewayConfig(changes, this);
   }
 
-  equals(other: unknown): boolean {
-    if (!(other instanceof GatewayConfig)) return false;
-    return (
-      other.askForReviewOnAppStart === this.askForReviewOnAppStart &&
-      other.askForLocation === this.askForLocation &&
-      other.recommendedArticles === this.recommendedArticles &&
-      other.latestPrivacyVersion === this.latestPrivacyVersion &&
-      other.sudokuFeedbackPrompt.getTime() === this.sudokuFeedbackPrompt.getTime() &&
-      other.eligibilityRequirementsUserContent === this.eligibilityRequirementsUserContent &&
-      other.eveEditionReleaseTimeInMinutes === this.eveEditionReleaseTimeInMinutes &&
-      other.cardPrivacyPolicyChangedDateMilliseconds === this.cardPrivacyPolicyChangedDateMilliseconds &&
-      listsEqual(other.editions, this.editions, (a, b) => a.equals(b)) &&
-      listsEqual(other.supplements, this.supplements, (a, b) => a.equals(b)) &&
-      listsEqual(other.browserWhiteList, this.browserWhiteList) &&
-      other.cardTimeoutInSeconds === this.cardTimeoutInSeconds &&
-      other.topNewsDurationInSeconds === this.topNewsDurationInSeconds &&
-      other.hint.equals(this.hint) &&
-      other.usePaperDownloadV2 === this.usePaperDownloadV2
-    );
+  protected override get shape(): ValueShape {
+    return SHAPE;
   }
 }

@@ -1,7 +1,7 @@
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { formatIso, localMidnight, parseIsoDateTime, startOfDay, type ParsedDateTime } from './isoDateTime';
 import { isAbsent, isJsonObject, JsonReadError, type JsonObject } from '#/core/json/json';
-import { listsEqual } from './jsonFields';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
 /** When a hint may appear: once, or at every check. */
 export const HintDisplay = {
@@ -51,8 +51,25 @@ function scalarText(value: unknown, where: string): string | null {
   throw new JsonReadError(`Hint: "${where}" should be a text`);
 }
 
+const GROUP_FIELDS = [
+  'platform',
+  'minOsVersion',
+  'maxOsVersion',
+  'minAppVersion',
+  'maxAppVersion',
+  'ctaLink',
+  'ctaText',
+] as const;
+
+/** The platform is the key the group is kept under, not part of its value. */
+const GROUP_SHAPE = valueShape<HintUserGroupFields>(
+  'HintUserGroup',
+  GROUP_FIELDS,
+  GROUP_FIELDS.filter((name) => name !== 'platform'),
+);
+
 /** Who sees the hint: app-version range and call to action, kept per platform ("android"). */
-export class HintUserGroup {
+export class HintUserGroup extends Value {
   readonly platform: HintPlatform;
   readonly minOsVersion: string;
   readonly maxOsVersion: string;
@@ -62,6 +79,7 @@ export class HintUserGroup {
   readonly ctaText: string | null;
 
   constructor(fields: HintUserGroupFields = {}) {
+    super();
     this.platform = fields.platform ?? 'android';
     this.minOsVersion = fields.minOsVersion ?? '0';
     this.maxOsVersion = fields.maxOsVersion ?? '1';
@@ -121,16 +139,8 @@ export class HintUserGroup {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof HintUserGroup &&
-      other.minOsVersion === this.minOsVersion &&
-      other.maxOsVersion === this.maxOsVersion &&
-      other.minAppVersion === this.minAppVersion &&
-      other.maxAppVersion === this.maxAppVersion &&
-      other.ctaLink === this.ctaLink &&
-      other.ctaText === this.ctaText
-    );
+  protected override get shape(): ValueShape {
+    return GROUP_SHAPE;
   }
 }
 
@@ -186,8 +196,23 @@ function readClosable(value: unknown): boolean {
   return value === 'true';
 }
 
+/** Start and end count by their instant. */
+const HINT_SHAPE = valueShape<HintFields>('Hint', [
+  'id',
+  'display',
+  'sections',
+  'start',
+  'end',
+  'startIsUtc',
+  'endIsUtc',
+  'title',
+  'content',
+  'closable',
+  'userGroup',
+]);
+
 /** The one notice the configuration carries. */
-export class Hint {
+export class Hint extends Value {
   readonly id: number;
   readonly display: HintDisplay;
   private readonly _sections: readonly HintSection[];
@@ -201,6 +226,7 @@ export class Hint {
   readonly userGroup: HintUserGroup;
 
   constructor(fields: HintFields = {}, now: Date = new Date()) {
+    super();
     this.id = fields.id ?? 0;
     this.display = fields.display ?? HintDisplay.once;
     this._sections = Object.freeze([...(fields.sections ?? [])]);
@@ -280,20 +306,7 @@ export class Hint {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Hint &&
-      other.id === this.id &&
-      other.display === this.display &&
-      listsEqual(other._sections, this._sections) &&
-      other.start.getTime() === this.start.getTime() &&
-      other.end.getTime() === this.end.getTime() &&
-      other.startIsUtc === this.startIsUtc &&
-      other.endIsUtc === this.endIsUtc &&
-      other.title === this.title &&
-      other.content === this.content &&
-      other.closable === this.closable &&
-      other.userGroup.equals(this.userGroup)
-    );
+  protected override get shape(): ValueShape {
+    return HINT_SHAPE;
   }
 }

@@ -95,11 +95,3 @@ export class JsonFields {
     return value;
   }
 }
-
-export function listsEqual<T>(
-  a: readonly T[],
-  b: readonly T[],
-  equal: (x: T, y: T) => boolean = Object.is,
-): boolean {
-  return a.length === b.length && a.every((x, i) => equal(x, b[i] as T));
-}

@@ -2,29 +2,33 @@ import { ChangeNotifier } from '#/core/changeNotifier';
 import { Hint, HintDisplay, hintSectionValues, type HintSection } from '#/core/gateway/hint';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { PrefKey } from '#/core/settings/preferenceKeys';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 import type { PackageInfo } from '#/platform/device';
 import type { KeyValueStore } from '#/platform/keyValueStore';
 import { currentVersionInRange } from './appVersionValidator';
 
+const DIALOG_SHAPE = valueShape<HintDialog>('HintDialog', [
+  'title',
+  'content',
+  'ctaLink',
+  'ctaText',
+  'closable',
+]);
+
 /** What the hint dialog shows. */
-export class HintDialog {
+export class HintDialog extends Value {
   constructor(
     readonly title: string,
     readonly content: string,
     readonly ctaLink: string | null,
     readonly ctaText: string | null,
     readonly closable: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof HintDialog &&
-      other.title === this.title &&
-      other.content === this.content &&
-      other.ctaLink === this.ctaLink &&
-      other.ctaText === this.ctaText &&
-      other.closable === this.closable
-    );
+  protected override get shape(): ValueShape {
+    return DIALOG_SHAPE;
   }
 }
 

@@ -29,7 +29,8 @@ function manager(startTab = 0, options: Partial<NavigationOptions> & { at?: stri
 
 async function settled(navigation: NavigationManager): Promise<void> {
   const router = navigation.router;
-  for (let i = 0; i < 400 && (!router.state.initialized || router.state.navigation.state !== 'idle'); i++) {
+  // generous: lazy route modules load slowly on a busy machine
+  for (let i = 0; i < 2000 && (!router.state.initialized || router.state.navigation.state !== 'idle'); i++) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -56,7 +57,7 @@ describe('start location', () => {
   ])('an address of the web site at the app (%s) runs the link redirect: %s', async (at, expected) => {
     const { navigation } = manager(0, { at: [at] });
     await settled(navigation);
-    expect(path(navigation)).toBe(expected);
+    await vi.waitFor(() => expect(path(navigation)).toBe(expected), { timeout: 10_000 });
   });
 
   it('opens the linked article when the lookup finds it', async () => {

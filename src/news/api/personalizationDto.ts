@@ -5,7 +5,7 @@ import {
 } from '#/news/models/personalization';
 import { isAbsent, JsonReadError, optInt, reqObject } from '#/news/models/pathReader';
 import { SectionId } from '#/news/models/sectionId';
-import { Value, valueShape, type ValueShape } from '#/news/models/valueEquality';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
 /** Catalogue text fields take any value in its text form. */
 function anyText(value: unknown): string | undefined {

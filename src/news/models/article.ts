@@ -30,7 +30,7 @@ import {
   strictOptText,
   strictReqText,
 } from './pathReader';
-import { debugText, Value, valueShape, type ValueShape } from './valueEquality';
+import { debugText, Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
 export const ArticleThumbnailType = { image: 'image', video: 'video', gallery: 'gallery' } as const;
 export type ArticleThumbnailType = (typeof ArticleThumbnailType)[keyof typeof ArticleThumbnailType];

@@ -1,4 +1,4 @@
-import { Value, valueShape, type ValueShape } from './valueEquality';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
 /** Field names of every kind, in declaration order: equality, hash and debug text walk them. */
 const FIELDS = {

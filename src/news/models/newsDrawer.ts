@@ -1,5 +1,5 @@
 import type { Article } from './article';
-import { Value, valueShape, type ValueShape } from './valueEquality';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
 export const NewsType = {
   link: 'link',

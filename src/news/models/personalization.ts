@@ -1,5 +1,5 @@
 import type { SectionId } from './sectionId';
-import { Value, valueShape, type ValueShape } from './valueEquality';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
 /** The kinds of choice, with the text Firestore stores and the news service sends. */
 export class PersonalizationType {

@@ -1,7 +1,7 @@
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { formatLocalIso } from '#/core/gateway/isoDateTime';
-import { JsonFields, listsEqual } from '#/core/gateway/jsonFields';
-import { hashAll } from '#/news/models/valueEquality';
+import { JsonFields } from '#/core/gateway/jsonFields';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
 export interface PaperEditionFields {
   readonly id: string;
@@ -21,8 +21,20 @@ export interface PaperEditionReadOptions {
   readonly webBaseUrl?: string;
 }
 
+/** Every field counts, the release date included: two dated copies of one title differ. */
+const SHAPE = valueShape<PaperEditionFields>('PaperEdition', [
+  'id',
+  'name',
+  'region',
+  'releaseDate',
+  'webUrl',
+  'archiveUrl',
+  'isDefault',
+  'supplements',
+]);
+
 /** One e-paper title or supplement title; a copy with an issue date stands for that issue. */
-export class PaperEdition {
+export class PaperEdition extends Value {
   readonly id: string;
   readonly name: string;
   readonly region: string;
@@ -33,6 +45,7 @@ export class PaperEdition {
   private readonly _supplements: readonly string[];
 
   constructor(fields: PaperEditionFields) {
+    super();
     this.id = fields.id;
     this.name = fields.name;
     this.region = fields.region;
@@ -91,41 +104,7 @@ export class PaperEdition {
     });
   }
 
-  /** Every field counts, the release date included: two dated copies of one title differ. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PaperEdition &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.region === this.region &&
-      other.releaseDate.getTime() === this.releaseDate.getTime() &&
-      other.webUrl === this.webUrl &&
-      other.archiveUrl === this.archiveUrl &&
-      other.isDefault === this.isDefault &&
-      listsEqual(other._supplements, this._supplements)
-    );
-  }
-
-  /** Consistent with `equals`. */
-  get hashCode(): number {
-    return hashAll([
-      'PaperEdition',
-      this.id,
-      this.name,
-      this.region,
-      this.releaseDate,
-      this.webUrl,
-      this.archiveUrl,
-      this.isDefault,
-      this._supplements,
-    ]);
-  }
-
-  toString(): string {
-    return (
-      `PaperEdition(id: ${this.id}, name: ${this.name}, region: ${this.region}, ` +
-      `releaseDate: ${formatLocalIso(this.releaseDate)}, webUrl: ${this.webUrl}, archiveUrl: ${String(this.archiveUrl)}, ` +
-      `isDefault: ${this.isDefault}, supplements: [${this._supplements.join(', ')}])`
-    );
+  protected override get shape(): ValueShape {
+    return SHAPE;
   }
 }

@@ -1,4 +1,4 @@
-/** Structural equality, hashing and debug texts of the news value types. */
+/** Structural equality, hashing and debug texts of the immutable value types. */
 export interface ValueObject {
   equals(other: unknown): boolean;
   readonly hashCode: number;
