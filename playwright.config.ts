@@ -16,7 +16,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 2,
+  // one worker: the demo gateway's fault switch is shared by every page it serves
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   reporter: [['list']],
