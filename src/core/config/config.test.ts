@@ -41,3 +41,13 @@ describe('tenant configuration', () => {
     expect(help.searchParams.get('title')).toBe('Anleitungen und Hilfe');
   });
 });
+
+describe('chips', () => {
+  it('are styled in the light and dark themes only', () => {
+    const config = Config.birkenbote;
+    expect(config.lightTheme.components?.MuiChip).toBeDefined();
+    expect(config.darkTheme.components?.MuiChip).toBeDefined();
+    expect(config.highContrastLightTheme.components?.MuiChip).toBeUndefined();
+    expect(config.highContrastDarkTheme.components?.MuiChip).toBeUndefined();
+  });
+});

@@ -99,7 +99,8 @@ interface ThemeValues {
   dialogBg?: string;
   dialogContent: string;
   divider: string;
-  icon: string;
+  /** Chip label and secondary label colours; only the light and dark themes style chips. */
+  chip?: [string, string];
   drawer?: string;
   elevated: [string, string];
   outlined: [string, string];
@@ -202,9 +203,22 @@ function build(plan: ThemeValues): Theme {
             },
           }
         : {}),
-      MuiChip: plan.dark || !plan.labelSmallSet
-        ? {}
-        : { styleOverrides: { root: { backgroundColor: alpha(WHITE, 0.8), borderRadius: 24, fontSize: 12, fontWeight: 500 } } },
+      ...(plan.chip
+        ? {
+            MuiChip: {
+              styleOverrides: {
+                root: {
+                  backgroundColor: alpha(WHITE, 0.8),
+                  border: 'none',
+                  borderRadius: 24,
+                  '&.MuiChip-colorSecondary .MuiChip-label': { color: plan.chip[1], fontSize: 14 },
+                },
+                label: { color: plan.chip[0], fontSize: 12, fontWeight: 500 },
+                icon: { color: '#191C1E' },
+              },
+            },
+          }
+        : {}),
     },
   });
 }
@@ -218,29 +232,31 @@ function allThemes() {
       error: red[500], onError: WHITE, background: '#F0F1F3', onBackground: '#E1E2E5', surface: WHITE, onSurface: '#191C1E',
       surfaceVariant: '#F0F1F3', outline: '#C5C6C9', scaffold: '#FBFBFB', card: WHITE, appBar: '#FBFBFB', appBarIcon: '#191C1E',
       bottomBar: WHITE, bottomUnselected: '#191C1E', bottomSelectedLabel: '#191C1E', fab: [BRAND, WHITE], dialogBg: '#FBFBFB',
-      dialogContent: '#191C1E', divider: '#8F9194', icon: '#191C1E', drawer: '#FBFBFB', elevated: [BRAND, WHITE],
+      dialogContent: '#191C1E', divider: '#8F9194', drawer: '#FBFBFB', elevated: [BRAND, WHITE],
       outlined: ['#FBFBFB', BRAND], snack: [blueGrey[900], '#19B5FE', WHITE], text: '#191C1E', bodySmall: '#757779', labelSmallSet: true,
+      chip: ['#191C1E', BLACK],
     }),
     dark: build({
       dark: true, primary: '#3498DB', onPrimary: WHITE, onSecondary: WHITE, secondaryContainer: '#003549', tertiary: '#AAABAE',
       error: red[500], onError: WHITE, background: '#2E3133', onBackground: '#454749', surface: '#191C1E', onSurface: WHITE,
       surfaceVariant: '#2E3133', outline: '#454749', scaffold: '#191C1E', card: '#454749', appBar: '#454749', appBarIcon: WHITE,
       bottomBar: '#191C1E', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#3498DB', '#191C1E'],
-      dialogContent: WHITE, divider: WHITE, icon: WHITE, elevated: ['#3498DB', '#FBFBFB'], outlined: [WHITE, '#3498DB'],
+      dialogContent: WHITE, divider: WHITE, elevated: ['#3498DB', '#FBFBFB'], outlined: [WHITE, '#3498DB'],
       snack: [blueGrey[100], '#3498DB', BLACK], text: WHITE, bodySmall: '#8F9194', labelSmallSet: false,
+      chip: ['#191C1E', WHITE],
     }),
     hcLight: build({
       dark: false, primary: BRAND, onPrimary: WHITE, onSecondary: BLACK, error: '#B00020', onError: WHITE, background: WHITE,
       onBackground: BLACK, surface: WHITE, onSurface: BLACK, scaffold: WHITE, card: WHITE, appBar: WHITE, appBarIcon: BLACK,
       bottomBar: WHITE, bottomUnselected: '#191C1E', bottomSelectedLabel: '#191C1E', fab: [BRAND, WHITE], dialogBg: WHITE,
-      dialogContent: '#191C1E', divider: BLACK, icon: '#191C1E', elevated: [BRAND, WHITE], outlined: [WHITE, BRAND], text: BLACK,
+      dialogContent: '#191C1E', divider: BLACK, elevated: [BRAND, WHITE], outlined: [WHITE, BRAND], text: BLACK,
       bodySmall: '#757779', labelSmallSet: false,
     }),
     hcDark: build({
       dark: true, primary: '#19B5FE', onPrimary: BLACK, onSecondary: BLACK, error: '#CF6679', onError: BLACK, background: '#121212',
       onBackground: WHITE, surface: '#121212', onSurface: WHITE, scaffold: '#191C1E', card: '#454749', appBar: '#454749',
       appBarIcon: WHITE, bottomBar: '#454749', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#19B5FE', '#454749'],
-      dialogContent: WHITE, divider: WHITE, icon: WHITE, elevated: ['#19B5FE', '#FBFBFB'], outlined: ['#191C1E', '#19B5FE'],
+      dialogContent: WHITE, divider: WHITE, elevated: ['#19B5FE', '#FBFBFB'], outlined: ['#191C1E', '#19B5FE'],
       text: WHITE, bodySmall: '#8F9194', labelSmallSet: false,
     }),
   };
