@@ -102,7 +102,10 @@ export const registerNewsRoutes: RouteModule = (app: Hono, context: GatewayConte
         .filter((id) => id !== '');
       const found = new Set<string>();
       for (const id of ids) {
-        const documentIds = type === 'document' ? [id] : (index[type][id] ?? []).map(String);
+        // own entries only: an id such as "constructor" names nothing
+        const entries = type === 'document' ? undefined : index[type];
+        const documentIds =
+          entries === undefined ? [id] : Object.hasOwn(entries, id) ? (entries[id] ?? []).map(String) : [];
         for (const documentId of documentIds) if (byId.has(documentId)) found.add(documentId);
       }
       return sendArticles(
