@@ -180,12 +180,14 @@ const LOGGED_JSON_LIMIT = 2000;
 
 /** A JSON value for a log line, cut to a bounded length; never throws, also not on deep or cyclic values. */
 export function loggableJson(value: unknown, limit = LOGGED_JSON_LIMIT): string {
-  let text: string;
+  let json: unknown;
   try {
-    text = (JSON.stringify(value) as string | undefined) ?? String(value);
+    json = JSON.stringify(value);
   } catch {
     return '(not printable)';
   }
+  // undefined for a value without JSON form
+  const text = typeof json === 'string' ? json : String(value);
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
 }
 
