@@ -21,24 +21,8 @@ import { browserInAppReview, type InAppReview } from '#/platform/device';
 import type { AppObjects } from './initApp';
 import { initialiseApp } from './initialiseApp';
 import { Provide, useNotifier, type Provided } from './providers';
+import { useNewsManagerFedByTopics } from './newsFeed';
 import { serviceLocator } from './services';
-
-/** Hands the topic list to the news manager now and on every change of the topic manager. */
-function useNewsManagerFedByTopics(): NewsManager {
-  const topics = serviceLocator.get('NewsTopicManager');
-  const news = useMemo(() => {
-    const manager = serviceLocator.get('NewsManager');
-    void manager.fetchNews();
-    manager.update(topics.articles);
-    return manager;
-  }, [topics]);
-  useEffect(() => {
-    const listener = () => news.update(topics.articles);
-    topics.addListener(listener);
-    return () => topics.removeListener(listener);
-  }, [news, topics]);
-  return news;
-}
 
 /** The app-wide objects, rebuilt on every notification of the gateway manager. */
 function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
@@ -89,7 +73,13 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
 }
 
 /** The root view. */
-export function MyApp({ objects, review = browserInAppReview }: { objects: AppObjects; review?: InAppReview }) {
+export function MyApp({
+  objects,
+  review = browserInAppReview,
+}: {
+  objects: AppObjects;
+  review?: InAppReview;
+}) {
   const started = useRef(false);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const prefersHighContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });

@@ -9,7 +9,7 @@ import { initFirebaseAndCrashlytics } from '#/core/logging/initFirebaseAndCrashl
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PrefKey } from '#/core/settings/preferenceKeys';
 import { SettingsManager } from '#/core/settings/settingsManager';
-import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
+import { readStored, SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { loadL10n, resolveLocale } from '#/l10n';
 import { SWProvider } from '#/more/swProvider';
 import { PaperManager } from '#/paper/paperManager';
@@ -37,17 +37,9 @@ export interface AppObjects {
   readonly kpiManager: KPIManager;
 }
 
-function readInt(store: KeyValueStore, key: string): number | null {
-  try {
-    return store.getInt(key);
-  } catch {
-    return null;
-  }
-}
-
 /** Due when never shown, or last shown before the feature list's date; records the list's date when due. */
 export function featureTourDue(store: KeyValueStore, featureDate: Date): boolean {
-  const shown = readInt(store, PrefKey.featureScreenShownDate);
+  const shown = readStored(PrefKey.featureScreenShownDate, (k) => store.getInt(k));
   const due = shown === null || shown < featureDate.getTime();
   if (due) void store.setInt(PrefKey.featureScreenShownDate, featureDate.getTime());
   return due;
@@ -69,10 +61,12 @@ export async function startUp(
   await registerServices();
 
   const gatewayManager = serviceLocator.get('GatewayManager');
-  await raceWithTimeout(gatewayManager.init(), GATEWAY_START_TIMEOUT_MS);
-
+  const gatewayLoaded = gatewayManager.init();
+  // the probe runs during the race: its own time-out equals the race's, so it adds no wait of its own
   const connectivityManager = new ConnectivityManager(true);
-  await connectivityManager.init();
+  const probed = connectivityManager.init();
+  await raceWithTimeout(gatewayLoaded, GATEWAY_START_TIMEOUT_MS);
+  await probed;
   await initFirebaseAndCrashlytics();
   const packageInfo = await readPackageInfo();
 
