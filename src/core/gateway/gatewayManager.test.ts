@@ -56,7 +56,12 @@ function fakeStore(answers: {
 
 function setup(store: StoreApi, news: NewsDrawerMenuApi = emptyNewsDrawerMenuApi) {
   const preferences = new WebKeyValueStore(new MemoryStorage());
-  const settings = new DefaultSettingsDatasource(preferences, TenantIdentifier.birkenbote);
+  const settings = new DefaultSettingsDatasource(
+    preferences,
+    TenantIdentifier.birkenbote,
+    undefined,
+    () => 'https://test.gateway/news/v1',
+  );
   const repository = new DefaultGatewayManagerRepository(store, news, settings);
   const manager = new GatewayManager(repository);
   let notified = 0;

@@ -348,8 +348,11 @@ export class NavigationManager extends ChangeNotifier {
   async unknownLocationLoader({ request }: LoaderFunctionArgs): Promise<Response | null> {
     if (this._router?.state.initialized) return null;
     const url = new URL(request.url);
-    const base = this.options.websiteUrl ?? TenantIdentifier.birkenbote.websiteUrl;
-    const link = new URL(`${url.pathname}${url.search}${url.hash}`, base).toString();
+    const site = new URL(this.options.websiteUrl ?? TenantIdentifier.birkenbote.websiteUrl);
+    // the path is appended to the site's origin, never resolved against it: "//host/x" stays a path
+    const parsed = new URL(`${site.origin}${url.pathname}${url.search}${url.hash}`);
+    if (parsed.host !== site.host) return null;
+    const link = parsed.toString();
     const result = await redirectForLink(link, this.lookupArticles);
     if (result.kind === 'article') this.articleFromDeeplink = result.article;
     if (result.kind === 'none')

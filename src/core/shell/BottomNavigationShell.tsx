@@ -34,6 +34,7 @@ import { OverlayLayer } from './OverlayLayer';
 import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
 import { SnackbarListener } from './SnackbarListener';
 import { mapIcons } from './tabs';
+import { openBrowser } from '#/core/browser/browserLocation';
 
 const HINT_DIALOG = 'hint';
 const PRIVACY_DIALOG = 'privacy';
@@ -103,7 +104,7 @@ export function BottomNavigationShell({
           open={open}
           onClose={() => close()}
           openers={{
-            openInBrowser: (url) => void navigation.push('/browser', url),
+            openInBrowser: (url) => void openBrowser(navigation, url),
             openExternal: (url) => window.open(url, '_blank', 'noopener,noreferrer'),
           }}
         />

@@ -7,6 +7,7 @@ import { installSnackbarTestHook } from '#/core/messages/snackbarTestHook';
 import type { SnackbarActionContext, SnackbarInformation } from '#/core/messages/snackbarNotification';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { BOTTOM_BAR_HEIGHT, snackbarMargin, type Inset } from './snackbarMargin';
+import { openBrowser } from '#/core/browser/browserLocation';
 
 interface Shown {
   readonly key: number;
@@ -68,7 +69,7 @@ export function SnackbarListener({
 
   const context: SnackbarActionContext = {
     openLogin: () => void navigation.openLoginScreen(),
-    openBrowser: (url) => void navigation.push('/browser', url),
+    openBrowser: (url) => void openBrowser(navigation, url),
     go: (path) => navigation.go(path),
   };
   const action = shown?.information.action?.(context);
