@@ -55,7 +55,6 @@ export function servingSettings(settings: Record<string, string | undefined>) {
     appOrigins: list(settings.APP_ORIGINS),
     mediaOrigin: originOf(settings.MEDIA_ORIGIN) ?? publicOrigin,
     hostOrigins: [...new Set(hostOrigins)],
-    outsideOrigins:
-      settings.OUTSIDE_ORIGINS === undefined ? [outside.origin] : list(settings.OUTSIDE_ORIGINS),
+    outsideOrigins: settings.OUTSIDE_ORIGINS?.trim() ? list(settings.OUTSIDE_ORIGINS) : [outside.origin],
   };
 }
