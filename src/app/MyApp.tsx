@@ -11,6 +11,7 @@ import { KPIManager } from '#/core/kpi/kpiManager';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { NotificationManager } from '#/core/notificationManager';
 import { SettingsManager } from '#/core/settings/settingsManager';
+import { ShellFeatures } from '#/core/shell/shellFeatures';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { SWProvider } from '#/more/swProvider';
 import { NewsManager } from '#/news/newsManager';
@@ -20,8 +21,9 @@ import { PaperManager } from '#/paper/paperManager';
 import { browserInAppReview, type InAppReview } from '#/platform/device';
 import type { AppObjects } from './initApp';
 import { initialiseApp } from './initialiseApp';
-import { Provide, useNotifier, type Provided } from './providers';
+import { Provide, useNotifier, type Provided } from '#/core/providers';
 import { useNewsManagerFedByTopics } from './newsFeed';
+import { AppShellFeatures } from './shellFeatures';
 import { serviceLocator } from './services';
 
 /** The app-wide objects, rebuilt on every notification of the gateway manager. */
@@ -46,6 +48,11 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
     void personalization.init();
   }, [gatewayVersion, personalization]);
 
+  const shellFeatures = useMemo(
+    () => new AppShellFeatures(objects.paperManager, news, objects.cardManager),
+    [objects, news],
+  );
+
   const values = useMemo<Provided>(
     () => [
       [ConnectivityManager, objects.connectivityManager],
@@ -61,8 +68,9 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
       [PaperManager, objects.paperManager],
       [KPIManager, objects.kpiManager],
       [PersonalizationManager, personalization],
+      [ShellFeatures, shellFeatures],
     ],
-    [objects, news, perRebuild, personalization],
+    [objects, news, perRebuild, personalization, shellFeatures],
   );
 
   return (

@@ -18,6 +18,7 @@ import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from 
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
 import { init } from './injection';
 import { raceWithTimeout } from './race';
+import { pageScreens, screens } from './screens';
 import { serviceLocator } from './services';
 
 export const GATEWAY_START_TIMEOUT_MS = 5000;
@@ -73,6 +74,8 @@ export async function startUp(
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
   const tourDue = featureTourDue(store, config.updateFeatures.date);
   const navigationManager = new NavigationManager(startTab, tourDue, {
+    screens,
+    pageScreens,
     fetchNews: () => void serviceLocator.get('NewsManager').fetchNews(),
     lookupArticles: (ids) => serviceLocator.get('NewsRepository').getArticlesFromDocumentIds(ids),
   });

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provide, type Provided } from '#/app/providers';
+import { Provide, type Provided } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { AppUser } from '#/core/account/appUser';
 import { Config } from '#/core/config/configManager';
@@ -13,8 +13,7 @@ import { SettingsManager } from '#/core/settings/settingsManager';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import type { BrowserActions, WebViewPlatform } from '#/platform/webView';
 import { OurBrowser, type PageReportClient } from './OurBrowser';
-import { browserInput } from './BrowserRoute';
-import { browserLocationOf } from './browserLocation';
+import { browserInput, browserLocationOf } from './browserLocation';
 
 const OPENED = 'https://www.birkenbote.de/lokales/start-123456';
 

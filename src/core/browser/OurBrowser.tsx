@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';

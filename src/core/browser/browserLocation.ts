@@ -13,3 +13,10 @@ export function browserLocationOf(url: string): string {
 export function openBrowser(navigation: Pick<NavigationManager, 'push'>, url: string): Promise<void> {
   return navigation.push(browserLocationOf(url), url);
 }
+
+/** What the "/browser" route shows: the address pushed with it, else the query's "url" and "title". */
+export function browserInput(extra: unknown, search: string): { url: string; title: string | null } {
+  if (typeof extra === 'string') return { url: extra, title: titleOfAddress(extra) };
+  const query = new URLSearchParams(search);
+  return { url: query.get('url') ?? '', title: query.get('title') };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaperEdition } from '#/paper/models/paperEdition';
+import { PaperEdition } from './paperEdition';
 import { GatewayConfig, type GatewayConfigFields } from './gatewayConfig';
 import { Hint } from './hint';
 

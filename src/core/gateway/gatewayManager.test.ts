@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { DefaultSettingsDatasource } from '#/core/settings/settingsDatasource';
 import { NewsDrawerSectionDTO } from '#/news/api/newsDtos';
-import { PaperEdition } from '#/paper/models/paperEdition';
+import { PaperEdition } from './paperEdition';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import { GatewayConfig } from './gatewayConfig';
 import { GatewayManager } from './gatewayManager';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { bbThemes } from '#/core/config/themes';
 import { LoginFailure, SavedBookmarkSuccess, SomethingWentWrongFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';

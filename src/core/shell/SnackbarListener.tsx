@@ -1,7 +1,7 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { installSnackbarTestHook } from '#/core/messages/snackbarTestHook';
 import type { SnackbarActionContext, SnackbarInformation } from '#/core/messages/snackbarNotification';

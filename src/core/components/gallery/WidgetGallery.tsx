@@ -1,7 +1,7 @@
 import { Box, Chip, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/browserLocation';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { TTSButton, TTSScope } from '#/core/tts/TTSButton';

@@ -1,0 +1,51 @@
+import type { LazyRouteFunction, RouteObject } from 'react-router';
+import { screenElement, standIn, type PageScreens, type RouteScreens } from '#/core/navigation/routes';
+import { l10n } from '#/l10n';
+
+type Lazy = LazyRouteFunction<RouteObject>;
+
+/**
+ * The screen of every route, each loaded when it is first shown: the one place that knows every
+ * feature. Screens that are not built yet show a stand-in page with their title; each is replaced
+ * here by its screen module.
+ */
+export const screens = {
+  shell: async () => ({
+    Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell,
+  }),
+  news: standIn(() => l10n.tabNews),
+  articleView: standIn(() => l10n.routeArticle),
+  newsTopic: standIn(() => l10n.routeNewsTopic),
+  paper: standIn(() => l10n.tabPaper),
+  paperView: standIn(() => l10n.routePaperView),
+  bookmarks: standIn(() => l10n.tabBookmarks),
+  card: standIn(() => l10n.tabCard),
+  partner: async () => {
+    const [{ PartnerRoute }, overview, active] = await Promise.all([
+      import('./routes/PartnerRoute'),
+      screenElement(screens.card),
+      screenElement(screens.cardActive),
+    ]);
+    return { element: <PartnerRoute overview={overview} active={active} /> };
+  },
+  cardActive: standIn(() => l10n.routePartner),
+  partnerFeedback: standIn(() => l10n.routePartnerFeedback),
+  more: standIn(() => l10n.tabMore),
+  sudoku: standIn(() => l10n.routeSudoku),
+  wordle: standIn(() => l10n.routeWordle),
+  movie: standIn(() => l10n.routeMovie),
+  profile: standIn(() => l10n.routeProfile),
+  scanQrCode: standIn(() => l10n.routeScanQrCode),
+  partnerContact: standIn(() => l10n.routePartnerContact),
+  browser: async () => ({ Component: (await import('./routes/BrowserRoute')).BrowserRoute }),
+  devComponents: async () => ({
+    Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
+  }),
+  townSelection: standIn(() => l10n.routeTownSelection),
+  interestsSelection: standIn(() => l10n.routeInterestsSelection),
+} satisfies RouteScreens & Record<string, Lazy>;
+
+/** Screens pushed as plain pages rather than reached by a route; each is loaded when first pushed. */
+export const pageScreens = {
+  login: async () => (await import('#/profile/login/LoginScreen')).LoginScreen,
+} satisfies PageScreens;
