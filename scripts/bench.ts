@@ -3,6 +3,7 @@
  * fixtures, then times JSON.parse of its text and the app's reader (NewsSectionDTO.fromJson, which
  * reads each article with Article.fromJSON) over that parsed value, in the same runs. Prints the medians
  * and their ratio; exits with 1 when the reader costs more than the parse.
+ * Then the Sudoku generator's time per puzzle (scripts/sudokuBench.ts).
  * Run: npm run bench [-- --runs 31 --articles 300]
  */
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { NewsSectionDTO } from '#/news/api/newsDtos';
+import { runSudokuBench } from './sudokuBench';
 
 const TARGET_RATIO = 1.0;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -79,3 +81,5 @@ console.log(
   `ratio fromJSON/parse: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO.toFixed(1)}) ${ratio <= TARGET_RATIO ? 'ok' : 'ABOVE TARGET'}`,
 );
 if (ratio > TARGET_RATIO) process.exitCode = 1;
+
+if (!runSudokuBench()) process.exitCode = 1;
