@@ -23,7 +23,8 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    // without ResizeObserver the screen keeps its upright layout
+    if (!element || typeof ResizeObserver === 'undefined') return;
     const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
     measure();
     const observer = new ResizeObserver(measure);

@@ -25,7 +25,8 @@ function useLandscape(): [React.RefObject<HTMLDivElement | null>, boolean] {
   const [landscape, setLandscape] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    // without ResizeObserver the screen keeps its upright layout
+    if (!element || typeof ResizeObserver === 'undefined') return;
     const measure = () => setLandscape(element.clientWidth > element.clientHeight);
     measure();
     const observer = new ResizeObserver(measure);
@@ -52,6 +53,14 @@ export function HomePage({
   const [message, setMessage] = useState<string | null>(null);
   const announced = useRef(false);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(
+    () => () => {
+      // closing the game within the delays opens nothing more
+      for (const timer of timers.current) clearTimeout(timer);
+    },
+    [],
+  );
   const [ref, landscape] = useLandscape();
 
   // a new game once the screen shows; the how-to on the very first opening
@@ -89,11 +98,13 @@ export function HomePage({
     const won = manager.gameWon;
     const text = won ? (manager.currentRow === 6 ? 'Super!' : 'Genial!') : manager.correctWord;
     queueMicrotask(() => setMessage(text));
-    setTimeout(() => setStats(true), STATS_DELAY_MS);
+    timers.current.push(setTimeout(() => setStats(true), STATS_DELAY_MS));
     if (won) {
-      setTimeout(() => {
-        if (canvas.current) fireConfetti(canvas.current);
-      }, CONFETTI_DELAY_MS);
+      timers.current.push(
+        setTimeout(() => {
+          if (canvas.current) fireConfetti(canvas.current);
+        }, CONFETTI_DELAY_MS),
+      );
     }
   }, [manager, version]);
 
