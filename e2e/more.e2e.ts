@@ -175,4 +175,12 @@ test('a Sudoku of each difficulty opens from its route; entries, errors and the 
   await expect(page.getByText('Alle Eingaben korrekt')).toBeVisible();
   await page.getByRole('button', { name: 'Eingabe löschen' }).click();
   await expect(cell(board(page), row, col)).toHaveAccessibleName(/, leer$/);
+
+  // light and dark follow the device while the game stays open, with the board as it was
+  const given = board(page).getByRole('button', { name: /vorgegeben/ }).first();
+  const light = await given.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const digits = await board(page).innerText();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => given.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(light);
+  expect(await board(page).innerText()).toBe(digits);
 });
