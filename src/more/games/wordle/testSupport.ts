@@ -1,11 +1,14 @@
 import { StoragePreferences } from './data/preferences';
 
 /** Preferences over a memory storage; `raw` shows and seeds what the device would hold. */
-export function memoryPreferences(seed: Record<string, string> = {}) {
+export function memoryPreferences(seed: Record<string, string> = {}, failWrites = false) {
   const raw = new Map<string, string>(Object.entries(seed));
   const storage = {
     getItem: (key: string) => raw.get(key) ?? null,
-    setItem: (key: string, value: string) => void raw.set(key, value),
+    setItem: (key: string, value: string) => {
+      if (failWrites) throw new DOMException('full', 'QuotaExceededError');
+      raw.set(key, value);
+    },
   };
   const stored = (key: string): unknown => {
     const text = raw.get(`flutter.${key}`);

@@ -33,8 +33,12 @@ export class StoragePreferences implements WordlePreferences {
   }
 
   private write(key: string, t: string, v: unknown): Promise<void> {
-    this.storage.setItem(PREFIX + key, JSON.stringify({ t, v }));
-    return Promise.resolve();
+    try {
+      this.storage.setItem(PREFIX + key, JSON.stringify({ t, v }));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   getStringList(key: string): readonly string[] | null {
@@ -62,8 +66,21 @@ export class StoragePreferences implements WordlePreferences {
 
 let device: WordlePreferences | undefined;
 
-/** The device's store, opened on first use. */
+function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> {
+  const entries = new Map<string, string>();
+  return { getItem: (key) => entries.get(key) ?? null, setItem: (key, value) => void entries.set(key, value) };
+}
+
+/** The device's store, opened on first use; a page without storage keeps the statistics in memory. */
 export function devicePreferences(): WordlePreferences {
-  device ??= new StoragePreferences(localStorage);
+  if (!device) {
+    let storage: Pick<Storage, 'getItem' | 'setItem'>;
+    try {
+      storage = localStorage;
+    } catch {
+      storage = memoryStorage();
+    }
+    device = new StoragePreferences(storage);
+  }
   return device;
 }

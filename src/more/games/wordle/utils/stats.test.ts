@@ -40,14 +40,12 @@ describe('calculateStats', () => {
     expect(raw.size).toBe(3);
   });
 
-  it('keeps quiet when the store refuses to write', async () => {
-    const { prefs } = memoryPreferences();
-    prefs.setStringList = () => Promise.reject(new Error('quota'));
-    prefs.setInt = () => {
-      throw new Error('quota');
-    };
+  it('keeps quiet when the device storage refuses to write', async () => {
+    const { prefs, raw } = memoryPreferences({}, true);
     await expect(calculateStats(prefs, true)).resolves.toBeUndefined();
     await expect(setChartStats(prefs, 1)).resolves.toBeUndefined();
+    await expect(prefs.setBool('isFirstLaunch', false)).rejects.toThrow('full');
+    expect(raw.size).toBe(0);
   });
 });
 
