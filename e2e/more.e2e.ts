@@ -13,7 +13,8 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 const moreHeading = (page: Page) => page.getByRole('heading', { name: 'Mehr', exact: true });
 
 test('the "Mehr" tab opens each tile\'s page or game, and closing a game returns to it', async ({ page }) => {
-  await page.goto('/more');
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: 'Mehr' }).click();
   await expect(moreHeading(page)).toBeVisible();
   for (const heading of ['Gewinnspiele', 'Kreuzworträtsel', 'Sudoku', 'Weitere Rätsel']) {
     await expect(page.getByRole('heading', { name: heading, level: 2 })).toBeVisible();
