@@ -28,7 +28,7 @@ function useNewsManagerFedByTopics(): NewsManager {
   const topics = serviceLocator.get('NewsTopicManager');
   const news = useMemo(() => {
     const manager = serviceLocator.get('NewsManager');
-    void manager.fetchNews();
+    void manager.fetchNews().catch(() => undefined);
     manager.update(topics.articles);
     return manager;
   }, [topics]);
