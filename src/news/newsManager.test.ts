@@ -209,6 +209,13 @@ describe('home feed', () => {
     await expect(broken.manager.fetchNews()).rejects.toThrow('permission-denied');
     expect(broken.manager.newsSections).toEqual([]);
     expect(notified).toBe(2);
+
+    // two fetches at start: the second finds the first one's placeholders and fails
+    let calls = 0;
+    broken.scenario.repository.isPersonalizationDone = () => (++calls === 1 ? new Promise(() => undefined) : Promise.reject(new Error('offline')));
+    void broken.manager.fetchNews();
+    await expect(broken.manager.fetchNews()).rejects.toThrow('offline');
+    expect(broken.manager.newsSections).toEqual([]);
   });
 
   it('empties the feed on an empty general-news answer', async () => {

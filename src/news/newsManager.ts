@@ -132,8 +132,7 @@ export class NewsManager extends ChangeNotifier {
   /** Completes when the general part is shown; the personalized refills go on. */
   async fetchNews(): Promise<void> {
     const generation = ++this.generation;
-    const showedPlaceholders = this.newsSections.length === 0;
-    if (showedPlaceholders) {
+    if (this.newsSections.length === 0) {
       this.newsSections = Array.from({ length: PLACEHOLDERS }, placeholder);
       this.notifyListeners();
     }
@@ -141,8 +140,8 @@ export class NewsManager extends ChangeNotifier {
       this.isPersonalizationDone = await this.personalizationRepository.isPersonalizationDone();
     } catch (error) {
       logLocalOrRemote(`error while reading whether personalization is done: ${errorText(error)}`, error);
-      // the feed must not wait for ever: placeholders of this fetch give way to the retry
-      if (showedPlaceholders && generation === this.generation) this.newsSections = [];
+      // the feed must not wait for ever: placeholders give way to the retry
+      if (generation === this.generation && this.newsSections.every((slot) => !slot.section)) this.newsSections = [];
       this.notifyListeners();
       throw error;
     }

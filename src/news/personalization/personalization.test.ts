@@ -190,20 +190,39 @@ describe('bookmarks', () => {
   });
 
   it('asks a signed-out reader to log in and keeps the list when a write or read fails', async () => {
-    const { manager, messages } = await personalizationScenario(gateway, { signedIn: 'lea' });
+    const { manager, repository, messages } = await personalizationScenario(gateway, { signedIn: 'lea' });
     await manager.toggleArticleBookmark('111', false);
     expect(messages.at(-1)).toBeInstanceOf(UserNotLoggedInFailure);
 
-    // signed in to Firebase as another reader than the stored account: Firestore refuses
+    await repository.updateBookmarks(['7']);
+    await manager.init();
+    repository.updateBookmarks = () => Promise.resolve(false);
+    await manager.toggleArticleBookmark('111', true);
+    await manager.toggleArticleBookmark('7', true);
+    expect(manager.bookmarkedArticleIds).toEqual(['7']);
+    expect(messages.filter((m) => m instanceof SomethingWentWrongFailure)).toHaveLength(2);
+
+    // signed in to Firebase as another reader than the stored account: Firestore refuses the read
     const wrong = await personalizationScenario(gateway, { signedIn: 'jonas', userId: LEA });
-    wrong.manager.bookmarkedArticleIds = ['7'];
-    await wrong.manager.toggleArticleBookmark('111', true);
-    expect(wrong.manager.bookmarkedArticleIds).toEqual(['7']);
-    expect(wrong.messages.at(-1)).toBeInstanceOf(SomethingWentWrongFailure);
     await wrong.manager.init();
-    expect(wrong.manager.bookmarkedArticleIds).toEqual(['7']);
+    expect(wrong.manager.bookmarkedArticleIds).toEqual([]);
     expect(wrong.messages).toContainEqual(new FailedLoadingNewsBookmarksFailure());
-    expect(await rawDocument(['bookmarks', LEA])).toEqual(expect.objectContaining({ ids: [] }));
+    await wrong.manager.toggleArticleBookmark('111', true);
+    expect(await rawDocument(['bookmarks', LEA])).toEqual(expect.objectContaining({ ids: ['7'] }));
+  });
+
+  it('reads the stored list before the first toggle after a failed load, so no stored bookmark is lost', async () => {
+    const { manager, repository, messages } = await personalizationScenario(gateway, { signedIn: 'lea' });
+    await repository.updateBookmarks(['1', '2']);
+    const read = repository.getBookmarkedArticlesIds.bind(repository);
+    repository.getBookmarkedArticlesIds = () => Promise.reject(new Error('offline'));
+    await manager.init();
+    expect(messages).toContainEqual(new FailedLoadingNewsBookmarksFailure());
+    await manager.toggleArticleBookmark('3', true);
+    expect(messages.at(-1)).toBeInstanceOf(SomethingWentWrongFailure);
+    repository.getBookmarkedArticlesIds = read;
+    await manager.toggleArticleBookmark('3', true);
+    expect(await read()).toEqual(['1', '2', '3']);
   });
 });
 

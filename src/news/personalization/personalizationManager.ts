@@ -35,6 +35,8 @@ export class PersonalizationManager extends ChangeNotifier {
   private chosen: PersonalizationItem[] = [];
   // bookmark work runs one after the other, so each toggle starts from the list the one before left
   private bookmarkWork: Promise<unknown> = Promise.resolve();
+  // the list is rewritten whole: never write one that was not read from Firestore first
+  private idsLoaded = false;
 
   constructor(
     readonly repository: PersonalizationRepository,
@@ -160,6 +162,15 @@ export class PersonalizationManager extends ChangeNotifier {
       return Promise.resolve();
     }
     return this.serialised(async () => {
+      if (!this.idsLoaded) {
+        try {
+          await this.loadIds();
+        } catch (error) {
+          logLocalOrRemote(`Error while loading article bookmarks from Firebase: ${errorText(error)}`, error);
+          this.show(new SomethingWentWrongFailure());
+          return;
+        }
+      }
       const copy = this.bookmarkedArticleIds.slice();
       if (copy.includes(documentId)) await this.removeBookmarkedArticle(documentId, copy);
       else await this.addBookmarkedArticle(documentId, copy);
@@ -193,16 +204,25 @@ export class PersonalizationManager extends ChangeNotifier {
 
   /** The ids only; a read failure reaches the caller. */
   getBookmarkedArticlesIdsFromFirestore(): Promise<void> {
-    return this.serialised(async () => {
+    return this.serialised(() => this.loadIds());
+  }
+
+  private async loadIds(): Promise<void> {
+    try {
       this.bookmarkedArticleIds = await this.repository.getBookmarkedArticlesIds();
-    });
+      this.idsLoaded = true;
+    } catch (error) {
+      this.idsLoaded = false;
+      throw error;
+    }
   }
 
   /** Loads the bookmarked articles for the bookmarks screen, newest id text first; does not notify. */
   async getBookmarkedArticles(): Promise<void> {
     try {
       await this.getBookmarkedArticlesIdsFromFirestore();
-      const articles = await this.repository.getArticlesFromDocumentIds(this.bookmarkedArticleIds);
+      const ids = this.bookmarkedArticleIds;
+      const articles = ids.length > 0 ? await this.repository.getArticlesFromDocumentIds(ids) : [];
       this.bookmarkedArticles = articles.slice().sort(descendingText);
     } catch (error) {
       logLocalOrRemote(`Error while loading articles from document ids: ${errorText(error)}`, error);
