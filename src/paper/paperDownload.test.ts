@@ -114,9 +114,7 @@ describe('PaperManager against the demo gateway', () => {
     catalogue.touch('bb-stadt', '2026-12-16');
     expect(await manager.isDownloadNecessary(issue)).toBe(true);
     expect(await manager.downloadPaper(issue)).toBe(true);
-    expect((await readIndex(fileStore))['last-modified']).toBe(
-      'Wed, 16 Dec 2026 04:00:00 GMT',
-    );
+    expect((await readIndex(fileStore))['last-modified']).toBe('Wed, 16 Dec 2026 04:00:00 GMT');
     expect(await manager.isDownloadNecessary(issue)).toBe(false);
   });
 
