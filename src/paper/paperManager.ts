@@ -25,7 +25,14 @@ import { Bookmark } from './models/bookmark';
 import { Brochure } from './models/brochure';
 import { Paper, type PaperArticle } from './models/paper';
 import type { PaperEdition } from './models/paperEdition';
-import { dayText, issueFolderPath, lastSegment, parseDayText, UnsafePaperPathError } from './paperPaths';
+import { dayText, issueFolderPath, lastSegment, parseDayText } from './paperPaths';
+
+/** An issue on the device with its folder (final "/" included). */
+export interface DownloadedIssue {
+  readonly edition: PaperEdition;
+  readonly paper: Paper;
+  readonly path: string;
+}
 
 /** The collaborators a test replaces; the app takes the defaults. */
 export interface PaperManagerOptions {
@@ -637,5 +644,3 @@ export class PaperManager extends ChangeNotifier {
     return null;
   }
 }
-
-export { UnsafePaperPathError };
