@@ -387,7 +387,8 @@ export class PaperManager extends ChangeNotifier {
     const progress = new TransformStream<Uint8Array, Uint8Array>({
       transform: (chunk, controller) => {
         received += chunk.byteLength;
-        this.downloadProgress.set(edition, received / total);
+        // without an announced size the share stays 0 until the transfer ends
+        this.downloadProgress.set(edition, total > 0 ? Math.min(1, received / total) : 0);
         this.notifyListeners();
         controller.enqueue(chunk);
       },
