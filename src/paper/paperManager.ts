@@ -20,7 +20,6 @@ import type { AnalyticsParams, AnalyticsService } from '#/platform/analyticsServ
 import { appFileStore, type FileStore } from '#/platform/fileStore';
 import type { KeyValueStore } from '#/platform/keyValueStore';
 import { isPaperNewer } from './freshness';
-import { unpackIssue } from './issueArchive';
 import { Bookmark } from './models/bookmark';
 import { Brochure } from './models/brochure';
 import { Paper, type PaperArticle } from './models/paper';
@@ -442,6 +441,8 @@ export class PaperManager extends ChangeNotifier {
     this.notifyListeners();
 
     try {
+      // the unzip code loads with the first download, not with the start page
+      const { unpackIssue } = await import('./issueArchive');
       await unpackIssue(this.fileStore, folder, zipPath);
     } catch (error) {
       // a half-unpacked issue must not pass for a good one at the next scan
