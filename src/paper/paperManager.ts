@@ -441,6 +441,8 @@ export class PaperManager extends ChangeNotifier {
     this.notifyListeners();
 
     try {
+      // until the fresh index is stamped, the folder must not pass for a whole issue
+      await this.fileStore.delete(folder + ISSUE_INDEX);
       // the unzip code loads with the first download, not with the start page
       const { unpackIssue } = await import('./issueArchive');
       await unpackIssue(this.fileStore, folder, zipPath);
