@@ -648,13 +648,18 @@ function write(file: string, picture: Picture, dir: string): void {
   writeFileSync(path, picture.png());
 }
 
-/** One scene as PNG bytes, for fixtures built in memory. */
-export function scenePng(scene: string, variant = 0, width = 480, height = 270): Buffer {
+/** One scene drawn at the given size. */
+export function scenePicture(scene: string, variant = 0, width = 480, height = 270): Picture {
   const draw = scenes[scene];
   if (!draw) throw new Error(`no scene ${scene}`);
   const picture = new Picture(width, height);
   draw(picture, variant);
-  return picture.png();
+  return picture;
+}
+
+/** One scene as PNG bytes, for fixtures built in memory. */
+export function scenePng(scene: string, variant = 0, width = 480, height = 270): Buffer {
+  return scenePicture(scene, variant, width, height).png();
 }
 
 export function makeImages(orders: readonly PictureOrder[], dir = outDir): void {

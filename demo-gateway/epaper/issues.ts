@@ -7,7 +7,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
-import { C, hex, Picture, scenePng, type Rgb } from '../../scripts/make-fixture-images';
+import { C, hex, Picture, scenePicture, scenePng, type Rgb } from '../../scripts/make-fixture-images';
 import { LOCAL_ARTICLES } from '../../scripts/newsFixtures/articlesLocal';
 import { RESSORT_ARTICLES } from '../../scripts/newsFixtures/articlesRessorts';
 import type { ArticlePlan, Block } from '../../scripts/newsFixtures/cms';
@@ -60,22 +60,40 @@ function paragraphs(body: readonly Block[]): Record<string, string>[] {
 }
 
 /** A newspaper page: masthead or running head, and per article a headline, a picture and text columns. */
+/** Copies a picture into the page at relative coordinates. */
+function paste(page: Picture, picture: Picture, x0: number, y0: number): void {
+  const left = Math.round(x0 * page.width);
+  const top = Math.round(y0 * page.height);
+  for (let y = 0; y < picture.height && top + y < page.height; y++) {
+    const from = y * picture.width * 3;
+    page.pixels.set(
+      picture.pixels.subarray(from, from + picture.width * 3),
+      ((top + y) * page.width + left) * 3,
+    );
+  }
+}
+
 function drawPage(
   titleColour: Rgb,
   pageNumber: number,
-  boxes: readonly { y0: number; y1: number; photo: Rgb }[],
+  boxes: readonly { y0: number; y1: number; scene: string; variant: number }[],
 ): Buffer {
   const p = new Picture(PAGE_WIDTH, PAGE_HEIGHT);
   p.sky(C.white, C.white);
   if (pageNumber === 1) p.rect(0.04, 0.02, 0.96, 0.08, titleColour);
   else p.rect(0.04, 0.02, 0.96, 0.03, titleColour);
   const grey = hex('#9aa0a6');
-  for (const { y0, y1, photo } of boxes) {
+  for (const { y0, y1, scene, variant } of boxes) {
     const h = y1 - y0;
     p.rect(0.04, y0, 0.8, y0 + h * 0.06, C.black);
     p.rect(0.04, y0 + h * 0.09, 0.6, y0 + h * 0.13, C.black);
-    p.rect(0.04, y0 + h * 0.17, 0.55, y0 + h * 0.6, photo);
-    p.rect(0.04, y0 + h * 0.45, 0.55, y0 + h * 0.6, mixDown(photo));
+    const photo = scenePicture(
+      scene,
+      variant,
+      Math.round(0.51 * PAGE_WIDTH),
+      Math.round(h * 0.43 * PAGE_HEIGHT),
+    );
+    paste(p, photo, 0.04, y0 + h * 0.17);
     for (let line = 0; ; line++) {
       const y = y0 + h * 0.18 + line * 0.012;
       if (y > y1 - 0.01) break;
@@ -84,10 +102,6 @@ function drawPage(
     }
   }
   return p.png();
-}
-
-function mixDown(c: Rgb): Rgb {
-  return [Math.round(c[0] * 0.6), Math.round(c[1] * 0.6), Math.round(c[2] * 0.6)];
 }
 
 const PHOTO_COLOURS: readonly Rgb[] = [C.day, C.grass, C.water, C.field, C.dusk, C.stone, C.leaf, C.roof];
@@ -118,7 +132,6 @@ export function buildIssue(title: Title, day: string, seed: number): Record<stri
       return {
         plan,
         box,
-        photo: PHOTO_COLOURS[index % PHOTO_COLOURS.length]!,
         json: {
           id: `${title.id}-${day}-${page}-${slot + 1}`,
           pageNumber: page,
@@ -142,7 +155,11 @@ export function buildIssue(title: Title, day: string, seed: number): Record<stri
     files[file] = drawPage(
       TITLE_COLOURS[title.id] ?? C.orange,
       page,
-      articles.map((a) => ({ ...a.box, photo: a.photo })),
+      articles.map((a) => ({
+        ...a.box,
+        scene: a.plan.picture!.scene,
+        variant: a.plan.picture!.variant ?? 0,
+      })),
     );
     pages.push({
       id: `${title.id}-${day}-${page}`,
