@@ -17,9 +17,10 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Prints one line per difficulty; false when one misses a target. */
-export function runSudokuBench(runs = RUNS): boolean {
+/** One line per difficulty; not ok when one misses a target. */
+export function runSudokuBench(runs = RUNS): { lines: string[]; ok: boolean } {
   let ok = true;
+  const lines: string[] = [];
   for (const difficulty of SudokuDifficulty.values) {
     const clues = cluesOf(difficulty);
     for (let i = 0; i < 20; i++) generatePuzzle({ clues, pattern: 'random' });
@@ -32,9 +33,9 @@ export function runSudokuBench(runs = RUNS): boolean {
     const worst = Math.max(...times);
     const fits = mid <= MEDIAN_TARGET_MS && worst <= WORST_TARGET_MS;
     ok &&= fits;
-    console.log(
+    lines.push(
       `sudoku ${difficulty.name} (${clues} givens): median ${mid.toFixed(3)} ms, worst of ${runs} ${worst.toFixed(3)} ms (target ≤ ${MEDIAN_TARGET_MS} / ≤ ${WORST_TARGET_MS}) ${fits ? 'ok' : 'ABOVE TARGET'}`,
     );
   }
-  return ok;
+  return { lines, ok };
 }
