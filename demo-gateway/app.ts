@@ -69,8 +69,9 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
   // only the configured app origins, and never the demo controls
   const corsFor = cors({
     origin: [...appOrigins],
-    allowHeaders: [ACCESS_HEADER, 'content-type', 'charset', 'email', 'tenant', 'authorization', 'x-goog-api-client', 'x-firebase-gmpid', 'x-client-version'],
+    allowHeaders: [ACCESS_HEADER, 'content-type', 'charset', 'email', 'tenant', 'authorization', 'x-goog-api-client', 'x-firebase-gmpid', 'x-client-version', 'google-cloud-resource-prefix', 'x-goog-request-params'],
     allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    exposeHeaders: ['last-modified', 'content-length'],
     maxAge: 600,
   });
   app.use('*', except('/__demo/*', corsFor));

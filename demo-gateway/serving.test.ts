@@ -143,14 +143,15 @@ describe('settings of the server', () => {
     expect(servingSettings({ PORT: '4100' }).mediaOrigin).toBe('http://127.0.0.1:4100');
   });
 
-  it('points media addresses at the setting, whatever the Host header says', async () => {
+  it.each([
+    ['/news/v1/articles/bb/general-news', 'https://media.example/cms-media/'],
+    ['/epaper/v2/brochures/bb', 'https://media.example/epaper-media/'],
+  ])('points the addresses in %s at the setting, whatever the Host header says', async (path, expected) => {
     const answer = await app.fetch(
-      new Request('http://evil.example/news/v1/articles/bb/general-news', {
-        headers: { [ACCESS_HEADER]: 'v', host: 'evil.example' },
-      }),
+      new Request(`http://evil.example${path}`, { headers: { [ACCESS_HEADER]: 'v', host: 'evil.example' } }),
     );
     const text = await answer.text();
-    expect(text).toContain('https://media.example/cms-media/');
+    expect(text).toContain(expected);
     expect(text).not.toContain('evil.example');
   });
 });

@@ -96,6 +96,8 @@ export function bodyLimits(): MiddlewareHandler {
   const small = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => tooLarge(c, BODY_LIMIT) });
   return (c, next) => {
     const path = c.req.path;
+    // the Firestore stand-in answers its own limit as Firestore does
+    if (path.startsWith('/v1/projects/')) return next();
     const large = UPLOADS.includes(path) || path.startsWith('/user-requests/');
     return (large ? upload : small)(c, next);
   };

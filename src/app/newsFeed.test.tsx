@@ -1,8 +1,9 @@
 import { renderHook } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NewsManager } from '#/news/newsManager';
-import { NewsTopicManager } from '#/news/newsTopicManager';
+import { ChangeNotifier } from '#/core/changeNotifier';
+import type { NewsManager } from '#/news/newsManager';
+import type { NewsTopicManager } from '#/news/newsTopicManager';
 import { useNewsManagerFedByTopics } from './newsFeed';
 import { serviceLocator } from './services';
 
@@ -10,14 +11,16 @@ afterEach(() => serviceLocator.reset());
 
 describe('the news manager in the view tree', () => {
   it('starts the first load once under StrictMode and hands topic lists over outside rendering', () => {
-    const news = new NewsManager();
-    const topics = new NewsTopicManager();
-    const fetchNews = vi.spyOn(news, 'fetchNews');
     let rendering = false;
     const updatedWhileRendering: boolean[] = [];
-    const update = vi.spyOn(news, 'update').mockImplementation(() => updatedWhileRendering.push(rendering));
+    const fetchNews = vi.fn(() => Promise.resolve());
+    const update = vi.fn((_articles: readonly unknown[]) => {
+      updatedWhileRendering.push(rendering);
+    });
+    const news = { fetchNews, update } as unknown as NewsManager;
+    const topics = Object.assign(new ChangeNotifier(), { articles: [] as unknown[] });
     serviceLocator.registerLazySingleton('NewsManager', () => news);
-    serviceLocator.registerLazySingleton('NewsTopicManager', () => topics);
+    serviceLocator.registerLazySingleton('NewsTopicManager', () => topics as unknown as NewsTopicManager);
 
     const { result } = renderHook(
       () => {

@@ -14,7 +14,8 @@ export function useNewsManagerFedByTopics(): NewsManager {
   useEffect(() => {
     if (fetched.current !== news) {
       fetched.current = news;
-      void news.fetchNews();
+      // a failed feed load has shown its state and been logged
+      void news.fetchNews().catch(() => undefined);
     }
     news.update(topics.articles);
     const listener = () => {
