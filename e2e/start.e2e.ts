@@ -52,3 +52,18 @@ test('comes compressed and under a Content-Security-Policy, and runs without a v
   await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('starts with stored values of another type, reading them as absent', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('flutter.SharedPreferencesKeys.email', JSON.stringify({ t: 'i', v: 5 }));
+    localStorage.setItem('flutter.SharedPreferencesKeys.userID', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('flutter.SharedPreferencesKeys.appStartTab_bb', JSON.stringify({ t: 's', v: '4' }));
+  });
+  await page.goto('/');
+  await expect(page.locator('nav[aria-label="Hauptnavigation"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/news$/);
+  expect(errors).toEqual([]);
+});
