@@ -28,7 +28,7 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
   // application states
   sl.registerLazySingleton('NewsTopicManager', () => new NewsTopicManager());
   sl.registerLazySingleton('GatewayManager', () => new GatewayManager(sl.get('GatewayManagerRepository')));
-  sl.registerLazySingleton('NewsManager', () => new NewsManager());
+  sl.registerLazySingleton('NewsManager', () => new NewsManager(sl.get('NewsRepository')));
   sl.registerLazySingleton('CardManager', () => new CardManager());
   sl.registerLazySingleton('KPIManager', () => new DefaultKPIManager(sl.get('KPIRepository')));
   sl.registerLazySingleton('PersonalizationManager', () => new PersonalizationManager(sl.get('PersonalizationRepository')));

@@ -48,6 +48,10 @@ export const appSettings = {
       .filter((host) => host !== '');
     return hosts.length > 0 ? hosts : ['play.google.com', 'apps.apple.com'];
   },
+  /** Ad unit of the developer section's test interstitial. */
+  get interstitialAdUnit(): string {
+    return env.VITE_INTERSTITIAL_AD_UNIT ?? 'demo-test-interstitial';
+  },
   get mapTileUrl(): string {
     return env.VITE_MAP_TILE_URL ?? '';
   },
