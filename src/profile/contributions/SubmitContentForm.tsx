@@ -94,12 +94,16 @@ function Entry({ label, value, onChange, error, autoComplete, inputRef, onDone, 
   );
 }
 
+const sendUserRequest = (payload: ContributionPayload, images: readonly File[]) =>
+  UserRequestsManager.sendUserRequest(payload, images);
+const loadStoredUser = () => SharedPreferencesManager.getUserInformation();
+
 /** The contribution form: text or photo, name, town, e-mail, two consents and "Senden". */
 export function SubmitContentForm({
   kind,
-  send = (payload, images) => UserRequestsManager.sendUserRequest(payload, images),
+  send = sendUserRequest,
   picker = browserImagePicker,
-  loadUser = () => SharedPreferencesManager.getUserInformation(),
+  loadUser = loadStoredUser,
 }: SubmitContentFormProps) {
   const manager = useWatch(UserRequestsManager);
   const gateway = useRead(GatewayManager);

@@ -1,4 +1,4 @@
-import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, Dialog, DialogTitle, ListItemButton, ListItemText } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useRead } from '#/app/providers';
 import { AccountManager } from '#/core/account/accountManager';
@@ -42,7 +42,7 @@ export function DeviceInformation({ open, onClose, load = loadDeviceData }: Devi
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{l10n.deviceInfoTitle}</DialogTitle>
       {data.length > 0 ? (
-        <List sx={{ pt: 0 }}>
+        <Box sx={{ pb: 1 }}>
           {data.map(([key, value]) => (
             <ListItemButton key={key} onClick={onRowTap}>
               <ListItemText
@@ -52,13 +52,14 @@ export function DeviceInformation({ open, onClose, load = loadDeviceData }: Devi
                   primary: { variant: 'bodyLarge' },
                   secondary: {
                     variant: 'bodyMedium',
+                    color: 'text.primary',
                     sx: { display: '-webkit-box', WebkitLineClamp: 10, '-webkit-box-orient': 'vertical', overflow: 'hidden' },
                   },
                 }}
               />
             </ListItemButton>
           ))}
-        </List>
+        </Box>
       ) : null}
     </Dialog>
   );
