@@ -36,14 +36,23 @@ function rowsOf(page: Page, section: string) {
   return page.getByRole('region', { name: section }).getByRole('button');
 }
 
-function receivedContributions(): { userRequest: Record<string, unknown>; photos: { file: string; type: string; bytes: number; originalName: string }[]; dir: string }[] {
+interface Received {
+  readonly userRequest: Record<string, unknown>;
+  readonly photos: { file: string; type: string; bytes: number; originalName: string }[];
+  readonly dir: string;
+}
+
+function receivedContributions(): Received[] {
   let ids: string[];
   try {
     ids = readdirSync(CONTRIBUTIONS).sort();
   } catch {
     return [];
   }
-  return ids.map((id) => ({ ...JSON.parse(readFileSync(join(CONTRIBUTIONS, id, 'contribution.json'), 'utf8')), dir: join(CONTRIBUTIONS, id) }));
+  return ids.map((id) => {
+    const stored = JSON.parse(readFileSync(join(CONTRIBUTIONS, id, 'contribution.json'), 'utf8')) as Omit<Received, 'dir'>;
+    return { ...stored, dir: join(CONTRIBUTIONS, id) };
+  });
 }
 
 async function fillContribution(page: Page, text: { field: string; value: string } | null) {
