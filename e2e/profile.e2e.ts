@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, seedConsent } from './support';
+import { collectErrors, inPageLog, seedConsent } from './support';
 
 const DEMO = { email: 'leserin@birkenbote.de', password: 'Zeitung2024' };
 const DATA_DIR = join('test-results', 'gateway-data');
@@ -213,6 +213,25 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   await expect(environment).toHaveText('zu Prod-Livingdocs wechseln');
   await expect(environment).toHaveAttribute('aria-checked', 'false');
   expect(await page.evaluate(() => localStorage.getItem('flutter.newsEnvironment'))).toContain('/test-gateway/news/v1');
+
+  // the tools reach the gallery, Sudoku, analytics, the crash reporter and a local test advertisement
+  await developer.getByRole('button', { name: 'Widget Gallery' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Zurück' }).first().click();
+  await developer.getByRole('button', { name: 'Firebase Test Log' }).click();
+  await developer.getByRole('button', { name: 'Firebase Test Crashlog' }).click();
+  await expect
+    .poll(async () => (await inPageLog(page)).map((entry) => `${entry.channel} ${entry.name}`))
+    .toEqual(expect.arrayContaining(['analytics kwr_app_settings_firebase_test_log_started', 'crash Test Error']));
+  await developer.getByRole('button', { name: 'Google Ads SDK Test Internitials' }).click();
+  const ad = page.getByRole('dialog', { name: 'Testanzeige' });
+  await expect(ad).toContainText('Test Ad: Interstitial');
+  await ad.getByRole('button', { name: 'Schließen' }).click();
+  await expect(ad).toHaveCount(0);
+  await developer.getByRole('button', { name: 'Sudoku Game' }).click();
+  await expect(page).toHaveURL(/\/more\/sudoku\?difficulty=easy$/);
+  await page.goBack();
+  await expect(developer).toBeVisible();
 
   // stored: after a reload the app starts on the test environment and still in developer mode
   const startFromTest = page.waitForRequest((r) => r.url().includes('/test-gateway/news/v1/'));
