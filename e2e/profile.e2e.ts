@@ -107,6 +107,16 @@ test('shows every section for a reader who is signed out and for one who is sign
   await expect(page.getByText('Um dieses Feature nutzen zu können, melden Sie sich bitte zuerst an.')).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
 
+  await rowsOf(page, 'Benutzung').filter({ hasText: 'Anonymisierte Nutzungsstatistiken' }).click();
+  const statistics = page.getByRole('dialog', { name: 'Möchten Sie uns bei der Verbesserung der App unterstützen?' });
+  await statistics.getByRole('switch', { name: 'Nutzungsstatistiken und Absturzberichte Senden' }).uncheck();
+  await statistics.getByRole('button', { name: 'OK' }).click();
+  expect(await page.evaluate(() => localStorage.getItem('flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement'))).toContain('false');
+  await rowsOf(page, 'Benutzung').filter({ hasText: 'Pushnachrichten' }).click();
+  await expect
+    .poll(async () => (await inPageLog(page)).filter((e) => e.channel === 'push').map((e) => e.name))
+    .toContain('requestNotificationPermission');
+
   await login(page);
   await expect(rowsOf(page, 'Konto')).toHaveText(['Abmelden', 'Zustellproblem melden', 'Zustellung pausieren']);
 
@@ -142,6 +152,11 @@ test('a letter and a photo arrive at the newsroom; a failing service keeps the f
   await expect(top(page).getByText('Bitte geben Sie mindestens 10 Zeichen ein.')).toBeVisible();
   await expect(top(page).getByText('Bitte geben Sie Ihre Zustimmung', { exact: true })).toBeVisible();
   await expect(top(page).getByText('Bitte geben Sie Ihre Zustimmung.', { exact: true })).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'Teilnahmebedingungen lesen' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Teilnahmebedingungen' })).toBeVisible();
+  await expect(top(page)).toContainText('Die Redaktion behält sich vor');
+  await top(page).getByRole('button', { name: 'Zurück' }).click();
 
   await fillContribution(page, { field: 'Ihr Leserbrief', value: 'Der Radweg an der Birkenallee ist endlich fertig.' });
   await top(page).getByRole('button', { name: 'Senden' }).click();
