@@ -8,6 +8,8 @@ import type { SnackbarNotification } from '#/core/messages/snackbarNotification'
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { NewsManager } from '#/news/newsManager';
+import type { PersonalizationRepository } from '#/news/personalization/personalizationRepository';
+import type { NewsRepository } from '#/news/repository/newsRepository';
 import { DeveloeprSection } from '#/profile/developer/DeveloeprSection';
 import { recordMessages, renderAccountScreen } from '#/profile/login/renderAccountScreen';
 import { SubmitContenOverview } from '#/profile/contributions/SubmitContenOverview';
@@ -50,7 +52,7 @@ describe('developer section', () => {
     };
     const drawer = { loadNewsDrawerSections: vi.fn(() => Promise.resolve()) };
     const result = renderWith(
-      <Provide values={[[NewsManager, new NewsManager(repository)], [GatewayManager, drawer]]}>
+      <Provide values={[[NewsManager, new NewsManager(repository as unknown as NewsRepository, {} as PersonalizationRepository)], [GatewayManager, drawer]]}>
         <DeveloeprSection />
       </Provide>,
     );
