@@ -2,9 +2,8 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, inPageLog, seedConsent } from './support';
+import { collectErrors, DEMO, inPageLog, seedConsent } from './support';
 
-const DEMO = { email: 'leserin@birkenbote.de', password: 'Zeitung2024' };
 const DATA_DIR = join('test-results', 'gateway-data');
 const CONTRIBUTIONS = join(DATA_DIR, 'contributions');
 const PHOTO = readFileSync('demo-gateway/fixtures/news/media/authors/redaktion.png');
@@ -248,8 +247,8 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   await page.goBack();
   await expect(developer).toBeVisible();
 
-  // stored: after a reload the app starts on the test environment and still in developer mode
-  const startFromTest = page.waitForRequest((r) => r.url().includes('/test-gateway/news/v1/'));
+  // stored: after a reload the feed comes from the test environment, and developer mode is still on
+  const startFromTest = page.waitForRequest((r) => r.url().includes('/test-gateway/news/v1/articles/bb/general-news'));
   await page.reload();
   await startFromTest;
   await expect(developer).toBeVisible();
