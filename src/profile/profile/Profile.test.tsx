@@ -13,7 +13,13 @@ import type { NewsRepository } from '#/news/repository/newsRepository';
 import { DeveloeprSection } from '#/profile/developer/DeveloeprSection';
 import { recordMessages, renderAccountScreen } from '#/profile/login/renderAccountScreen';
 import { SubmitContenOverview } from '#/profile/contributions/SubmitContenOverview';
+import { AppUser } from '#/core/account/appUser';
+import { PersonalizationFailure, UserNotLoggedInFailure } from '#/core/messages/messages';
+import { PersonalizationManager } from '#/news/personalization/personalizationManager';
+import type { UrlLauncher } from '#/platform/urlLauncher';
+import { Contact } from './Contact';
 import { HelpSection } from './HelpSection';
+import { UsageSection } from './UsageSection';
 
 let shown: SnackbarNotification[];
 beforeEach(() => {
@@ -97,5 +103,42 @@ describe('contribution overview', () => {
     const { container } = renderWith(<SubmitContenOverview />);
     expect(container.querySelectorAll('.MuiDivider-root')).toHaveLength(dividers);
     expect(screen.getAllByRole('button', { name: /schreiben|vorschlagen|stellen|senden/ })).toHaveLength(4);
+  });
+});
+
+describe('"Meine Interessen"', () => {
+  it.each([
+    ['signed out', false, 1, UserNotLoggedInFailure, null],
+    ['signed in without loaded options', true, 0, PersonalizationFailure, null],
+    ['signed in with options', true, 1, null, '/personalization/interests'],
+  ] as const)('%s', async (_name, signedIn, groups, message, location) => {
+    const personalization = { personalizationGroups: Array.from({ length: groups }, () => ({})) };
+    const { navigation, account, user } = renderWith(
+      <Provide values={[[PersonalizationManager, personalization]]}>
+        <UsageSection />
+      </Provide>,
+    );
+    const go = vi.fn();
+    Object.assign(navigation, { go });
+    if (signedIn) account.user = new AppUser('1', 'Lea', 'leserin@birkenbote.de');
+    await user.click(screen.getByRole('button', { name: 'Meine Interessen' }));
+    if (message) expect(shown.at(-1)).toBeInstanceOf(message);
+    else expect(shown).toHaveLength(0);
+    if (message === PersonalizationFailure) expect((shown.at(-1) as PersonalizationFailure).duration).toBe(7000);
+    expect(go.mock.calls).toEqual(location ? [[location]] : []);
+  });
+});
+
+describe('contact dialog', () => {
+  it('offers only the lines the device can open and hands them to the system', async () => {
+    const launchUrl = vi.fn(() => Promise.resolve(true));
+    const launcher: UrlLauncher = { canLaunchUrl: (url) => Promise.resolve(url.startsWith('mailto:')), launchUrl };
+    renderWith(<Contact tenant={TenantIdentifier.thd} open onClose={() => undefined} launcher={launcher} />);
+    const group = await screen.findByRole('group', { name: /^Leserservice: Telefon: .*, Online-Redaktion: E-Mail: / });
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));
+    expect(screen.queryByRole('button', { name: /^Telefon/ })).toBeNull();
+    expect(group).toHaveTextContent(/Telefon: /);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'E-Mail: redaktion@thd-online.de' }));
+    expect(launchUrl).toHaveBeenCalledWith('mailto:redaktion@thd-online.de');
   });
 });
