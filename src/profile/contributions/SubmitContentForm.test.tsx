@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '#/app/providers';
 import { AppUser } from '#/core/account/appUser';
 import { NetworkException } from '#/core/account/networkException';
+import { MessageSentSuccess, SomethingWentWrongFailure } from '#/core/messages/messages';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import type { SnackbarNotification } from '#/core/messages/snackbarNotification';
 import { PaperManager } from '#/paper/paperManager';
@@ -32,7 +33,7 @@ function setup(kind: ContributionKindKey, options: { send?: () => Promise<boolea
     openAppSettings: () => undefined,
   };
   const loadUser = () => Promise.resolve(options.user ?? new AppUser(null, null, null));
-  renderAccountScreen(
+  const rendered = renderAccountScreen(
     <Provide
       values={[
         [UserRequestsManager, new UserRequestsManager()],
@@ -43,7 +44,7 @@ function setup(kind: ContributionKindKey, options: { send?: () => Promise<boolea
       <SubmitContentForm kind={kind} send={send} picker={picker} loadUser={loadUser} />
     </Provide>,
   );
-  return { send, user: userEvent.setup() };
+  return { send, user: userEvent.setup(), unmount: rendered.unmount };
 }
 
 const box = (name: string) => screen.getByRole('textbox', { name });
@@ -105,6 +106,17 @@ describe('SubmitContentForm', () => {
     finish(true);
     await waitFor(() => expect(box('Ihr Thema')).toHaveValue(''));
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reader who left the form while the upload failed still learns of the failure', async () => {
+    let finish: (sent: boolean) => void = () => undefined;
+    const { user, unmount } = setup('question', { send: () => new Promise<boolean>((resolve) => (finish = resolve)) });
+    await fillValid(user, { field: 'Ihre Frage', value: 'Wann öffnet das Freibad?' });
+    await senden(user);
+    await waitFor(() => expect(shown.at(-1)).toBeInstanceOf(MessageSentSuccess));
+    unmount();
+    finish(false);
+    await waitFor(() => expect(shown.at(-1)).toBeInstanceOf(SomethingWentWrongFailure));
   });
 
   it('refuses a picked file that is no image, and sends a photo with its description', async () => {

@@ -21,7 +21,7 @@ import { useIsTablet, useScreenSize } from '#/core/components/useScreen';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
-import { MessageSentSuccess, SubmissionSuccess } from '#/core/messages/messages';
+import { MessageSentSuccess, SomethingWentWrongFailure, SubmissionSuccess } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
@@ -188,12 +188,14 @@ export function SubmitContentForm({
         else developerLog(String(error), error instanceof Error ? error.stack : undefined);
         if (error instanceof NotAnImageError) SnackbarService.instance.showSnackbar(new NotAnImageFailure());
       }
-      if (!mounted.current) return;
-      // a failed upload is told, and everything entered stays for another attempt
+      // a failed upload is told, and everything entered stays for another attempt; a reader who has
+      // left the form meanwhile still learns of it
       if (!sent) {
-        setFailed(true);
+        if (mounted.current) setFailed(true);
+        else SnackbarService.instance.showSnackbar(new SomethingWentWrongFailure());
         return;
       }
+      if (!mounted.current) return;
       SnackbarService.instance.showSnackbar(new SubmissionSuccess());
       reset();
     } finally {
