@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { licencesPlugin } from './scripts/licences';
+import { licencesPlugin } from './scripts/licences.ts';
 
 // A fresh clone has no .env: the documented demo values of .env.example fill every unset setting.
 export default defineConfig(({ mode }) => {
