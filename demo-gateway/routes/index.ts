@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { registerAccountRoutes } from './account';
+import { registerEpaperRoutes } from './epaper';
 import { firestoreRoutes } from './firestore';
 import { registerMedia } from './media';
 import { registerNewsRoutes } from './news';
@@ -16,6 +17,7 @@ export const routeModules: RouteModule[] = [
   registerStoreRoutes,
   registerNewsRoutes,
   firestoreRoutes(),
+  registerEpaperRoutes,
   registerUserRequestRoutes,
 ];
 
