@@ -228,6 +228,18 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   await expect(environment).toHaveAttribute('aria-checked', 'false');
   expect(await page.evaluate(() => localStorage.getItem('flutter.newsEnvironment'))).toContain('/test-gateway/news/v1');
 
+  // the issues on the device, each with its delete button
+  await expect.poll(() => page.evaluate(() => window.__bbPaper?.offered().length ?? 0)).toBeGreaterThan(0);
+  const [issue] = await page.evaluate(() => window.__bbPaper!.offered());
+  expect(await page.evaluate(({ date, code }) => window.__bbPaper!.download(date, code), issue!)).toBe(true);
+  await developer.getByRole('button', { name: 'Meine gespeicherten Zeitungen' }).click();
+  const [year, month, day] = issue!.date.split('-');
+  const remove = top(page).getByRole('button', { name: `Ausgabe ${issue!.code} vom ${day}.${month}.${year} löschen` });
+  await remove.click();
+  await expect(top(page).getByText('Sie haben bisher keine geladenen Ausgaben.')).toBeVisible();
+  expect(await page.evaluate(() => window.__bbPaper!.onDevice())).toEqual([]);
+  await top(page).getByRole('button', { name: 'Zurück' }).click();
+
   // the tools reach the gallery, Sudoku, analytics, the crash reporter and a local test advertisement
   await developer.getByRole('button', { name: 'Widget Gallery' }).click();
   await expect(top(page).getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
