@@ -109,6 +109,11 @@ export class CardManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** What the overview does before it opens the map: the selection changes without a notification. */
+  selectPartnerSilently(partner: Partner | null): void {
+    this.selectedPartner = partner;
+  }
+
   updatedSelectedPartner(partner: Partner | null): void {
     this.selectedPartner = partner;
     this.notifyListeners();

@@ -33,7 +33,7 @@ export const screens = {
   paper: standIn(() => l10n.tabPaper),
   paperView: standIn(() => l10n.routePaperView),
   bookmarks: standIn(() => l10n.tabBookmarks),
-  card: standIn(() => l10n.tabCard),
+  card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
   partner: async () => {
     const [{ PartnerRoute }, overview, active] = await Promise.all([
       import('./PartnerRoute'),
@@ -42,15 +42,15 @@ export const screens = {
     ]);
     return { element: <PartnerRoute overview={overview} active={active} /> };
   },
-  cardActive: standIn(() => l10n.routePartner),
-  partnerFeedback: standIn(() => l10n.routePartnerFeedback),
+  cardActive: async () => ({ Component: (await import('#/card/CardActive')).CardActive }),
+  partnerFeedback: async () => ({ Component: (await import('#/card/PartnerFeedback')).PartnerFeedback }),
   more: standIn(() => l10n.tabMore),
   sudoku: standIn(() => l10n.routeSudoku),
   wordle: standIn(() => l10n.routeWordle),
   movie: standIn(() => l10n.routeMovie),
   profile: standIn(() => l10n.routeProfile),
-  scanQrCode: standIn(() => l10n.routeScanQrCode),
-  partnerContact: standIn(() => l10n.routePartnerContact),
+  scanQrCode: async () => ({ Component: (await import('#/card/ScanQRCode')).ScanQRCode }),
+  partnerContact: async () => ({ Component: (await import('#/card/PartnerContactForm')).PartnerContactForm }),
   browser: async () => ({ Component: (await import('#/core/browser/BrowserRoute')).BrowserRoute }),
   devComponents: async () => ({
     Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
