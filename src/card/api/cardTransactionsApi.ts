@@ -28,7 +28,7 @@ export interface CardTransactionsApi {
 const COLLECTION = 'card';
 const TRANSACTIONS = 'transactions';
 
-/** Through the Firestore lite SDK, loaded with the Firestore chunk on first use. */
+/** Through the Firestore lite SDK, in its own chunk, loaded on first use. */
 export class FirestoreCardTransactionsApi implements CardTransactionsApi {
   constructor(
     private readonly firestore: FirestoreAccess,
@@ -40,8 +40,8 @@ export class FirestoreCardTransactionsApi implements CardTransactionsApi {
   }
 
   async addUse(userId: string, use: CardUseFields): Promise<string> {
-    const [{ addDoc, collection }, db] = await Promise.all([import('firebase/firestore/lite'), this.firestore()]);
-    const created = await addDoc(collection(db, COLLECTION, userId, TRANSACTIONS), {
+    const { sdk, db } = await this.firestore();
+    const created = await sdk.addDoc(sdk.collection(db, COLLECTION, userId, TRANSACTIONS), {
       partnerId: use.partnerId,
       category: use.category,
       address: use.address,
@@ -51,9 +51,9 @@ export class FirestoreCardTransactionsApi implements CardTransactionsApi {
   }
 
   async addRating(userId: string, documentId: string, rating: CardRatingFields): Promise<void> {
-    const [{ doc, updateDoc }, db] = await Promise.all([import('firebase/firestore/lite'), this.firestore()]);
+    const { sdk, db } = await this.firestore();
     // an update carries the precondition that the document exists
-    await updateDoc(doc(db, COLLECTION, userId, TRANSACTIONS, documentId), {
+    await sdk.updateDoc(sdk.doc(db, COLLECTION, userId, TRANSACTIONS, documentId), {
       stars: rating.stars,
       amount: rating.amount,
       feedback: rating.feedback,
