@@ -31,7 +31,8 @@ export const registerCardRoutes: RouteModule = (app, context) => {
     const tenant = c.req.param('tenant');
     const name = c.req.param('file');
     // a file name only: nothing that could leave the logo folder
-    if (tenant !== 'bb' || !LOGO_FILE.test(name) || name.includes('..')) return c.json({ error: 'not found' }, 404);
+    if (tenant !== 'bb' || !LOGO_FILE.test(name) || name.includes('..'))
+      return c.json({ error: 'not found' }, 404);
     const file = join(folder, 'logos', name);
     if (!existsSync(file)) return c.json({ error: 'not found' }, 404);
     const type = TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';

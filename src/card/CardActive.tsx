@@ -30,8 +30,16 @@ export function CardActive() {
             {l10n.cardIsActive}
           </Typography>
         </Box>
-        <PrimaryButton label={l10n.rateDiscount} onPressed={() => void navigation.push('/card/partner_feedback')} />
-        <PrimaryButton label={l10n.backToPartners} isTransparent isOutline onPressed={() => navigation.go('/card')} />
+        <PrimaryButton
+          label={l10n.rateDiscount}
+          onPressed={() => void navigation.push('/card/partner_feedback')}
+        />
+        <PrimaryButton
+          label={l10n.backToPartners}
+          isTransparent
+          isOutline
+          onPressed={() => navigation.go('/card')}
+        />
       </Box>
       {card.isPrivacyPolicyOutdated ? (
         <CardPrivacyDialog onAccepted={() => backToOverview(navigation)} />

@@ -35,14 +35,18 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
     if (consentAsked.current) return;
     consentAsked.current = true;
     if (!card.isPrivacyPolicyOutdated) return;
-    void navigation.showDialog(({ open, close }) => <CardPrivacyDialog open={open} onAccepted={() => close()} />);
+    void navigation.showDialog(({ open, close }) => (
+      <CardPrivacyDialog open={open} onAccepted={() => close()} />
+    ));
   }, [card, navigation]);
 
   const routeToCardMap = (partner: Partner | null) => {
     card.selectPartnerSilently(partner);
-    openCardMap({ navigation, askForLocation, location, stillShown: () => mounted.current }).catch((error: unknown) => {
-      logLocalOrRemote(`Opening the partner map failed: ${String(error)}`, error);
-    });
+    openCardMap({ navigation, askForLocation, location, stillShown: () => mounted.current }).catch(
+      (error: unknown) => {
+        logLocalOrRemote(`Opening the partner map failed: ${String(error)}`, error);
+      },
+    );
   };
 
   const partners = card.filteredPartners;
@@ -56,7 +60,11 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
           <SectionHeadline title={l10n.cardPartnersHeadline} />
         </Box>
         {categories.length > 0 ? (
-          <Box role="group" aria-label={l10n.cardCategories} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+          <Box
+            role="group"
+            aria-label={l10n.cardCategories}
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+          >
             {categories.map((category) => {
               const selected = card.selectedCategories.has(category);
               return (
@@ -85,7 +93,9 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
             <Box component="ul" aria-label={l10n.cardPartnersHeadline} sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {partners.map((partner, index) => (
                 <Fragment key={`${partner.id}-${String(index)}`}>
-                  {index > 0 ? <Divider component="li" aria-hidden sx={{ my: 3, borderColor: '#8F9194' }} /> : null}
+                  {index > 0 ? (
+                    <Divider component="li" aria-hidden sx={{ my: 3, borderColor: '#8F9194' }} />
+                  ) : null}
                   <li>
                     <PartnerListItem partner={partner} onTap={() => routeToCardMap(partner)} />
                   </li>

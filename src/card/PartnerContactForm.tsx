@@ -13,7 +13,10 @@ import { FeedbackAPI } from '#/profile/feedback/feedbackApi';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { backToOverview } from './backToOverview';
 
-const outlined = { '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: '1px' }, '& .MuiOutlinedInput-root': { borderRadius: '4px' } };
+const outlined = {
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: '1px' },
+  '& .MuiOutlinedInput-root': { borderRadius: '4px' },
+};
 
 /** The partner wish: an e-mail address and a message to the newsroom's feedback service. */
 export function PartnerContactForm({
@@ -60,7 +63,13 @@ export function PartnerContactForm({
         <Typography variant="bodyLarge" component="p">
           {l10n.partnerWishIntro}
         </Typography>
-        <TextField label={l10n.partnerWishEmail} type="email" value={email} onChange={(e) => setEmail(e.target.value)} sx={outlined} />
+        <TextField
+          label={l10n.partnerWishEmail}
+          type="email"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          sx={outlined}
+        />
         <TextField
           label={l10n.partnerWishMessage}
           value={message}

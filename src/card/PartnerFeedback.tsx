@@ -71,7 +71,11 @@ export function PartnerFeedback() {
             placeholder={l10n.ratingAmountHint}
             onChange={(event) => setAmount(cleanAmountText(event.target.value))}
             slotProps={{
-              htmlInput: { inputMode: 'decimal', 'aria-label': l10n.ratingAmountLabel, style: { textAlign: 'center' } },
+              htmlInput: {
+                inputMode: 'decimal',
+                'aria-label': l10n.ratingAmountLabel,
+                style: { textAlign: 'center' },
+              },
               input: { endAdornment: <InputAdornment position="end">€</InputAdornment> },
             }}
             sx={{
@@ -99,7 +103,12 @@ export function PartnerFeedback() {
           }}
         />
         <PrimaryButton label={l10n.cardSend} onPressed={canSend ? () => void onSend() : null} />
-        <PrimaryButton label={l10n.cardSkip} isTransparent isOutline onPressed={() => navigation.go('/card')} />
+        <PrimaryButton
+          label={l10n.cardSkip}
+          isTransparent
+          isOutline
+          onPressed={() => navigation.go('/card')}
+        />
       </Box>
     </Box>
   );

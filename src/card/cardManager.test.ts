@@ -24,7 +24,12 @@ const cafe = partnerOf({
   latitude: '53.5',
   longitude: '13.2',
 });
-const pharmacy = partnerOf({ id: 'a1', category: 'apotheke', company_name: 'Birken-Apotheke', homepage: 'apo.de' });
+const pharmacy = partnerOf({
+  id: 'a1',
+  category: 'apotheke',
+  company_name: 'Birken-Apotheke',
+  homepage: 'apo.de',
+});
 
 function repositoryWith(partners: Partner[], outdated = false): CardRepository {
   return {
@@ -63,7 +68,11 @@ async function loaded(partners: Partner[] = [bakery, cafe, pharmacy], transactio
 }
 
 /** Starts a card use and lets the fake confirm it and waits for it. */
-async function confirmedUse(manager: CardManager, transactions: ReturnType<typeof transactionsFake>, partner: Partner) {
+async function confirmedUse(
+  manager: CardManager,
+  transactions: ReturnType<typeof transactionsFake>,
+  partner: Partner,
+) {
   const use = manager.useCardWithPartner(partner);
   const index = transactions.pending.length;
   await vi.waitFor(() => expect(transactions.pending).toHaveLength(index + 1));
@@ -110,7 +119,10 @@ describe('CardManager search and categories', () => {
   });
 
   it('stores equal partners once and lets the last load decide', async () => {
-    const { manager } = await loaded([bakery, partnerOf({ id: 'b1', category: 'Bäckerei', company_name: 'Kornblume', tags: ['Brot'] })]);
+    const { manager } = await loaded([
+      bakery,
+      partnerOf({ id: 'b1', category: 'Bäckerei', company_name: 'Kornblume', tags: ['Brot'] }),
+    ]);
     expect(manager.partners).toHaveLength(2);
     expect(ids(manager.searchResult)).toEqual(['b1']);
   });
@@ -142,7 +154,11 @@ describe('card conditions', () => {
     [0, 0, false],
     [0, 1, true],
   ])('accepted %i, changed %i: outdated %s', (accepted, changed, outdated) => {
-    const repository = new DefaultCardRepository({ loadPartners: () => Promise.resolve([]) }, settings(accepted, changed), partnerTenant);
+    const repository = new DefaultCardRepository(
+      { loadPartners: () => Promise.resolve([]) },
+      settings(accepted, changed),
+      partnerTenant,
+    );
     expect(repository.isPrivacyPolicyOutdated).toBe(outdated);
   });
 });
@@ -154,17 +170,30 @@ describe('card uses and ratings', () => {
     const { manager, analytics, transactions } = await loaded();
     const use = manager.useCardWithPartner(cafe);
     await vi.waitFor(() => expect(transactions.pending).toHaveLength(1));
-    expect(transactions.pending[0]?.use).toMatchObject({ partnerId: 'c1', category: 'Café', address: 'Marktplatz 3' });
+    expect(transactions.pending[0]?.use).toMatchObject({
+      partnerId: 'c1',
+      category: 'Café',
+      address: 'Marktplatz 3',
+    });
     transactions.confirm(0);
     await use;
     expect(manager.transactionDocumentId).toBe('doc-1');
     expect(await manager.addTransactionInformation(12.5, 'gut', 4)).toBe(true);
     expect(transactions.ratings).toEqual([
-      { documentId: 'doc-1', rating: expect.objectContaining({ stars: 4, amount: 12.5, feedback: 'gut' }) as unknown },
+      {
+        documentId: 'doc-1',
+        rating: expect.objectContaining({ stars: 4, amount: 12.5, feedback: 'gut' }) as unknown,
+      },
     ]);
     expect(analytics.logEvent.mock.calls).toEqual([
-      ['kwr_app_card_partner_used_finished', { partnerId: 'c1', partnerName: 'Seeblick', category: 'Café', address: 'Marktplatz 3' }],
-      ['kwr_app_card_transaction_feedback_finished', { userId: 'uid-1', partnerId: 'c1', stars: 4, amount: 12.5, feedback: 'gut' }],
+      [
+        'kwr_app_card_partner_used_finished',
+        { partnerId: 'c1', partnerName: 'Seeblick', category: 'Café', address: 'Marktplatz 3' },
+      ],
+      [
+        'kwr_app_card_transaction_feedback_finished',
+        { userId: 'uid-1', partnerId: 'c1', stars: 4, amount: 12.5, feedback: 'gut' },
+      ],
     ]);
   });
 
@@ -212,6 +241,10 @@ describe('card uses and ratings', () => {
     await confirmedUse(manager, transactions, cafe);
     manager.selectedPartner = null;
     await manager.addTransactionInformation(null, 'x', 0);
-    expect(analytics.logEvent).toHaveBeenLastCalledWith('kwr_app_card_transaction_feedback_finished', { userId: 'uid-1', stars: 0, feedback: 'x' });
+    expect(analytics.logEvent).toHaveBeenLastCalledWith('kwr_app_card_transaction_feedback_finished', {
+      userId: 'uid-1',
+      stars: 0,
+      feedback: 'x',
+    });
   });
 });

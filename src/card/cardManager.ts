@@ -89,7 +89,8 @@ export class CardManager extends ChangeNotifier {
     this._searchResult = [];
     const needle = query.toLowerCase();
     for (const partner of this.partners) {
-      if (needle === '' || partner.toString().toLowerCase().includes(needle)) addUnique(this._searchResult, partner);
+      if (needle === '' || partner.toString().toLowerCase().includes(needle))
+        addUnique(this._searchResult, partner);
     }
     this.notifyListeners();
   }
@@ -136,7 +137,8 @@ export class CardManager extends ChangeNotifier {
 
   /** Records a card use; ends quietly without a signed-in Firebase user. */
   async useCardWithPartner(partner: Partner): Promise<void> {
-    this.selectedPartner = partner;
+    // the active card is already on screen when the use starts: it shows the partner at once
+    this.updatedSelectedPartner(partner);
     const creation = this.recordUse(partner);
     this.latestUse = creation;
     const id = await creation;

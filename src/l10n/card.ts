@@ -15,7 +15,8 @@ export const cardTexts = {
   cardWishButton: 'Rabatt-Partner wünschen',
   cardScanQrCode: 'QR-Code scannen',
   cameraDeniedTitle: 'Kamera Zugriff verweigert',
-  cameraDeniedText: 'Bitte geben Sie in den Einstellungen Ihre Kamera frei, um den QR-Code einscannen zu können.',
+  cameraDeniedText:
+    'Bitte geben Sie in den Einstellungen Ihre Kamera frei, um den QR-Code einscannen zu können.',
   cardCancel: 'Abbrechen',
   cardOpenSettings: 'Einstellungen öffnen',
   cardCameraView: 'Kamerabild',

@@ -5,7 +5,10 @@ export interface QrScanner {
    * Answers "granted" while the camera runs, "denied" when the reader or the browser refused it,
    * "unavailable" when there is no camera to use.
    */
-  start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<'granted' | 'denied' | 'unavailable'>;
+  start(
+    video: HTMLVideoElement,
+    onCode: (text: string) => void,
+  ): Promise<'granted' | 'denied' | 'unavailable'>;
   /** Releases the camera; safe to call at any time, also before `start` has answered. */
   stop(): void;
   /** Where the reader changes the app's permissions; a browser has no such page. */
@@ -20,14 +23,23 @@ export class BrowserQrScanner implements QrScanner {
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopped = false;
 
-  async start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<'granted' | 'denied' | 'unavailable'> {
+  async start(
+    video: HTMLVideoElement,
+    onCode: (text: string) => void,
+  ): Promise<'granted' | 'denied' | 'unavailable'> {
     this.stopped = false;
     let stream: MediaStream;
     try {
-      if (typeof navigator === 'undefined' || !(navigator.mediaDevices as MediaDevices | undefined)?.getUserMedia) {
+      if (
+        typeof navigator === 'undefined' ||
+        !(navigator.mediaDevices as MediaDevices | undefined)?.getUserMedia
+      ) {
         return 'unavailable';
       }
-      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+        audio: false,
+      });
     } catch (error) {
       const name = error instanceof DOMException ? error.name : '';
       return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';

@@ -35,7 +35,9 @@ describe('DefaultCardServiceApi', () => {
   });
 
   it('asks for the tenant list and puts the logo file name under the tenant image folder', async () => {
-    const { api, requests } = answering(JSON.stringify([partnerJson({ logo: 'a.png' }), null, partnerJson({ id: 'b' })]));
+    const { api, requests } = answering(
+      JSON.stringify([partnerJson({ logo: 'a.png' }), null, partnerJson({ id: 'b' })]),
+    );
     const partners = await api.loadPartners();
     expect(requests).toEqual([`${BASE}/v2/partner/bb`]);
     expect(partners.map((p) => [p.id, p.logo])).toEqual([
@@ -55,7 +57,11 @@ describe('DefaultCardServiceApi', () => {
   });
 
   it('keeps the partners read before a broken element, with one log entry', async () => {
-    const body = JSON.stringify([partnerJson({ id: '1' }), partnerJson({ id: '2' }), partnerJson({ company_name: undefined })]);
+    const body = JSON.stringify([
+      partnerJson({ id: '1' }),
+      partnerJson({ id: '2' }),
+      partnerJson({ company_name: undefined }),
+    ]);
     expect((await answering(body).api.loadPartners()).map((p) => p.id)).toEqual(['1', '2']);
     expect(recorded).toHaveLength(1);
   });
@@ -66,7 +72,12 @@ describe('DefaultCardServiceApi', () => {
   });
 
   it('logs a connection failure and gives no partners', async () => {
-    const api = new DefaultCardServiceApi(TenantIdentifier.birkenbote, () => Promise.reject(new TypeError('offline')), BASE, headers);
+    const api = new DefaultCardServiceApi(
+      TenantIdentifier.birkenbote,
+      () => Promise.reject(new TypeError('offline')),
+      BASE,
+      headers,
+    );
     expect(await api.loadPartners()).toEqual([]);
     expect(recorded).toEqual(['TypeError: offline']);
   });

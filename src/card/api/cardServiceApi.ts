@@ -41,7 +41,9 @@ export class DefaultCardServiceApi implements CardServiceApi {
         );
         return partners;
       }
-      const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer()));
+      const json: unknown = JSON.parse(
+        new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer()),
+      );
       if (!Array.isArray(json)) return partners;
       for (const element of json as unknown[]) {
         if (element === null) continue;

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readerFirestore, READERS, startGateway, type ReaderName, type RunningGateway } from '#/platform/firestoreTestSupport';
+import {
+  readerFirestore,
+  READERS,
+  startGateway,
+  type ReaderName,
+  type RunningGateway,
+} from '#/platform/firestoreTestSupport';
 import { FIRESTORE_FILE } from '../../../demo-gateway/routes/firestore';
 import { FirestoreCardTransactionsApi } from './cardTransactionsApi';
 
@@ -13,7 +19,9 @@ afterAll(() => gateway.close());
 
 async function apiFor(reader: ReaderName) {
   const access = await readerFirestore(gateway, reader);
-  return new FirestoreCardTransactionsApi(access, { currentUserId: () => Promise.resolve(READERS[reader].firebaseUid) });
+  return new FirestoreCardTransactionsApi(access, {
+    currentUserId: () => Promise.resolve(READERS[reader].firebaseUid),
+  });
 }
 
 /** The stored card uses of a reader, as the stand-in keeps them on disk: path and fields. */
@@ -26,8 +34,18 @@ function storedUses(uid: string): [string, Record<string, unknown>][] {
     .map(([path, document]) => [path, document.fields]);
 }
 
-const use = { partnerId: 'bb-0101', category: 'Bäckerei', address: 'Marktplatz 3', timestamp: new Date('2026-12-21T09:30:00Z') };
-const rating = { stars: 4, amount: null, feedback: 'Sehr freundlich', timestamp: new Date('2026-12-21T09:35:00Z') };
+const use = {
+  partnerId: 'bb-0101',
+  category: 'Bäckerei',
+  address: 'Marktplatz 3',
+  timestamp: new Date('2026-12-21T09:30:00Z'),
+};
+const rating = {
+  stars: 4,
+  amount: null,
+  feedback: 'Sehr freundlich',
+  timestamp: new Date('2026-12-21T09:35:00Z'),
+};
 
 describe('card uses in the Firestore stand-in', () => {
   it('creates a use under a generated id and rates that same document', async () => {
@@ -52,7 +70,7 @@ describe('card uses in the Firestore stand-in', () => {
     ]);
   });
 
-  it('refuses a rating of a use that does not exist, and another reader\'s uses', async () => {
+  it("refuses a rating of a use that does not exist, and another reader's uses", async () => {
     const lea = await apiFor('lea');
     await expect(lea.addRating(READERS.lea.firebaseUid, 'gibtesnicht000000000', rating)).rejects.toThrow();
     await expect(lea.addUse(READERS.jonas.firebaseUid, use)).rejects.toThrow();

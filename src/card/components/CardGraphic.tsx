@@ -24,7 +24,12 @@ export function CardGraphic() {
     >
       <Box sx={{ aspectRatio: '1.75', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         {tenant === TenantIdentifier.quellwieser ? (
-          <Box component="img" src={`${import.meta.env.BASE_URL}${card.cardLogo}`} alt="" sx={{ position: 'absolute', width: 110, height: 110, top: 48, right: -8 }} />
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}${card.cardLogo}`}
+            alt=""
+            sx={{ position: 'absolute', width: 110, height: 110, top: 48, right: -8 }}
+          />
         ) : null}
         <TintedAsset
           asset={card.cardLogoText}

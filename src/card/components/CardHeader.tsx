@@ -10,12 +10,31 @@ import { TintedAsset } from './TintedAsset';
 
 function InfoStep({ asset, label }: { asset: string; label: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: 'background.default', borderRadius: 2, p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        bgcolor: 'background.default',
+        borderRadius: 2,
+        p: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
       <TintedAsset asset={asset} color="secondary.main" width={48} height={48} />
       <Typography
         variant="bodySmall"
         component="p"
-        sx={{ color: 'onSurface', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, '-webkit-box-orient': 'vertical', overflow: 'hidden' }}
+        sx={{
+          color: 'onSurface',
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          '-webkit-box-orient': 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {label}
       </Typography>
@@ -31,8 +50,19 @@ export function CardHeader() {
   return (
     <Box sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'outline', borderRadius: 2, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <TintedAsset asset={card.cardLogoText} color="onSurface" width={200} height={30} label={l10n.cardName('bb')} />
-        <Box component="img" src={`${import.meta.env.BASE_URL}${card.cardLogo}`} alt="" sx={{ width: 50, height: 50, mr: -2 }} />
+        <TintedAsset
+          asset={card.cardLogoText}
+          color="onSurface"
+          width={200}
+          height={30}
+          label={l10n.cardName('bb')}
+        />
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}${card.cardLogo}`}
+          alt=""
+          sx={{ width: 50, height: 50, mr: -2 }}
+        />
       </Box>
       <Typography variant="titleMedium" component="p" sx={{ mt: 1 }}>
         {l10n.cardHeaderSteps}

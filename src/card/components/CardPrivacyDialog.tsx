@@ -1,4 +1,12 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Link,
+} from '@mui/material';
 import { useRead } from '#/app/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { useTenantIdentifier } from '#/core/components/useScreen';
@@ -20,7 +28,9 @@ export function CardPrivacyDialog({ open = true, onAccepted }: { open?: boolean;
     <Dialog
       open={open}
       scroll="paper"
-      slotProps={{ paper: { 'aria-label': l10n.dialogWindow, sx: { bgcolor: 'scaffold' } } }}
+      slotProps={{
+        paper: { 'aria-label': l10n.dialogWindow, 'aria-labelledby': undefined, sx: { bgcolor: 'scaffold' } },
+      }}
     >
       <DialogTitle>{l10n.cardPrivacyTitle(l10n.cardName(tenant.shortName))}</DialogTitle>
       <DialogContent>

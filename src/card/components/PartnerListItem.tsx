@@ -11,7 +11,15 @@ export function PartnerListItem({ partner, onTap }: { partner: Partner; onTap: (
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', height: 130, display: 'flex', alignItems: 'stretch', gap: 2, textAlign: 'left', py: 0.5 }}
+      sx={{
+        width: '100%',
+        height: 130,
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: 2,
+        textAlign: 'left',
+        py: 0.5,
+      }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography variant="labelSmall" component="p" noWrap sx={{ color: 'primary.main' }}>
@@ -20,13 +28,19 @@ export function PartnerListItem({ partner, onTap }: { partner: Partner; onTap: (
         <Typography
           variant="titleMedium"
           component="h3"
-          sx={{ lineHeight: 1.1, display: '-webkit-box', WebkitLineClamp: 4, '-webkit-box-orient': 'vertical', overflow: 'hidden' }}
+          sx={{
+            lineHeight: 1.1,
+            display: '-webkit-box',
+            WebkitLineClamp: 4,
+            '-webkit-box-orient': 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {partner.companyName}
         </Typography>
         <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <TintedAsset asset="assets/card/discount.svg" color="primary.main" width={16} height={16} />
-          <Typography variant="bodySmall" component="p" noWrap sx={{ color: 'tertiary.main' }}>
+          <Typography variant="bodySmall" component="p" noWrap sx={{ color: 'onSurface' }}>
             {partner.bonusCatchline}
           </Typography>
         </Box>
@@ -47,7 +61,12 @@ export function PartnerListItem({ partner, onTap }: { partner: Partner; onTap: (
         }}
       >
         {logo ? (
-          <Box component="img" src={logo} alt={l10n.partnerLogo(partner.companyName)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <Box
+            component="img"
+            src={logo}
+            alt={l10n.partnerLogo(partner.companyName)}
+            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
         ) : (
           <StorefrontOutlined sx={{ fontSize: 56, color: '#8F9194' }} aria-hidden />
         )}

@@ -144,7 +144,15 @@ export function CardMap() {
       <CustomAppBar title={l10n.cardTitle} showBack />
       <Box ref={body} sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#E8ECEB' }}>
         {markers === null || height === null ? (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <CircularProgress aria-label={l10n.mapLabel} />
           </Box>
         ) : (
@@ -191,7 +199,10 @@ export function CardMap() {
         onClose={() => setSheet(null)}
         slotProps={{
           backdrop: { invisible: true },
-          paper: { elevation: 10, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'scaffold' } },
+          paper: {
+            elevation: 10,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'scaffold' },
+          },
         }}
       >
         {sheet ? <PartnerBottomSheet partner={sheet} onClose={() => setSheet(null)} /> : null}

@@ -15,10 +15,26 @@ import type { Partner } from '../models/partner';
 import { mapSearchUrl, PARTNER_SHEET_HEIGHT } from './mapOffset';
 
 /** One row of the sheet: a short leading text or an icon, the title, and an optional tap action. */
-export function CardInfoListTile({ title, leading, onTap }: { title: string; leading: ReactNode; onTap?: () => void }) {
+export function CardInfoListTile({
+  title,
+  leading,
+  onTap,
+}: {
+  title: string;
+  leading: ReactNode;
+  onTap?: () => void;
+}) {
   const content = (
     <>
-      <Box sx={{ minWidth: 50, display: 'flex', alignItems: 'center', color: 'primary.main', typography: 'titleMedium' }}>
+      <Box
+        sx={{
+          minWidth: 50,
+          display: 'flex',
+          alignItems: 'center',
+          color: 'primary.main',
+          typography: 'titleMedium',
+        }}
+      >
         {leading}
       </Box>
       <Typography variant="bodyLarge" component="span" sx={{ textAlign: 'left' }}>
@@ -26,7 +42,14 @@ export function CardInfoListTile({ title, leading, onTap }: { title: string; lea
       </Typography>
     </>
   );
-  const row = { display: 'flex', alignItems: 'center', gap: '10px', width: '100%', py: 1, justifyContent: 'flex-start' };
+  const row = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '10px',
+    width: '100%',
+    py: 1,
+    justifyContent: 'flex-start',
+  };
   return onTap ? (
     <ButtonBase onClick={onTap} sx={row}>
       {content}
@@ -58,7 +81,14 @@ export function PartnerBottomSheet({
     <Box
       role="dialog"
       aria-label={partner.companyName}
-      sx={{ height: PARTNER_SHEET_HEIGHT, boxSizing: 'border-box', p: 2, bgcolor: 'scaffold', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        height: PARTNER_SHEET_HEIGHT,
+        boxSizing: 'border-box',
+        p: 2,
+        bgcolor: 'scaffold',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
         <Box>
@@ -91,7 +121,12 @@ export function PartnerBottomSheet({
         />
         <Box sx={{ mt: 2 }}>
           {account.user === null ? (
-            <Button variant="contained" fullWidth sx={{ p: '5px' }} onClick={() => void navigation.openLoginScreen()}>
+            <Button
+              variant="contained"
+              fullWidth
+              sx={{ p: '5px' }}
+              onClick={() => void navigation.openLoginScreen()}
+            >
               {l10n.cardRegister}
             </Button>
           ) : (

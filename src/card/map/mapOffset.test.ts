@@ -16,7 +16,10 @@ describe('mapOffset', () => {
 describe('mapSearchUrl', () => {
   it.each([
     [{ latitude: '53.5', longitude: '13.2' }, 'https://maps.test/maps/search/?api=1&query=53.5,13.2'],
-    [{ latitude: '53.5&x=1', longitude: '13#a' }, 'https://maps.test/maps/search/?api=1&query=53.5%26x%3D1,13%23a'],
+    [
+      { latitude: '53.5&x=1', longitude: '13#a' },
+      'https://maps.test/maps/search/?api=1&query=53.5%26x%3D1,13%23a',
+    ],
   ])('searches %j', (partner, url) => {
     expect(mapSearchUrl(partner, 'maps.test')).toBe(url);
   });

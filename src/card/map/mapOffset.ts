@@ -9,6 +9,9 @@ export function mapOffset(availableHeight: number): number {
 }
 
 /** The public map search for a partner's stored coordinates, each percent-encoded. */
-export function mapSearchUrl(partner: Pick<Partner, 'latitude' | 'longitude'>, host = appSettings.mapSearchHost): string {
+export function mapSearchUrl(
+  partner: Pick<Partner, 'latitude' | 'longitude'>,
+  host = appSettings.mapSearchHost,
+): string {
   return `https://${host}/maps/search/?api=1&query=${encodeURIComponent(partner.latitude)},${encodeURIComponent(partner.longitude)}`;
 }

@@ -3,11 +3,17 @@ import { DEFAULT_MAP_POINT, toMapPoint } from './mapPoint';
 import { PartnerDTO } from './partner';
 import { partnerJson } from '../testFixtures';
 
-
 describe('PartnerDTO.fromJson', () => {
   it('reads the required keys and defaults absent or null optional ones', () => {
     const dto = PartnerDTO.fromJson(partnerJson({ bonus_b: null, tags: null }));
-    expect(dto).toMatchObject({ bonusB: null, bonusC: null, homepage: null, logo: null, latitude: null, tags: [] });
+    expect(dto).toMatchObject({
+      bonusB: null,
+      bonusC: null,
+      homepage: null,
+      logo: null,
+      latitude: null,
+      tags: [],
+    });
     expect(PartnerDTO.fromJson(partnerJson({ tags: ['Brot', 'Kuchen'] })).tags).toEqual(['Brot', 'Kuchen']);
   });
 
@@ -29,7 +35,10 @@ describe('PartnerDTO.fromJson', () => {
 
 describe('PartnerDTO.toDomain', () => {
   it('puts a partner without coordinates at the default point and keeps given ones', () => {
-    expect(PartnerDTO.fromJson(partnerJson()).toDomain()).toMatchObject({ latitude: '53.56', longitude: '13.26' });
+    expect(PartnerDTO.fromJson(partnerJson()).toDomain()).toMatchObject({
+      latitude: '53.56',
+      longitude: '13.26',
+    });
     const placed = PartnerDTO.fromJson(partnerJson({ latitude: '53.5', longitude: '13.2' })).toDomain();
     expect([placed.latitude, placed.longitude]).toEqual(['53.5', '13.2']);
   });
@@ -42,7 +51,9 @@ describe('PartnerDTO.toDomain', () => {
   });
 
   it('writes the text form the search matches: values in field order, null for missing ones', () => {
-    const partner = PartnerDTO.fromJson(partnerJson({ tags: ['Brot', 'Kuchen'], logo: 'http://gw/l.png' })).toDomain();
+    const partner = PartnerDTO.fromJson(
+      partnerJson({ tags: ['Brot', 'Kuchen'], logo: 'http://gw/l.png' }),
+    ).toDomain();
     expect(partner.toString()).toBe(
       'Partner(Marktplatz 3, 10 %, auf alles, null, null, null, null, 10 % auf alles, Bäckerei, ' +
         'Bäckerei Kornblume, null, bb-1, 53.56, http://gw/l.png, 13.26, qr-1, [Brot, Kuchen])',

@@ -85,7 +85,9 @@ abstract class PartnerValues<Coordinate extends string | null> extends Value {
   declare readonly qrCode: string;
   declare readonly tags: readonly string[];
 
-  protected constructor(fields: PartnerFields & { readonly latitude: Coordinate; readonly longitude: Coordinate }) {
+  protected constructor(
+    fields: PartnerFields & { readonly latitude: Coordinate; readonly longitude: Coordinate },
+  ) {
     super();
     assign(this, { ...fields, tags: Object.freeze([...fields.tags]) });
   }
@@ -123,7 +125,8 @@ export class PartnerDTO extends PartnerValues<string | null> {
   static fromJson(json: unknown): PartnerDTO {
     const f = JsonFields.of(json, 'PartnerDTO');
     const tags = f.raw('tags');
-    if (tags !== undefined && !Array.isArray(tags)) throw new JsonReadError('PartnerDTO: "tags" is not a list');
+    if (tags !== undefined && !Array.isArray(tags))
+      throw new JsonReadError('PartnerDTO: "tags" is not a list');
     return new PartnerDTO({
       address: f.requiredText('address'),
       bonusA: f.requiredText('bonus_a'),
