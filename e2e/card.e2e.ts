@@ -4,9 +4,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { collectErrors, seedConsent } from './support';
+import { collectErrors, DEMO, seedConsent, submitLogin } from './support';
 
-const DEMO = { email: 'leserin@birkenbote.de', password: 'Zeitung2024', firebaseUid: 'bb-100234' };
+const FIREBASE_UID = 'bb-100234';
 const PARTNER = { id: 'bb-0103', name: 'Café am Tollensesee' };
 const DATA_DIR = 'test-results/gateway-data';
 
@@ -66,7 +66,7 @@ function cardUses(): [string, Fields][] {
     documents: Record<string, { fields: Fields }>;
   };
   return Object.entries(documents)
-    .filter(([path]) => path.startsWith(`card/${DEMO.firebaseUid}/transactions/`))
+    .filter(([path]) => path.startsWith(`card/${FIREBASE_UID}/transactions/`))
     .map(([path, document]) => [path, document.fields]);
 }
 
@@ -83,26 +83,16 @@ async function noSeriousViolations(page: Page) {
 }
 
 async function login(page: Page) {
-  await page.getByLabel('E-Mail*').fill(DEMO.email);
-  await page.getByLabel('Passwort*').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await submitLogin(page, DEMO.password);
   await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
-}
-
-/** Card conditions accepted long after their last change. */
-async function seedCardConditions(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('flutter.privacyPolicyAcceptedTimestamp', JSON.stringify({ t: 'i', v: Date.now() }));
-  });
 }
 
 const partnerRows = (page: Page) => page.getByRole('list', { name: 'Rabatt-Partner' }).getByRole('listitem');
 
-test.beforeEach(({ page }) => seedConsent(page));
-
 test('lists, searches and filters the partners, and shows them on the map with their sheet', async ({
   page,
 }) => {
+  await seedConsent(page, { cardConditions: false });
   const errors = collectErrors(page);
   await page.goto('/card');
   // the card conditions come first
@@ -142,7 +132,7 @@ test('lists, searches and filters the partners, and shows them on the map with t
 test('a scanned partner code opens the active card, records one use and takes its rating', async ({
   page,
 }) => {
-  await seedCardConditions(page);
+  await seedConsent(page);
   const before = cardUses().length;
   await page.goto('/card');
   await page.getByRole('button', { name: 'Kostenlos registrieren' }).click();
@@ -179,7 +169,7 @@ test('a scanned partner code opens the active card, records one use and takes it
 });
 
 test('a partner wish reaches the feedback service', async ({ page }) => {
-  await seedCardConditions(page);
+  await seedConsent(page);
   await page.goto('/card');
   await page.getByRole('button', { name: 'Rabatt-Partner wünschen' }).click();
   await page.getByRole('button', { name: 'Abschicken' }).click();
@@ -202,7 +192,7 @@ test('a partner wish reaches the feedback service', async ({ page }) => {
 });
 
 test('logged out, the partner card asks for a login and opens after it', async ({ page }) => {
-  await seedCardConditions(page);
+  await seedConsent(page);
   const before = cardUses().length;
   await page.goto(`/card/partner?id=${PARTNER.id}`);
   const message = page

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface LogEntry {
   readonly channel: string;
@@ -6,8 +6,19 @@ export interface LogEntry {
   readonly data?: unknown;
 }
 
-/** A reader who already gave consent, so no consent dialog covers the screens. */
-export async function seedConsent(page: Page): Promise<void> {
+/** The card's conditions accepted after their last change, so their dialog stays away. */
+export async function seedCardConditions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'flutter.privacyPolicyAcceptedTimestamp';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'i', v: Date.now() }));
+  });
+}
+
+/**
+ * A reader who already gave consent, so no consent dialog covers the screens; with `cardConditions`
+ * also to the card's conditions.
+ */
+export async function seedConsent(page: Page, { cardConditions = true } = {}): Promise<void> {
   await page.addInitScript(() => {
     const consent: Record<string, unknown> = {
       'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
@@ -18,6 +29,7 @@ export async function seedConsent(page: Page): Promise<void> {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
     }
   });
+  if (cardConditions) await seedCardConditions(page);
 }
 
 /** Collects the page's console errors and uncaught exceptions from now on. */
@@ -33,3 +45,26 @@ export function collectErrors(page: Page): string[] {
 /** What the app reported about itself (analytics, developer log, push, speech). */
 export const inPageLog = (page: Page) =>
   page.evaluate(() => (window.__bbLog ?? []) as unknown as LogEntry[]);
+
+/** The demo account of the gateway's fixtures. */
+export const DEMO = { email: 'leserin@birkenbote.de', password: 'Zeitung2024' };
+
+/** The way the app pushes the login screen: the "Anmelden" action of a not-logged-in message. */
+export async function openLogin(page: Page) {
+  await page.goto('/card/partner?id=unbekannt');
+  await page.getByRole('alert').getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByRole('heading', { name: 'Melden Sie sich an' })).toBeVisible();
+}
+
+export async function submitLogin(page: Page, password: string) {
+  await page.getByLabel('E-Mail*').fill(DEMO.email);
+  await page.getByLabel('Passwort*').fill(password);
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+}
+
+/** Logs in with the demo account through the login screen. */
+export async function logInWithDemoAccount(page: Page) {
+  await openLogin(page);
+  await submitLogin(page, DEMO.password);
+  await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
+}

@@ -21,6 +21,8 @@ import { raceWithTimeout } from './race';
 import { serviceLocator } from './services';
 
 export const GATEWAY_START_TIMEOUT_MS = 5000;
+/** Longest wait for the one-time move of legacy choices to Firestore; it goes on in the background. */
+export const PERSONALIZATION_SETUP_TIMEOUT_MS = 10_000;
 
 /** The objects start-up creates or fetches for the root view. */
 export interface AppObjects {
@@ -79,7 +81,8 @@ export async function startUp(
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
   const tourDue = featureTourDue(store, config.updateFeatures.date);
   const navigationManager = new NavigationManager(startTab, tourDue, {
-    fetchNews: () => void serviceLocator.get('NewsManager').fetchNews(),
+    // a failed feed load has shown its state and been logged
+    fetchNews: () => void serviceLocator.get('NewsManager').fetchNews().catch(() => undefined),
     lookupArticles: (ids) => serviceLocator.get('NewsRepository').getArticlesFromDocumentIds(ids),
   });
   const accountManager = new AccountManager(store, { secureStore: serviceLocator.get('secureStore') });
@@ -99,7 +102,8 @@ export async function startUp(
   // Intl carries the German date data; nothing to load here.
   const kpiManager = serviceLocator.get('KPIManager');
   void kpiManager.logDau();
-  await serviceLocator.get('PersonalizationRepository').setup();
+  // a Firestore that does not answer must not hold the first frame back for ever
+  await raceWithTimeout(serviceLocator.get('PersonalizationRepository').setup(), PERSONALIZATION_SETUP_TIMEOUT_MS);
 
   return {
     gatewayManager,

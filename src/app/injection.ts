@@ -12,6 +12,7 @@ import { DefaultKPIManager } from '#/core/kpi/kpiManager';
 import { DefaultKPIRepository } from '#/core/kpi/kpiRepository';
 import { analytics } from '#/core/logging/analytics';
 import { DefaultSettingsDatasource, defaultSettingsKeys } from '#/core/settings/settingsDatasource';
+import { FirebaseApi } from '#/news/api/firebaseApi';
 import { DefaultNewsApi } from '#/news/api/newsApi';
 import { DefaultNewsLocal } from '#/news/api/newsLocal';
 import { NewsManager } from '#/news/newsManager';
@@ -31,9 +32,9 @@ const tenant = TenantIdentifier.birkenbote;
 /** Registers the layered services; builders resolve their own dependencies when first asked. */
 export async function init(secureStore: () => SecureStore = () => new WebCryptoSecureStore()): Promise<void> {
   // application states
-  sl.registerLazySingleton('NewsTopicManager', () => new NewsTopicManager());
+  sl.registerLazySingleton('NewsTopicManager', () => new NewsTopicManager(sl.get('NewsRepository')));
   sl.registerLazySingleton('GatewayManager', () => new GatewayManager(sl.get('GatewayManagerRepository')));
-  sl.registerLazySingleton('NewsManager', () => new NewsManager());
+  sl.registerLazySingleton('NewsManager', () => new NewsManager(sl.get('NewsRepository'), sl.get('PersonalizationRepository')));
   sl.registerLazySingleton(
     'CardManager',
     () => new CardManager(sl.get('CardRepository'), { transactions: sl.get('CardTransactionsApi'), analytics }),
@@ -52,7 +53,10 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
       ),
   );
   sl.registerLazySingleton('KPIRepository', () => new DefaultKPIRepository(sl.get('SettingsDatasource'), sl.get('KPIDatasource')));
-  sl.registerLazySingleton('PersonalizationRepository', () => new DefaultPersonalizationRepository());
+  sl.registerLazySingleton(
+    'PersonalizationRepository',
+    () => new DefaultPersonalizationRepository(sl.get('SettingsDatasource'), sl.get('NewsApi'), sl.get('UserDataApi'), tenant),
+  );
 
   sl.registerLazySingleton(
     'CardRepository',
@@ -68,6 +72,7 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
     () => new FirestoreCardTransactionsApi(sl.get('firestore'), firebaseAuth),
   );
   sl.registerLazySingleton('NewsLocal', () => new DefaultNewsLocal());
+  sl.registerLazySingleton('UserDataApi', () => new FirebaseApi(sl.get('firestore')));
   sl.registerLazySingleton('StoreApi', () => new DefaultStoreApi(sl.get('httpClient'), tenant));
   sl.registerLazySingleton('KPIDatasource', () => new DefaultKPIDatasource(tenant, sl.get('httpClient')));
   sl.registerLazySingleton(
