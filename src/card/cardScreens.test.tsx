@@ -18,8 +18,11 @@ import { SettingsManager } from '#/core/settings/settingsManager';
 import type { QrScanner } from '#/platform/qrScanner';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { FakeNavigation, recordMessages, renderAccountScreen } from '#/profile/login/renderAccountScreen';
+import { CardActive } from './CardActive';
 import { CardManager } from './cardManager';
 import { CardOverview } from './CardOverview';
+import { PartnerBottomSheet } from './map/PartnerBottomSheet';
+import { openCardMap } from './openCardMap';
 import { PartnerContactForm } from './PartnerContactForm';
 import { PartnerFeedback } from './PartnerFeedback';
 import { ScanQRCode } from './ScanQRCode';
@@ -240,4 +243,77 @@ describe('CardOverview', () => {
     await user.click(screen.getByRole('button', { name: 'Suche leeren' }));
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
+});
+
+describe('CardActive', () => {
+  it('draws the outdated conditions over the card; "Zustimmen" stores them and leaves for the overview', async () => {
+    const card = cardManager(true);
+    await card.init();
+    const accept = vi.spyOn(card.repository, 'acceptCardPrivacyPolicy');
+    await card.useCardWithPartner(partnerOf({ company_name: 'Café Seeblick' }));
+    const { user, navigation } = renderCard(<CardActive />, card);
+    expect(screen.getByRole('heading', { name: 'Café Seeblick', hidden: true })).toBeInTheDocument();
+    const dialog = screen.getByRole('dialog', { name: 'Dialogfenster' });
+    expect(dialog).toHaveTextContent('Wir freuen uns über Ihr Interesse an der Birkenbote Card!');
+    await user.click(screen.getByRole('button', { name: 'Zustimmen' }));
+    expect(accept).toHaveBeenCalled();
+    expect(navigation.popPage).toHaveBeenCalled();
+  });
+});
+
+describe('PartnerBottomSheet', () => {
+  it('lists the discounts in order, searches the address and opens the homepage in the app', async () => {
+    const launchUrl = vi.fn(() => Promise.resolve(true));
+    const partner = partnerOf({
+      bonus_b: '2 für 1',
+      bonus_b_description: 'Kaffee',
+      bonus_c: '5 %',
+      bonus_c_description: null,
+      latitude: '53.5',
+      longitude: '13.2',
+      homepage: 'seeblick.de',
+    });
+    const { user, navigation } = renderCard(
+      <PartnerBottomSheet partner={partner} onClose={vi.fn()} actions={{ launchUrl }} />,
+    );
+    for (const [bonus, description] of [
+      ['10 %', 'auf alles'],
+      ['2 für 1', 'Kaffee'],
+      ['5 %', ''],
+    ] as const) {
+      expect(screen.getByText(bonus)).toBeVisible();
+      if (description) expect(screen.getByText(description)).toBeVisible();
+    }
+    await user.click(screen.getByRole('button', { name: /Marktplatz 3/ }));
+    expect(launchUrl).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=53.5,13.2');
+    await user.click(screen.getByRole('button', { name: /seeblick\.de/ }));
+    expect(navigation.push).toHaveBeenCalledWith('/browser', 'https://seeblick.de');
+    expect(screen.getByRole('button', { name: 'Kostenlos registrieren' })).toBeVisible();
+  });
+
+  it('shows a missing homepage without a tap action', () => {
+    renderCard(<PartnerBottomSheet partner={partnerOf()} onClose={vi.fn()} />);
+    expect(screen.getByText('Keine Homepage hinterlegt')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /Keine Homepage/ })).toBeNull();
+  });
+});
+
+describe('openCardMap', () => {
+  it.each([
+    [false, 'denied', true, 1, 0],
+    [true, 'granted', true, 1, 0],
+    [true, 'granted', false, 0, 0],
+    [true, 'denied', true, 0, 0],
+    [true, 'permanentlyDenied', true, 0, 1],
+  ] as const)(
+    'asking %s, answer %s, shown %s: %i pushes, %i settings',
+    async (ask, answer, shown, pushes, settings) => {
+      const pushPage = vi.fn(() => Promise.resolve());
+      const location = { requestWhenInUse: vi.fn(() => Promise.resolve(answer)), openAppSettings: vi.fn() };
+      await openCardMap({ navigation: { pushPage }, askForLocation: ask, location, stillShown: () => shown });
+      expect(pushPage).toHaveBeenCalledTimes(pushes);
+      expect(location.openAppSettings).toHaveBeenCalledTimes(settings);
+      expect(location.requestWhenInUse).toHaveBeenCalledTimes(ask ? 1 : 0);
+    },
+  );
 });
