@@ -262,7 +262,7 @@ describe('CardActive', () => {
 });
 
 describe('PartnerBottomSheet', () => {
-  it('lists the discounts in order, searches the address and opens the homepage in the app', async () => {
+  it('lists the discounts, searches the address and opens the homepage in the app', async () => {
     const launchUrl = vi.fn(() => Promise.resolve(true));
     const partner = partnerOf({
       bonus_b: '2 für 1',
