@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerCardRoutes } from './card';
+import { registerEpaperRoutes } from './epaper';
 import { firestoreRoutes } from './firestore';
 import { registerMedia } from './media';
 import { registerNewsRoutes } from './news';
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   registerNewsRoutes,
   firestoreRoutes(),
   registerCardRoutes,
+  registerEpaperRoutes,
 ];
 
 /** Paths of the gateway host; the same paths under /test-gateway form the test environment. */
