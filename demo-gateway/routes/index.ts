@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { registerAccountRoutes } from './account';
+import { registerCardRoutes } from './card';
 import { registerEpaperRoutes } from './epaper';
 import { firestoreRoutes } from './firestore';
 import { registerMedia } from './media';
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   registerStoreRoutes,
   registerNewsRoutes,
   firestoreRoutes(),
+  registerCardRoutes,
   registerEpaperRoutes,
   registerUserRequestRoutes,
 ];

@@ -65,6 +65,14 @@ export const appSettings = {
   get mapTileUrl(): string {
     return env.VITE_MAP_TILE_URL ?? '';
   },
+  /** Credit line the tile source asks for. */
+  get mapTileAttribution(): string {
+    return env.VITE_MAP_TILE_ATTRIBUTION ?? '';
+  },
+  /** Host of the public map search that a partner's address opens. */
+  get mapSearchHost(): string {
+    return (env.VITE_MAP_SEARCH_HOST ?? '').trim() || 'www.google.com';
+  },
   get firebase(): {
     apiKey: string;
     projectId: string;
