@@ -25,7 +25,7 @@ export const screens = {
     return { element: <PaperViewRoute overview={overview} /> };
   },
   bookmarks: standIn(() => l10n.tabBookmarks),
-  card: standIn(() => l10n.tabCard),
+  card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
   partner: async () => {
     const [{ PartnerRoute }, overview, active] = await Promise.all([
       import('./routes/PartnerRoute'),
@@ -34,15 +34,15 @@ export const screens = {
     ]);
     return { element: <PartnerRoute overview={overview} active={active} /> };
   },
-  cardActive: standIn(() => l10n.routePartner),
-  partnerFeedback: standIn(() => l10n.routePartnerFeedback),
+  cardActive: async () => ({ Component: (await import('#/card/CardActive')).CardActive }),
+  partnerFeedback: async () => ({ Component: (await import('#/card/PartnerFeedback')).PartnerFeedback }),
   more: async () => ({ Component: (await import('#/more/MoreOverview')).MoreOverview }),
   sudoku: async () => ({ Component: (await import('#/more/SudokuRoute')).SudokuRoute }),
   wordle: async () => ({ Component: (await import('#/more/WordleRoute')).WordleRoute }),
   movie: async () => ({ Component: (await import('#/more/MovieRoute')).MovieRoute }),
-  profile: standIn(() => l10n.routeProfile),
-  scanQrCode: standIn(() => l10n.routeScanQrCode),
-  partnerContact: standIn(() => l10n.routePartnerContact),
+  profile: async () => ({ Component: (await import('#/profile/profile/Profile')).Profile }),
+  scanQrCode: async () => ({ Component: (await import('#/card/ScanQRCode')).ScanQRCode }),
+  partnerContact: async () => ({ Component: (await import('#/card/PartnerContactForm')).PartnerContactForm }),
   browser: async () => ({ Component: (await import('./routes/BrowserRoute')).BrowserRoute }),
   devComponents: async () => ({
     Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
