@@ -1,5 +1,6 @@
 import '@fontsource/ubuntu/400.css';
 import '@fontsource/ubuntu/500.css';
+import '@fontsource/ubuntu/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';

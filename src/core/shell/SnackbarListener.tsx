@@ -96,6 +96,8 @@ export function SnackbarListener({
                 <Button
                   color="inherit"
                   size="small"
+                  // the snack theme's action colour, not the text buttons' primary
+                  sx={{ color: theme.palette.snackAction }}
                   onClick={() => {
                     close();
                     action.onPressed();
