@@ -192,3 +192,24 @@ describe('helpers', () => {
     expect(StringExtension.withoutHtmlTags('<p>Preis <b>3 < 4</b> Euro</p>')).toBe('Preis 3 < 4 Euro');
   });
 });
+
+describe('document title', () => {
+  const bar = (title: string) => (
+    <Provide values={[[NavigationManager, { addListener: vi.fn(), removeListener: vi.fn(), version: 0 }]]}>
+      <CustomAppBar title={title} />
+    </Provide>
+  );
+
+  it('follows the app bar on top, then the one beneath, then the app name', () => {
+    const beneath = themed(bar('Aktuelles'));
+    expect(document.title).toBe('Aktuelles – Birkenbote');
+    const pushed = themed(bar('Mein Konto'));
+    expect(document.title).toBe('Mein Konto – Birkenbote');
+    pushed.rerender(<ThemeProvider theme={bbThemes.bbLightTheme}>{bar('Konto')}</ThemeProvider>);
+    expect(document.title).toBe('Konto – Birkenbote');
+    pushed.unmount();
+    expect(document.title).toBe('Aktuelles – Birkenbote');
+    beneath.unmount();
+    expect(document.title).toBe('Birkenbote App');
+  });
+});

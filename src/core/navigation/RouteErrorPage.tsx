@@ -4,7 +4,7 @@ import { useRouteError } from 'react-router';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { l10n } from '#/l10n';
 
-function Notice({ title, text }: { title: string; text: string }) {
+function Notice({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
   return (
     <Box component="main" sx={{ p: 2 }}>
       <Typography variant="headlineSmall" component="h1" sx={{ mb: 1 }}>
@@ -13,9 +13,16 @@ function Notice({ title, text }: { title: string; text: string }) {
       <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
         {text}
       </Typography>
-      <Button variant="contained" onClick={() => window.location.assign('/')}>
-        {l10n.toStartPage}
-      </Button>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {onRetry ? (
+          <Button variant="contained" onClick={onRetry}>
+            {l10n.tryAgain}
+          </Button>
+        ) : null}
+        <Button variant={onRetry ? 'outlined' : 'contained'} onClick={() => window.location.assign('/')}>
+          {l10n.toStartPage}
+        </Button>
+      </Box>
     </Box>
   );
 }
@@ -23,6 +30,11 @@ function Notice({ title, text }: { title: string; text: string }) {
 /** A location that matches no route. */
 export function NotFoundPage() {
   return <Notice title={l10n.pageNotFound} text={l10n.pageNotFoundHint} />;
+}
+
+/** A screen whose code did not load (no connection): the notice, with a retry. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return <Notice title={l10n.pageLoadFailed} text={l10n.pageLoadFailedHint} onRetry={onRetry} />;
 }
 
 /** A route whose screen failed to load or to build: a notice instead of a blank page. */

@@ -285,17 +285,22 @@ export function BottomNavigationShell({
   });
 
   const showBar = navigation.showBottomNavigation;
+  // beneath a pushed page the route and the bar take no focus and leave the accessibility tree
+  const covered = navigation.visiblePages(location).length > 0;
+  const beneath = covered ? { inert: true, 'aria-hidden': true } : {};
   return (
     <SnackbarListener>
-      <Box sx={{ minHeight: '100dvh', pb: showBar ? `${String(BOTTOM_BAR_HEIGHT)}px` : 0 }}>
+      <Box {...beneath} sx={{ minHeight: '100dvh', pb: showBar ? `${String(BOTTOM_BAR_HEIGHT)}px` : 0 }}>
         <Outlet />
       </Box>
       {showBar && (
-        <CustomBottomNavigationBar
-          currentIndex={navigation.currentIndex}
-          onTap={onTabTapped}
-          items={mapIcons(navigation)}
-        />
+        <Box {...beneath}>
+          <CustomBottomNavigationBar
+            currentIndex={navigation.currentIndex}
+            onTap={onTabTapped}
+            items={mapIcons(navigation)}
+          />
+        </Box>
       )}
       <OverlayLayer navigation={navigation} />
     </SnackbarListener>
