@@ -50,8 +50,11 @@ describe('theme fonts', () => {
 
   it('loads exactly the shipped weights', () => {
     const entry = readFileSync(new URL('../../main.tsx', import.meta.url), 'utf8');
-    const loaded = [...entry.matchAll(/@fontsource\/ubuntu\/(\d+)\.css/g)].map((m) => Number(m[1]));
-    expect(loaded).toEqual([...SHIPPED_WEIGHTS]);
+    for (const subset of ['latin', 'latin-ext']) {
+      const pattern = new RegExp(`@fontsource/ubuntu/${subset}-(\\d+)\\.css`, 'g');
+      const loaded = [...entry.matchAll(pattern)].map((m) => Number(m[1]));
+      expect(loaded, subset).toEqual([...SHIPPED_WEIGHTS]);
+    }
   });
 });
 

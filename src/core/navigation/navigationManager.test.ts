@@ -81,9 +81,10 @@ describe('start location', () => {
 });
 
 describe('routeTo', () => {
-  it('selects the tab, goes there, logs the route name and saves the tab as start tab', async () => {
+  it('selects the tab, goes there, logs one screen view by the route name and saves the tab as start tab', async () => {
     const { navigation, screenViews, saved, fetchNews } = manager();
     await settled(navigation);
+    const before = screenViews.length;
     const notified = vi.fn();
     navigation.addListener(notified);
     await navigation.routeTo('/paper');
@@ -91,8 +92,7 @@ describe('routeTo', () => {
     expect(navigation.currentIndex).toBe(1);
     expect(notified).toHaveBeenCalled();
     expect(path(navigation)).toBe('/paper');
-    expect(screenViews).toContain('Zeitung');
-    expect(screenViews.at(-1)).toBe('/paper');
+    expect(screenViews.slice(before)).toEqual(['Zeitung']);
     expect(saved).toEqual([1]);
     expect(fetchNews).not.toHaveBeenCalled();
   });

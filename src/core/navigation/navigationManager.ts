@@ -113,6 +113,7 @@ export class NavigationManager extends ChangeNotifier {
   // unique across runs: a reloaded page's history entries still name the ids of the run before
   private nextId = Date.now() * 1000;
   private staleStackChecked = false;
+  private viewLoggedByRouteTo: string | null = null;
   private popWaiters: (() => void)[] = [];
   private pendingPop: Promise<void> | null = null;
   private lastLogged: string | null = null;
@@ -208,6 +209,8 @@ export class NavigationManager extends ChangeNotifier {
     const route = firstRouteContainedIn(path);
     const index = tabIndexForPath(path);
     if (index >= 0) this.currentIndex = index;
+    // the tab change is logged once, by its route name: the listener leaves out the location it commits
+    this.viewLoggedByRouteTo = path;
     this.go(path);
     void (this.options.analytics ?? defaultAnalytics).logScreenView(route?.name ?? path);
     if (path === '/news') this.options.fetchNews?.();
@@ -477,8 +480,11 @@ export class NavigationManager extends ChangeNotifier {
     // a plain page above the same route is no new screen
     const onlyPagesChanged = key === this.lastLogged && (withPages || this.lastHadPages);
     this.lastHadPages = withPages;
+    const byRouteTo = this.viewLoggedByRouteTo === key;
+    this.viewLoggedByRouteTo = null;
     if (onlyPagesChanged) return;
     this.lastLogged = key;
+    if (byRouteTo) return;
     void (this.options.analytics ?? defaultAnalytics).logScreenView(name);
   }
 }
