@@ -91,7 +91,7 @@ const MIN_TEXT_CONTRAST = 4.5;
 export const contrastRatio = getContrastRatio;
 
 /** The first candidate readable on the background, else the most readable one. */
-function readableOn(background: string, candidates: readonly string[]): string {
+export function readableOn(background: string, candidates: readonly string[]): string {
   const found = candidates.find((c) => contrastRatio(c, background) >= MIN_TEXT_CONTRAST);
   if (found) return found;
   return [...candidates].sort((x, y) => contrastRatio(y, background) - contrastRatio(x, background))[0] ?? BLACK;
@@ -206,7 +206,15 @@ function build(plan: ThemeValues): Theme {
       },
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': focusRing } } },
       MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: fieldError } } } },
-      MuiFormLabel: { styleOverrides: { root: { '&.Mui-error': { color: fieldError } } } },
+      // field labels: the small-text grey where it reads on the page, else the scheme's on-surface
+      MuiFormLabel: {
+        styleOverrides: {
+          root: {
+            color: readableOn(plan.scaffold, [plan.bodySmall, plan.onSurface]),
+            '&.Mui-error': { color: fieldError },
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: plan.appBar, color: plan.appBarIcon } },
@@ -223,6 +231,12 @@ function build(plan: ThemeValues): Theme {
       MuiFab: { styleOverrides: { root: { color: plan.fab[0], backgroundColor: plan.fab[1] } } },
       MuiDialog: { styleOverrides: { paper: plan.dialogBg ? { backgroundColor: plan.dialogBg } : {} } },
       MuiDialogTitle: { styleOverrides: { root: { ...style(18, SEMI_BOLD), color: plan.primary } } },
+      // on a narrow screen (a large page zoom) the actions wrap instead of overlapping
+      MuiDialogActions: {
+        styleOverrides: {
+          root: { flexWrap: 'wrap', gap: 8, '& > :not(style) ~ :not(style)': { marginLeft: 0 } },
+        },
+      },
       MuiDialogContentText: { styleOverrides: { root: { ...style(16, 400), color: plan.dialogContent } } },
       MuiDivider: { styleOverrides: { root: { borderColor: plan.divider } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
