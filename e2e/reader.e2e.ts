@@ -135,3 +135,47 @@ test('every control shows a visible focus ring', async ({ page }) => {
   for (const tab of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr']) expect(seen.get(tab), tab).toBe(true);
   expect([...seen.values()].every(Boolean)).toBe(true);
 });
+
+test('every text is set in the app font, in a weight it ships', async ({ page }) => {
+  await seedConsent(page);
+  /** Elements whose own text is not in Ubuntu 400, 500 or 700, with what they got instead. */
+  const offFont = () =>
+    page.evaluate(() => {
+      const off: string[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+        const ownText = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        // the gallery's off-screen sample is drawn in a plain font on purpose
+        if (!ownText || element.closest('[style*="sans-serif"]') || element.closest('[aria-hidden="true"]')) continue;
+        const style = getComputedStyle(element);
+        if (!/^"?Ubuntu"?,/.test(style.fontFamily) || !['400', '500', '700'].includes(style.fontWeight))
+          off.push(`${element.textContent.trim().slice(0, 30)}: ${style.fontFamily} ${style.fontWeight}`);
+      }
+      return off;
+    });
+  await page.goto('/dev/components');
+  await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
+  expect(await offFont()).toEqual([]);
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await offFont()).toEqual([]);
+  expect(await page.evaluate(() => document.fonts.check('700 18px Ubuntu'))).toBe(true);
+});
+
+test('one editions request and one connection check per start, one screen view per tab change', async ({ page }) => {
+  await seedConsent(page);
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(`${request.method()} ${new URL(request.url()).pathname}`));
+  await page.goto('/');
+  await expect(shellNav(page)).toBeVisible();
+  await expect.poll(() => requests.filter((r) => r.endsWith('/kpi/dau')).length).toBe(1);
+  expect(requests.filter((r) => r.endsWith('/editions_bb.json'))).toHaveLength(1);
+  expect(requests.filter((r) => r === 'HEAD /')).toHaveLength(1);
+
+  const screenViews = () =>
+    page.evaluate(() => (window.__bbLog ?? []).filter((e) => e.channel === 'screen').map((e) => e.data));
+  const before = (await screenViews()).length;
+  await shellNav(page).getByRole('button', { name: 'Mehr' }).click();
+  await expect(page).toHaveURL(/\/more$/);
+  await expect.poll(async () => (await screenViews()).slice(before)).toEqual([{ screen_name: 'Mehr' }]);
+});

@@ -84,6 +84,8 @@ export const FONT = '"Ubuntu", "Roboto", "Helvetica", "Arial", sans-serif';
 export const SHIPPED_WEIGHTS = [400, 500, 700] as const;
 /** Ubuntu has no semi-bold: font matching picks 700 for 600, so the themes ask for it directly. */
 const SEMI_BOLD = 700;
+/** Screens this narrow are a phone at a large page zoom. */
+const NARROW = '@media (max-width: 320px)';
 /** The least contrast of text the app chooses itself (WCAG AA for normal text). */
 const MIN_TEXT_CONTRAST = 4.5;
 
@@ -229,12 +231,28 @@ function build(plan: ThemeValues): Theme {
         },
       },
       MuiFab: { styleOverrides: { root: { color: plan.fab[0], backgroundColor: plan.fab[1] } } },
-      MuiDialog: { styleOverrides: { paper: plan.dialogBg ? { backgroundColor: plan.dialogBg } : {} } },
-      MuiDialogTitle: { styleOverrides: { root: { ...style(18, SEMI_BOLD), color: plan.primary } } },
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            ...(plan.dialogBg ? { backgroundColor: plan.dialogBg } : {}),
+            // a very narrow screen (a large page zoom) keeps its width for the text
+            [NARROW]: { margin: 8, width: 'calc(100% - 16px)', maxHeight: 'calc(100% - 16px)' },
+          },
+        },
+      },
+      MuiDialogTitle: {
+        styleOverrides: { root: { ...style(18, SEMI_BOLD), color: plan.primary, [NARROW]: { padding: '12px 12px 8px' } } },
+      },
+      MuiDialogContent: { styleOverrides: { root: { [NARROW]: { padding: '0 12px' } } } },
       // on a narrow screen (a large page zoom) the actions wrap instead of overlapping
       MuiDialogActions: {
         styleOverrides: {
-          root: { flexWrap: 'wrap', gap: 8, '& > :not(style) ~ :not(style)': { marginLeft: 0 } },
+          root: {
+            flexWrap: 'wrap',
+            gap: 8,
+            '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+            [NARROW]: { padding: 8 },
+          },
         },
       },
       MuiDialogContentText: { styleOverrides: { root: { ...style(16, 400), color: plan.dialogContent } } },

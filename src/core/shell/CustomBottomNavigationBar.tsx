@@ -64,6 +64,7 @@ export function CustomBottomNavigationBar({
                   maxWidth: '100%',
                   textAlign: 'center',
                   whiteSpace: 'normal',
+                  hyphens: 'auto',
                   overflowWrap: 'anywhere',
                 }}
               >
