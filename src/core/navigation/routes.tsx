@@ -31,7 +31,13 @@ export const screens = {
   articleView: standIn(() => l10n.routeArticle),
   newsTopic: standIn(() => l10n.routeNewsTopic),
   paper: standIn(() => l10n.tabPaper),
-  paperView: standIn(() => l10n.routePaperView),
+  paperView: async () => {
+    const [{ PaperViewRoute }, overview] = await Promise.all([
+      import('#/paper/PaperViewRoute'),
+      screenElement(screens.paper),
+    ]);
+    return { element: <PaperViewRoute overview={overview} /> };
+  },
   bookmarks: standIn(() => l10n.tabBookmarks),
   card: standIn(() => l10n.tabCard),
   partner: async () => {
@@ -44,10 +50,10 @@ export const screens = {
   },
   cardActive: standIn(() => l10n.routePartner),
   partnerFeedback: standIn(() => l10n.routePartnerFeedback),
-  more: standIn(() => l10n.tabMore),
-  sudoku: standIn(() => l10n.routeSudoku),
-  wordle: standIn(() => l10n.routeWordle),
-  movie: standIn(() => l10n.routeMovie),
+  more: async () => ({ Component: (await import('#/more/MoreOverview')).MoreOverview }),
+  sudoku: async () => ({ Component: (await import('#/more/SudokuRoute')).SudokuRoute }),
+  wordle: async () => ({ Component: (await import('#/more/WordleRoute')).WordleRoute }),
+  movie: async () => ({ Component: (await import('#/more/MovieRoute')).MovieRoute }),
   profile: standIn(() => l10n.routeProfile),
   scanQrCode: standIn(() => l10n.routeScanQrCode),
   partnerContact: standIn(() => l10n.routePartnerContact),
