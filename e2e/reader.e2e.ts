@@ -137,7 +137,6 @@ test('every control shows a visible focus ring', async ({ page }) => {
 });
 
 test('every text is set in the app font, in a weight it ships', async ({ page }) => {
-  await seedConsent(page);
   /** Elements whose own text is not in Ubuntu 400, 500 or 700, with what they got instead. */
   const offFont = () =>
     page.evaluate(() => {
@@ -153,7 +152,13 @@ test('every text is set in the app font, in a weight it ships', async ({ page })
       return off;
     });
   await page.goto('/dev/components');
+  // first the consent dialog with its privacy link, then the gallery beneath it
+  const consent = page.getByRole('dialog', { name: 'Dialogfenster' });
+  await expect(consent.getByRole('button', { name: 'Hinweise zum Datenschutz und zur DSGVO' })).toBeVisible();
+  expect(await offFont()).toEqual([]);
+  await consent.getByRole('button', { name: 'Zustimmen' }).click();
   await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
+  await expect(consent).toBeHidden();
   expect(await offFont()).toEqual([]);
   await openLogin(page);
   await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
