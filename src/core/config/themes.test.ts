@@ -69,7 +69,9 @@ describe('theme colours', () => {
   });
 
   const errorText = (theme: Theme) => override(theme, 'MuiFormHelperText', 'root', '&.Mui-error', 'color') as string;
+  const outlined = (theme: Theme) => override(theme, 'MuiButton', 'outlined') as { color: string; backgroundColor: string };
   const pairings = (theme: Theme) => ({
+    'outlined button text': contrastRatio(outlined(theme).color, outlined(theme).backgroundColor),
     'primary button text': contrastRatio(theme.palette.onPrimaryButton, theme.palette.primary.main),
     'text field error': contrastRatio(errorText(theme), theme.palette.background.default),
   });
@@ -86,6 +88,7 @@ describe('theme colours', () => {
     if (name === 'dark') expect(ratios['primary button text']).toBeCloseTo(3.2, 1);
     else expect(ratios['primary button text']).toBeGreaterThanOrEqual(4.5);
     expect(ratios['text field error']).toBeGreaterThanOrEqual(4.5);
+    expect(ratios['outlined button text']).toBeGreaterThanOrEqual(4.5);
     expect(theme.palette.snackAction).toBe(action);
   });
 

@@ -143,6 +143,8 @@ interface ThemeValues {
   labelSmallSet: boolean;
   /** Text on the filled primary button; white unless the scheme's on-primary is needed for contrast. */
   onPrimaryButton?: string;
+  /** Text of outlined buttons where the high-contrast theme wants more than the border colour gives. */
+  outlinedText?: string;
 }
 
 function build(plan: ThemeValues): Theme {
@@ -272,7 +274,8 @@ function build(plan: ThemeValues): Theme {
           outlined: {
             backgroundColor: plan.outlined[0],
             borderColor: plan.outlined[1],
-            color: plan.outlined[1],
+            // the label in the border colour where it reads on the fill (not on the dark theme's white)
+            color: plan.outlinedText ?? readableOn(plan.outlined[0], [plan.outlined[1], plan.text, plan.surface]),
             padding: '8px 24px',
             ...style(18, 500),
             textTransform: 'none',
@@ -348,7 +351,7 @@ function allThemes() {
       onBackground: WHITE, surface: '#121212', onSurface: WHITE, scaffold: '#191C1E', card: '#454749', appBar: '#454749',
       appBarIcon: WHITE, bottomBar: '#454749', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#19B5FE', '#454749'],
       dialogContent: WHITE, divider: WHITE, elevated: ['#19B5FE', '#FBFBFB'], outlined: ['#191C1E', '#19B5FE'],
-      text: WHITE, bodySmall: '#8F9194', labelSmallSet: false, onPrimaryButton: BLACK,
+      text: WHITE, bodySmall: '#8F9194', labelSmallSet: false, onPrimaryButton: BLACK, outlinedText: WHITE,
     }),
   };
   return themes;

@@ -1,6 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useRouteError } from 'react-router';
+import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { l10n } from '#/l10n';
 
@@ -13,16 +14,14 @@ function Notice({ title, text, onRetry }: { title: string; text: string; onRetry
       <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
         {text}
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {onRetry ? (
-          <Button variant="contained" onClick={onRetry}>
-            {l10n.tryAgain}
-          </Button>
-        ) : null}
-        <Button variant={onRetry ? 'outlined' : 'contained'} onClick={() => window.location.assign('/')}>
-          {l10n.toStartPage}
-        </Button>
-      </Box>
+      <Stack spacing={1} sx={{ maxWidth: 320 }}>
+        {onRetry ? <PrimaryButton label={l10n.tryAgain} onPressed={onRetry} /> : null}
+        <PrimaryButton
+          label={l10n.toStartPage}
+          isTransparent={onRetry !== undefined}
+          onPressed={() => window.location.assign('/')}
+        />
+      </Stack>
     </Box>
   );
 }

@@ -1,7 +1,9 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { bbThemes } from '#/core/config/themes';
 import { withScreenRecovery } from './screenRecovery';
 
 /** A screen whose code fails to load the first time (no connection) and loads after that. */
@@ -36,7 +38,11 @@ describe('a screen whose code failed to load', () => {
     ],
   ])('loads again on %s', async (_name, again) => {
     const router = createMemoryRouter(flakyRoutes(), { initialEntries: ['/paper'] });
-    render(<RouterProvider router={router} />);
+    render(
+      <ThemeProvider theme={bbThemes.bbLightTheme}>
+        <RouterProvider router={router} />
+      </ThemeProvider>,
+    );
     expect(await screen.findByRole('button', { name: 'Erneut versuchen' })).toBeInTheDocument();
     await again(router);
     expect(await screen.findByText('Zeitung geladen')).toBeInTheDocument();
