@@ -23,8 +23,13 @@ const { app } = createGateway({
   outsideOrigins: serving.outsideOrigins,
 });
 
-serve({ fetch: app.fetch, port: serving.port, hostname: serving.host }, (info) => {
+const server = serve({ fetch: app.fetch, port: serving.port, hostname: serving.host }, (info) => {
   console.log(
     `Birkenbote demo gateway: open ${serving.publicOrigin.replace(/:\d+$/, `:${String(info.port)}`)}/`,
   );
+});
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${String(serving.port)} is already in use: set PORT (in .env or the environment) to a free port.`);
+  process.exit(1);
 });

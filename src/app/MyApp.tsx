@@ -111,10 +111,6 @@ export function MyApp({
     });
   }, [objects, review]);
 
-  useEffect(() => {
-    document.title = objects.configManager.tenant.appName;
-  }, [objects.configManager]);
-
   const root = useMemo<Provided>(() => [[GatewayManager, objects.gatewayManager]], [objects.gatewayManager]);
 
   return (

@@ -130,6 +130,8 @@ describe('start tab and feature tour', () => {
 describe('bounded start-up', () => {
   it('probes the connection during the gateway race, so a host that never answers delays by the two races only', async () => {
     vi.useFakeTimers();
+    // an answer of an earlier probe no longer stands in for this one
+    vi.setSystemTime(Date.now() + 60_000);
     // a host that accepts the request and never answers; the probe gives up on its own time-out
     vi.stubGlobal(
       'fetch',
