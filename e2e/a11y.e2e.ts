@@ -45,7 +45,6 @@ async function seriousViolations(page: Page, what: string): Promise<string[]> {
 for (const [name, media] of themes) {
   test(`no serious accessibility violation in the ${name} theme`, async ({ page }) => {
     await page.emulateMedia(media);
-    // the card's own conditions would cover the message this test looks at
     await seedCardConditions(page);
     const found: string[] = [];
 
