@@ -28,7 +28,7 @@ function standIn(title: () => string): Lazy {
  */
 export const screens = {
   news: standIn(() => l10n.tabNews),
-  articleView: standIn(() => l10n.routeArticle),
+  articleView: async () => ({ Component: (await import('#/news/article/ArticleRoute')).ArticleRoute }),
   newsTopic: standIn(() => l10n.routeNewsTopic),
   paper: standIn(() => l10n.tabPaper),
   paperView: standIn(() => l10n.routePaperView),
