@@ -35,6 +35,7 @@ function HyphenatedTitle({ title }: { title: string }) {
     const element = box.current;
     if (!element) return;
     setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();

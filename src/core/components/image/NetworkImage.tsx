@@ -60,7 +60,7 @@ export function NetworkImage({
   const sources = useContext(ImageSourcesContext);
   const [loaded, setLoaded] = useState<{ src: string; state: State } | null>(null);
   // a new address shows the placeholder until its own load ends
-  const state: State = loaded?.src === src ? loaded.state : { phase: 'loading' };
+  const state: State = loaded !== null && loaded.src === src ? loaded.state : { phase: 'loading' };
   const setState = (next: State) => setLoaded({ src, state: next });
 
   useEffect(() => {
