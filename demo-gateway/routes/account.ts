@@ -55,9 +55,11 @@ function verify(token: string, kind: string): Record<string, unknown> | null {
 
 const now = () => Math.floor(Date.now() / 1000);
 
-function idToken(uid: string): string {
+/** Claims: the account's user id travels as the custom claim `client_user_id`, for the Firestore rules. */
+function idToken(uid: string, claims: Record<string, unknown>): string {
   const iat = now();
   return sign({
+    ...claims,
     kind: 'id',
     iss: `https://securetoken.google.com/${PROJECT_ID}`,
     aud: PROJECT_ID,
@@ -74,8 +76,13 @@ const refreshToken = (uid: string) => sign({ kind: 'refresh', uid, iat: now() })
 
 /** The Firebase user id of an id token this gateway issued, else null (for the Firestore stand-in). */
 export function verifyFirebaseIdToken(token: string): string | null {
+  return verifyFirebaseIdTokenClaims(token)?.uid ?? null;
+}
+
+/** The user id and the claims of a valid id token this gateway issued, else null. */
+export function verifyFirebaseIdTokenClaims(token: string): { uid: string; token: Record<string, unknown> } | null {
   const payload = verify(token, 'id');
-  return typeof payload?.user_id === 'string' ? payload.user_id : null;
+  return typeof payload?.user_id === 'string' ? { uid: payload.user_id, token: payload } : null;
 }
 
 /** The account reference of a session token this gateway issued, else null. */
@@ -199,6 +206,7 @@ function registerAccountFunctions(app: Hono, accounts: readonly DemoAccount[], c
 
 function registerFirebaseAuth(app: Hono, accounts: readonly DemoAccount[]): void {
   const known = (uid: string) => accounts.some((a) => a.firebaseUid === uid);
+  const claims = (uid: string) => ({ client_user_id: accounts.find((a) => a.firebaseUid === uid)?.clientUserId });
   const started = String(Date.now());
 
   app.post('/identitytoolkit.googleapis.com/v1/*', async (c) => {
@@ -213,7 +221,7 @@ function registerFirebaseAuth(app: Hono, accounts: readonly DemoAccount[]): void
       return c.json({
         kind: 'identitytoolkit#VerifyCustomTokenResponse',
         localId: uid,
-        idToken: idToken(uid),
+        idToken: idToken(uid, claims(uid)),
         refreshToken: refreshToken(uid),
         expiresIn: String(HOUR_S),
         isNewUser: false,
@@ -237,7 +245,7 @@ function registerFirebaseAuth(app: Hono, accounts: readonly DemoAccount[]): void
     if (typeof uid !== 'string' || !known(uid)) {
       return c.json({ error: { code: 400, message: 'INVALID_REFRESH_TOKEN', status: 'INVALID_ARGUMENT' } }, 400);
     }
-    const token = idToken(uid);
+    const token = idToken(uid, claims(uid));
     return c.json({
       access_token: token,
       expires_in: String(HOUR_S),
