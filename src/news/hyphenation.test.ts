@@ -4,7 +4,7 @@ import { hyphenate, patternsFromPackage, splitWord, type HyphenationPatterns } f
 let set: HyphenationPatterns;
 
 beforeAll(async () => {
-  const module = (await import('hyphen/patterns/de-1996.js'));
+  const module = await import('hyphen/patterns/de-1996.js');
   set = patternsFromPackage(module.default);
 });
 

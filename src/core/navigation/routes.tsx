@@ -53,7 +53,7 @@ export const screens = {
   partnerContact: standIn(() => l10n.routePartnerContact),
   browser: async () => ({ Component: (await import('#/core/browser/BrowserRoute')).BrowserRoute }),
   devComponents: async () => ({
-    Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
+    Component: (await import('#/news/components/NewsWidgetGallery')).NewsWidgetGallery,
   }),
   townSelection: standIn(() => l10n.routeTownSelection),
   interestsSelection: standIn(() => l10n.routeInterestsSelection),

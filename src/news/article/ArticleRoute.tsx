@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useRead, useWatch } from '#/app/providers';
 import { logNewsArticleView } from '#/core/kpi/logNewsArticleView';
@@ -18,14 +18,23 @@ export function ArticleRoute() {
   const settings = useRead(SettingsManager);
   const news = useWatch(NewsManager);
   const location = useLocation();
-  const { article, fromDeeplink } = articleRouteInput(navigation, location);
+  // a page pushed above the reader (a photo, a gallery) keeps the reader and its article as they are
+  const pageOnTop = navigation.visiblePages(location).length > 0;
+  const [entry, setEntry] = useState(() => ({
+    key: location.key,
+    input: articleRouteInput(navigation, location),
+  }));
+  if (!pageOnTop && entry.key !== location.key) {
+    setEntry({ key: location.key, input: articleRouteInput(navigation, location) });
+  }
+  const { article, fromDeeplink } = entry.input;
   const opened = article instanceof Article ? article : null;
   useEffect(() => {
-    if (!opened || reported.has(location.key)) return;
-    reported.add(location.key);
+    if (!opened || reported.has(entry.key)) return;
+    reported.add(entry.key);
     void logNewsArticleView(opened, settings.configManager, fromDeeplink);
-  }, [opened, location.key, settings, fromDeeplink]);
+  }, [opened, entry.key, settings, fromDeeplink]);
   // an address typed or reloaded carries no article: the news tab takes over
   if (!opened) return <Navigate to="/news" replace />;
-  return <ArticleView key={location.key} article={opened} articles={news.articles} />;
+  return <ArticleView key={entry.key} article={opened} articles={news.articles} />;
 }
