@@ -82,7 +82,7 @@ test('a script in an embed runs in its sandbox and cannot read the app storage',
   await expect(frame.getByText('Danke für Ihre Stimme!')).toBeVisible();
   await expect(embed.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
   const handle = await embed.locator('iframe').elementHandle();
-  const inner = await handle!.contentFrame();
+  const inner = await handle.contentFrame();
   const result = await inner!.evaluate(() => {
     try {
       return `read: ${String(window.localStorage.getItem('bb-secret'))}`;
