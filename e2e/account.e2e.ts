@@ -1,20 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, inPageLog, seedConsent } from './support';
-
-const DEMO = { email: 'leserin@birkenbote.de', password: 'Zeitung2024' };
-
-/** The way the app pushes the login screen: the "Anmelden" action of a not-logged-in message. */
-async function openLogin(page: Page) {
-  await page.goto('/card/partner?id=unbekannt');
-  await page.getByRole('alert').getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByRole('heading', { name: 'Melden Sie sich an' })).toBeVisible();
-}
-
-async function submit(page: Page, password: string) {
-  await page.getByLabel('E-Mail*').fill(DEMO.email);
-  await page.getByLabel('Passwort*').fill(password);
-  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
-}
+import { collectErrors, DEMO, inPageLog, openLogin, seedConsent, submitLogin as submit } from './support';
 
 /** Everything the encrypted credential store keeps, as the page's IndexedDB holds it. */
 function secureStoreContents(page: Page) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface LogEntry {
   readonly channel: string;
@@ -35,3 +35,26 @@ export function collectErrors(page: Page): string[] {
 /** What the app reported about itself (analytics, developer log, push, speech). */
 export const inPageLog = (page: Page) =>
   page.evaluate(() => (window.__bbLog ?? []) as unknown as LogEntry[]);
+
+/** The demo account of the gateway's fixtures. */
+export const DEMO = { email: 'leserin@birkenbote.de', password: 'Zeitung2024' };
+
+/** The way the app pushes the login screen: the "Anmelden" action of a not-logged-in message. */
+export async function openLogin(page: Page) {
+  await page.goto('/card/partner?id=unbekannt');
+  await page.getByRole('alert').getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByRole('heading', { name: 'Melden Sie sich an' })).toBeVisible();
+}
+
+export async function submitLogin(page: Page, password: string) {
+  await page.getByLabel('E-Mail*').fill(DEMO.email);
+  await page.getByLabel('Passwort*').fill(password);
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+}
+
+/** Logs in with the demo account through the login screen. */
+export async function logInWithDemoAccount(page: Page) {
+  await openLogin(page);
+  await submitLogin(page, DEMO.password);
+  await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
+}

@@ -48,6 +48,7 @@ describe('Firestore stand-in: refused requests', () => {
     ['a body that is no JSON', async () => rpc(`${DB}/documents:commit`, '{"writes": [', await idToken('lea')), 400, 'INVALID_ARGUMENT'],
     ['a malformed value', async () => rpc(`${DB}/documents:commit`, JSON.stringify({ writes: [{ update: { name: name('bookmarks/100234'), fields: { ids: { integerValue: 'zwei' } } } }] }), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
     ['a collection path as document', async () => rpc(`${DB}/documents:commit`, JSON.stringify({ writes: [{ delete: name('bookmarks') }] }), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
+    ['a body over the size limit', async () => rpc(`${DB}/documents:commit`, `{"writes": [], "x": "${'a'.repeat(11 * 1024 * 1024)}"}`, await idToken('lea')), 400, 'INVALID_ARGUMENT'],
     ['an unknown method', async () => rpc(`${DB}/documents:listen`, '{}', await idToken('lea')), 404, 'NOT_FOUND'],
   ])('%s: %i %s', async (_what, send, code, status) => {
     const response = await send();

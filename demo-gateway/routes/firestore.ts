@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { RouteModule } from '../context';
 import { DocumentStore } from '../firestore/documentStore';
 import { FirestoreStandIn, parentPath } from '../firestore/firestoreStandIn';
@@ -14,6 +15,7 @@ import { verifyFirebaseIdTokenClaims } from './account';
  */
 
 export const FIRESTORE_FILE = 'firestore.json';
+const MAX_REQUEST_BYTES = 10 * 1024 * 1024;
 
 type Rpc = 'commit' | 'batchGet' | 'runQuery';
 const STREAMING: ReadonlySet<Rpc> = new Set(['batchGet', 'runQuery']);
@@ -57,6 +59,15 @@ function parseTarget(rawPath: string): { database: string; resource: string; rpc
 export function firestoreRoutes(rules: readonly AccessRule[] = accessRules): RouteModule {
   return (app, context) => {
     const standIn = new FirestoreStandIn(new DocumentStore(join(context.dataDir, FIRESTORE_FILE)), rules);
+
+    // Firestore's own limit of a request
+    app.post(
+      '/v1/projects/*',
+      bodyLimit({
+        maxSize: MAX_REQUEST_BYTES,
+        onError: (c) => errorAnswer(c, undefined, new FirestoreError('INVALID_ARGUMENT', `Request payload size exceeds the limit: ${MAX_REQUEST_BYTES} bytes.`)),
+      }),
+    );
 
     app.post('/v1/projects/*', async (c) => {
       const target = parseTarget(new URL(c.req.url).pathname);

@@ -15,6 +15,7 @@ import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { SWProvider } from '#/more/swProvider';
 import { NewsManager } from '#/news/newsManager';
 import { NewsTopicManager } from '#/news/newsTopicManager';
+import { installBookmarkTestHook } from '#/news/personalization/bookmarkTestHook';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { PaperManager } from '#/paper/paperManager';
 import { browserInAppReview, type InAppReview } from '#/platform/device';
@@ -28,7 +29,7 @@ function useNewsManagerFedByTopics(): NewsManager {
   const topics = serviceLocator.get('NewsTopicManager');
   const news = useMemo(() => {
     const manager = serviceLocator.get('NewsManager');
-    void manager.fetchNews();
+    void manager.fetchNews().catch(() => undefined);
     manager.update(topics.articles);
     return manager;
   }, [topics]);
@@ -61,6 +62,11 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
   useEffect(() => {
     void personalization.init();
   }, [gatewayVersion, personalization]);
+
+  useEffect(
+    () => installBookmarkTestHook(personalization, () => objects.accountManager.user !== null),
+    [personalization, objects.accountManager],
+  );
 
   const values = useMemo<Provided>(
     () => [

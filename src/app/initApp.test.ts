@@ -25,7 +25,10 @@ function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise
     serviceLocator.registerLazySingleton('GatewayManager', () => gateway as unknown as GatewayManager);
     serviceLocator.registerLazySingleton('CardManager', () => ({ init: vi.fn(cardInit) }) as unknown as Services['CardManager']);
     serviceLocator.registerLazySingleton('KPIManager', () => new FakeKpi());
-    serviceLocator.registerLazySingleton('PersonalizationRepository', () => ({ setup: () => Promise.resolve() }));
+    serviceLocator.registerLazySingleton(
+      'PersonalizationRepository',
+      () => ({ setup: () => Promise.resolve() }) as unknown as Services['PersonalizationRepository'],
+    );
     serviceLocator.registerFactory('keyValueStore', () => store);
     const secure = new MemorySecureStore();
     serviceLocator.registerFactory('secureStore', () => secure);

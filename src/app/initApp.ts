@@ -13,6 +13,7 @@ import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManag
 import { loadL10n, resolveLocale } from '#/l10n';
 import { SWProvider } from '#/more/swProvider';
 import { PaperManager } from '#/paper/paperManager';
+import { installPaperTestHook } from '#/paper/paperTestHook';
 import { installAccountPageHooks } from '#/profile/login/accountPages';
 import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from '#/platform/device';
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
@@ -21,6 +22,8 @@ import { raceWithTimeout } from './race';
 import { serviceLocator } from './services';
 
 export const GATEWAY_START_TIMEOUT_MS = 5000;
+/** Longest wait for the one-time move of legacy choices to Firestore; it goes on in the background. */
+export const PERSONALIZATION_SETUP_TIMEOUT_MS = 10_000;
 
 /** The objects start-up creates or fetches for the root view. */
 export interface AppObjects {
@@ -79,7 +82,8 @@ export async function startUp(
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
   const tourDue = featureTourDue(store, config.updateFeatures.date);
   const navigationManager = new NavigationManager(startTab, tourDue, {
-    fetchNews: () => void serviceLocator.get('NewsManager').fetchNews(),
+    // a failed feed load has shown its state and been logged
+    fetchNews: () => void serviceLocator.get('NewsManager').fetchNews().catch(() => undefined),
     lookupArticles: (ids) => serviceLocator.get('NewsRepository').getArticlesFromDocumentIds(ids),
   });
   const accountManager = new AccountManager(store, { secureStore: serviceLocator.get('secureStore') });
@@ -93,13 +97,15 @@ export async function startUp(
   void settingsManager.initSettings(config);
 
   const paperManager = new PaperManager(analytics, gatewayManager, store);
+  installPaperTestHook(paperManager);
   void paperManager.init();
 
   accountManager.user = await SharedPreferencesManager.getUserInformation();
   // Intl carries the German date data; nothing to load here.
   const kpiManager = serviceLocator.get('KPIManager');
   void kpiManager.logDau();
-  await serviceLocator.get('PersonalizationRepository').setup();
+  // a Firestore that does not answer must not hold the first frame back for ever
+  await raceWithTimeout(serviceLocator.get('PersonalizationRepository').setup(), PERSONALIZATION_SETUP_TIMEOUT_MS);
 
   return {
     gatewayManager,

@@ -8,6 +8,7 @@ import { DefaultKPIDatasource } from '#/core/kpi/kpiDatasource';
 import { DefaultKPIManager } from '#/core/kpi/kpiManager';
 import { DefaultKPIRepository } from '#/core/kpi/kpiRepository';
 import { DefaultSettingsDatasource, defaultSettingsKeys } from '#/core/settings/settingsDatasource';
+import { FirebaseApi } from '#/news/api/firebaseApi';
 import { DefaultNewsApi } from '#/news/api/newsApi';
 import { DefaultNewsLocal } from '#/news/api/newsLocal';
 import { NewsManager } from '#/news/newsManager';
@@ -26,9 +27,9 @@ const tenant = TenantIdentifier.birkenbote;
 /** Registers the layered services; builders resolve their own dependencies when first asked. */
 export async function init(secureStore: () => SecureStore = () => new WebCryptoSecureStore()): Promise<void> {
   // application states
-  sl.registerLazySingleton('NewsTopicManager', () => new NewsTopicManager());
+  sl.registerLazySingleton('NewsTopicManager', () => new NewsTopicManager(sl.get('NewsRepository')));
   sl.registerLazySingleton('GatewayManager', () => new GatewayManager(sl.get('GatewayManagerRepository')));
-  sl.registerLazySingleton('NewsManager', () => new NewsManager());
+  sl.registerLazySingleton('NewsManager', () => new NewsManager(sl.get('NewsRepository'), sl.get('PersonalizationRepository')));
   sl.registerLazySingleton('CardManager', () => new CardManager());
   sl.registerLazySingleton('KPIManager', () => new DefaultKPIManager(sl.get('KPIRepository')));
   sl.registerLazySingleton('PersonalizationManager', () => new PersonalizationManager(sl.get('PersonalizationRepository')));
@@ -44,13 +45,17 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
       ),
   );
   sl.registerLazySingleton('KPIRepository', () => new DefaultKPIRepository(sl.get('SettingsDatasource'), sl.get('KPIDatasource')));
-  sl.registerLazySingleton('PersonalizationRepository', () => new DefaultPersonalizationRepository());
+  sl.registerLazySingleton(
+    'PersonalizationRepository',
+    () => new DefaultPersonalizationRepository(sl.get('SettingsDatasource'), sl.get('NewsApi'), sl.get('UserDataApi'), tenant),
+  );
 
   sl.registerLazySingleton('NewsRepository', () => new DefaultNewsRepository(sl.get('NewsApi'), sl.get('SettingsDatasource')));
 
   // datasources
   sl.registerLazySingleton('NewsApi', () => new DefaultNewsApi(sl.get('DioRetryClient'), tenant));
   sl.registerLazySingleton('NewsLocal', () => new DefaultNewsLocal());
+  sl.registerLazySingleton('UserDataApi', () => new FirebaseApi(sl.get('firestore')));
   sl.registerLazySingleton('StoreApi', () => new DefaultStoreApi(sl.get('httpClient'), tenant));
   sl.registerLazySingleton('KPIDatasource', () => new DefaultKPIDatasource(tenant, sl.get('httpClient')));
   sl.registerLazySingleton(

@@ -7,6 +7,7 @@ import type { KPIDatasource } from '#/core/kpi/kpiDatasource';
 import type { KPIManager } from '#/core/kpi/kpiManager';
 import type { KPIRepository } from '#/core/kpi/kpiRepository';
 import type { SettingsDatasource } from '#/core/settings/settingsDatasource';
+import type { UserDataApi } from '#/news/api/firebaseApi';
 import type { NewsApi } from '#/news/api/newsApi';
 import type { NewsLocal } from '#/news/api/newsLocal';
 import type { NewsManager } from '#/news/newsManager';
@@ -38,6 +39,7 @@ export interface Services {
   StoreApi: StoreApi;
   NewsApi: NewsApi;
   NewsLocal: NewsLocal;
+  UserDataApi: UserDataApi;
   KPIDatasource: KPIDatasource;
   SettingsDatasource: SettingsDatasource;
   // outside services

@@ -20,6 +20,8 @@ import {
 } from '#/news/models/articleComponent';
 import { NewsManager } from '#/news/newsManager';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
+import type { PersonalizationRepository } from '#/news/personalization/personalizationRepository';
+import type { NewsRepository } from '#/news/repository/newsRepository';
 import { captureLogs, type LogRecord } from '#/news/testSupport';
 import { ArticleView, isRenderedPage, positionInList } from './ArticleView';
 
@@ -52,8 +54,9 @@ afterEach(() => logs.restore());
 function setup(child: ReactNode, signedIn = false) {
   const settings = new SettingsManager();
   settings.configManager = Config.birkenbote;
-  const personalization = new PersonalizationManager({ setup: () => Promise.resolve() });
-  const toggle = vi.spyOn(personalization, 'toggleArticleBookmark');
+  const repository = {} as PersonalizationRepository;
+  const personalization = new PersonalizationManager(repository);
+  const toggle = vi.spyOn(personalization, 'toggleArticleBookmark').mockResolvedValue();
   const navigation = { push: vi.fn(), popPage: vi.fn(), go: vi.fn(), pushPage: vi.fn() };
   const account = { user: signedIn ? { mail: 'leser@example.org' } : null };
   render(
@@ -62,7 +65,7 @@ function setup(child: ReactNode, signedIn = false) {
         values={[
           [SettingsManager, settings],
           [PersonalizationManager, personalization],
-          [NewsManager, new NewsManager()],
+          [NewsManager, new NewsManager({} as NewsRepository, repository)],
           [NavigationManager, navigation],
           [AccountManager, account],
         ]}
