@@ -16,7 +16,7 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { useMountedRef } from '#/core/components/useMountedRef';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { NewsManager } from '#/news/newsManager';
