@@ -50,6 +50,7 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
       origin: (origin) => origin,
       allowHeaders: [ACCESS_HEADER, 'content-type', 'charset', 'email', 'tenant', 'authorization', 'x-goog-api-client', 'x-firebase-gmpid', 'x-client-version', 'google-cloud-resource-prefix', 'x-goog-request-params'],
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      exposeHeaders: ['last-modified', 'content-length'],
       maxAge: 600,
     }),
   );

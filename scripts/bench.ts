@@ -3,13 +3,15 @@
  * fixtures, then times JSON.parse of its text and the app's reader (NewsSectionDTO.fromJson, which
  * reads each article with Article.fromJSON) over that parsed value, in the same runs. Prints the medians
  * and their ratio; exits with 1 when the reader costs more than the parse.
- * Run: npm run bench [-- --runs 31 --articles 300]
+ * Then the e-paper figures of benchPaper.ts beside it.
+ * Run: npm run bench [-- --runs 31 --articles 300 --paper-runs 7]
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { NewsSectionDTO } from '#/news/api/newsDtos';
+import { runPaperBench } from './benchPaper';
 
 const TARGET_RATIO = 1.0;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -79,3 +81,8 @@ console.log(
   `ratio fromJSON/parse: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO.toFixed(1)}) ${ratio <= TARGET_RATIO ? 'ok' : 'ABOVE TARGET'}`,
 );
 if (ratio > TARGET_RATIO) process.exitCode = 1;
+
+console.log('');
+const paper = await runPaperBench(option('paper-runs', 7));
+for (const line of paper.lines) console.log(line);
+if (!paper.ok) process.exitCode = 1;

@@ -9,12 +9,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'demo-gateway/fixtures/news/media');
 
-function hex(value: string): Rgb {
+export function hex(value: string): Rgb {
   const n = Number.parseInt(value.replace('#', ''), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
@@ -26,7 +26,7 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 }
 
 /** A tiny rasteriser over relative coordinates (0..1 on both axes). */
-class Picture {
+export class Picture {
   readonly pixels: Uint8Array;
   constructor(
     readonly width: number,
@@ -159,7 +159,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-const C = {
+export const C = {
   day: hex('#7fb8e6'),
   dayLow: hex('#d9ecf7'),
   dusk: hex('#38335c'),
@@ -648,13 +648,25 @@ function write(file: string, picture: Picture, dir: string): void {
   writeFileSync(path, picture.png());
 }
 
+/** One scene drawn at the given size. */
+export function scenePicture(scene: string, variant = 0, width = 480, height = 270): Picture {
+  const draw = scenes[scene];
+  if (!draw) throw new Error(`no scene ${scene}`);
+  const picture = new Picture(width, height);
+  draw(picture, variant);
+  return picture;
+}
+
+/** One scene as PNG bytes, for fixtures built in memory. */
+export function scenePng(scene: string, variant = 0, width = 480, height = 270): Buffer {
+  return scenePicture(scene, variant, width, height).png();
+}
+
 export function makeImages(orders: readonly PictureOrder[], dir = outDir): void {
   for (const order of orders) {
-    const draw = scenes[order.scene];
-    if (!draw) throw new Error(`no scene ${order.scene}`);
-    const picture = new Picture(order.width ?? 480, order.height ?? 270);
-    draw(picture, order.variant ?? 0);
-    write(order.file, picture, dir);
+    const path = join(dir, order.file);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, scenePng(order.scene, order.variant, order.width, order.height));
   }
 }
 

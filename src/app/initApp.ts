@@ -13,6 +13,7 @@ import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManag
 import { loadL10n, resolveLocale } from '#/l10n';
 import { SWProvider } from '#/more/swProvider';
 import { PaperManager } from '#/paper/paperManager';
+import { installPaperTestHook } from '#/paper/paperTestHook';
 import { installAccountPageHooks } from '#/profile/login/accountPages';
 import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from '#/platform/device';
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
@@ -96,6 +97,7 @@ export async function startUp(
   void settingsManager.initSettings(config);
 
   const paperManager = new PaperManager(analytics, gatewayManager, store);
+  installPaperTestHook(paperManager);
   void paperManager.init();
 
   accountManager.user = await SharedPreferencesManager.getUserInformation();

@@ -48,6 +48,16 @@ export const appSettings = {
       .filter((host) => host !== '');
     return hosts.length > 0 ? hosts : ['play.google.com', 'apps.apple.com'];
   },
+  /**
+   * Hosts besides the gateway's that may receive the client access header with an e-paper zip
+   * download (the publisher's file storage); a signed URL on any other host gets no header.
+   */
+  get epaperStorageHosts(): readonly string[] {
+    return (env.VITE_EPAPER_STORAGE_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== '');
+  },
   get mapTileUrl(): string {
     return env.VITE_MAP_TILE_URL ?? '';
   },

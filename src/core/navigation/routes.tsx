@@ -31,7 +31,13 @@ export const screens = {
   articleView: standIn(() => l10n.routeArticle),
   newsTopic: standIn(() => l10n.routeNewsTopic),
   paper: standIn(() => l10n.tabPaper),
-  paperView: standIn(() => l10n.routePaperView),
+  paperView: async () => {
+    const [{ PaperViewRoute }, overview] = await Promise.all([
+      import('#/paper/PaperViewRoute'),
+      screenElement(screens.paper),
+    ]);
+    return { element: <PaperViewRoute overview={overview} /> };
+  },
   bookmarks: standIn(() => l10n.tabBookmarks),
   card: standIn(() => l10n.tabCard),
   partner: async () => {

@@ -1,0 +1,227 @@
+import { unzipSync, zipSync } from 'fflate';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createGateway } from '../../demo-gateway/app';
+import { epaperCatalogue } from '../../demo-gateway/routes/epaper';
+import { recordRemoteLogs, runInTimeZone } from '#/core/gateway/testSupport';
+import type { FetchLike } from '#/core/http/dioRetryClient';
+import { MemoryFileStore, type FileData, type FileStore } from '#/platform/fileStore';
+import type { PaperEdition } from './models/paperEdition';
+import { allFiles, paperManager } from './testSupport';
+
+runInTimeZone('Europe/Berlin');
+const ACCESS = 'paper-test-access';
+const logs = recordRemoteLogs();
+
+// a Wednesday morning: issues on the 16th, 15th, 12th, 11th, 10th and 9th (Sunday and Monday are off)
+const NOW = new Date(2026, 11, 16, 10, 0, 0);
+const now = () => new Date(NOW.getTime());
+
+beforeAll(() => {
+  vi.stubEnv('VITE_CLIENT_ACCESS_VALUE', ACCESS);
+  vi.stubEnv('VITE_GATEWAY_URL', 'http://gateway.test');
+});
+
+function setup(options: { fileStore?: MemoryFileStore; storageHosts?: string[] } = {}) {
+  const { app, context } = createGateway({ clientAccessValue: ACCESS });
+  const catalogue = epaperCatalogue(context);
+  catalogue.now = now;
+  const requests: Request[] = [];
+  const fetch: FetchLike = async (input, init) => {
+    const request = new Request(input, init);
+    requests.push(request.clone());
+    return app.fetch(request);
+  };
+  return { ...paperManager({ fetch, now, ...options }), catalogue, requests };
+}
+
+const FOLDER = 'paper/2026-12-16/bb-stadt/';
+
+async function readIndex(store: FileStore, folder = FOLDER): Promise<Record<string, unknown>> {
+  return JSON.parse(
+    new TextDecoder().decode((await store.read(`${folder}epaper.json`)) ?? new Uint8Array()),
+  ) as Record<string, unknown>;
+}
+
+describe('PaperManager against the demo gateway', () => {
+  let world: ReturnType<typeof setup>;
+  let issue: PaperEdition;
+
+  beforeEach(async () => {
+    world = setup();
+    await world.manager.init();
+    issue = world.manager.selectedEdition as PaperEdition;
+  });
+
+  it('loads the default title with its current and older issues, supplement and brochures', () => {
+    const { manager } = world;
+    expect([issue.id, issue.releaseDate]).toEqual(['bb-stadt', new Date(2026, 11, 16)]);
+    expect(manager.olderPapersForSelectedEdition.map((e) => e.releaseDate.getDate())).toEqual([
+      15, 12, 11, 10, 9,
+    ]);
+    expect([manager.hasError, manager.isTomorrowEdition, manager.isLoadingList]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    // the sports extra lists nothing: the weekend magazine's Saturday issue stays
+    expect(manager.currentSupplement?.id).toBe('bb-wochenende');
+    expect(manager.currentSupplement?.releaseDate).toEqual(new Date(2026, 11, 12));
+    expect(manager.brochures.map((b) => b.height)).toEqual([200, 200, 200]);
+    expect(manager.paperThumbnail('2026-12-16', 'bb-stadt')).toBe(
+      'http://gateway.test/epaper/v2/date?id=bb-stadt&date=2026-12-16&thumb=true',
+    );
+  });
+
+  it('downloads with progress, stamps the issue, and fetches it again only when it changed', async () => {
+    const { manager, fileStore, catalogue, requests, events } = world;
+    const progress: number[] = [];
+    manager.addListener(() => {
+      const value = manager.downloadProgress.get(issue);
+      if (value !== undefined) progress.push(value);
+    });
+    expect(await manager.isDownloadNecessary(issue)).toBe(true);
+    expect(await manager.downloadPaper(issue)).toBe(true);
+
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(manager.downloadProgress.size).toBe(0);
+    const paper = manager.downloadedPapers.get(issue);
+    expect(paper?.pages.map((p) => p.compressedFile)).toEqual([
+      'seite-01.png',
+      'seite-02.png',
+      'seite-03.png',
+      'seite-04.png',
+    ]);
+    expect(paper?.downloadDate).toEqual(NOW);
+    const index = await readIndex(fileStore);
+    expect([index.downloaded, index['last-modified']]).toEqual([
+      '2026-12-16T10:00:00.000',
+      'Wed, 16 Dec 2026 03:00:00 GMT',
+    ]);
+    expect(await fileStore.exists(`${FOLDER}download.zip`)).toBe(false);
+    expect(await fileStore.exists(`${FOLDER}seite-01.png`)).toBe(true);
+    expect(events.map(([name]) => name)).toEqual(
+      expect.arrayContaining([
+        'kwr_app_epaper_edition_item_download_started',
+        'kwr_app_epaper_edition_item_download_finished',
+      ]),
+    );
+    // the zip request carries only the client access header
+    const zipRequest = requests.find((r) => r.url.includes('/files/'));
+    expect([...(zipRequest?.headers.keys() ?? [])]).toEqual(['varezivoded']);
+
+    expect(await manager.isDownloadNecessary(issue)).toBe(false);
+    catalogue.touch('bb-stadt', '2026-12-16');
+    expect(await manager.isDownloadNecessary(issue)).toBe(true);
+    expect(await manager.downloadPaper(issue)).toBe(true);
+    expect((await readIndex(fileStore))['last-modified']).toBe('Wed, 16 Dec 2026 04:00:00 GMT');
+    expect(await manager.isDownloadNecessary(issue)).toBe(false);
+  });
+
+  it('writes no entry of a hostile archive outside the issue folder', async () => {
+    const { manager, fileStore, catalogue } = world;
+    const hostile = zipSync({
+      'epaper.json': realIndex(world),
+      'seite-01.png': new Uint8Array([1, 2]),
+      '../../../escaped.txt': new Uint8Array([1]),
+      '/absolute.txt': new Uint8Array([2]),
+      '..\\windows.txt': new Uint8Array([3]),
+      'bilder/../../neighbour.txt': new Uint8Array([4]),
+      'C:/drive.txt': new Uint8Array([5]),
+    });
+    catalogue.replaceZip('bb-stadt', '2026-12-16', hostile);
+    expect(await manager.downloadPaper(issue)).toBe(true);
+    const files = await allFiles(fileStore);
+    expect(files.every((path) => path.startsWith(FOLDER))).toBe(true);
+    expect(files.sort()).toEqual([`${FOLDER}epaper.json`, `${FOLDER}seite-01.png`]);
+    expect(logs.filter((line) => line.startsWith('Refused zip entry'))).toHaveLength(5);
+  });
+
+  it.each([
+    ['a flipped byte', (zip: Uint8Array) => zip.map((byte, i) => (i === 200 ? byte ^ 0xff : byte))],
+    ['a cut-off end', (zip: Uint8Array) => zip.slice(0, zip.length - 40)],
+  ])('refuses an archive with %s and leaves nothing of it', async (_case, damage) => {
+    const { manager, fileStore, catalogue } = world;
+    await fileStore.write('paper/2026-12-16/bb-land/epaper.json', new Uint8Array([1]));
+    catalogue.replaceZip('bb-stadt', '2026-12-16', damage(catalogue.zip('bb-stadt', '2026-12-16')));
+    await expect(manager.downloadPaper(issue)).rejects.toThrow();
+    expect(await allFiles(fileStore)).toEqual(['paper/2026-12-16/bb-land/epaper.json']);
+    expect(manager.downloadedPapers.has(issue)).toBe(false);
+  });
+
+  it('refuses an edition id that is no plain folder name before any request', async () => {
+    const { manager, requests } = world;
+    requests.length = 0;
+    await expect(manager.downloadPaper(issue.copyWith({ id: '../../etc' }))).rejects.toThrow(
+      'no folder name',
+    );
+    expect(requests).toEqual([]);
+    expect(logs.some((line) => line.includes('no folder name'))).toBe(true);
+  });
+});
+
+describe('PaperManager downloads when storage is full', () => {
+  /** Refuses with the browser's quota error the n-th write (1 = first) of a path ending in `suffix`. */
+  class FullStore extends MemoryFileStore {
+    private readonly writes = new Map<string, number>();
+    constructor(
+      private readonly suffix: string,
+      private readonly nth: number,
+    ) {
+      super();
+    }
+    override async write(path: string, data: FileData): Promise<void> {
+      const count = (this.writes.get(path) ?? 0) + 1;
+      this.writes.set(path, count);
+      if (path.endsWith(this.suffix) && count === this.nth) {
+        if (data instanceof ReadableStream) await data.cancel();
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return super.write(path, data);
+    }
+  }
+
+  it.each([
+    ['the zip', 'download.zip', 1, 'false'],
+    ['a page while unpacking', 'seite-03.png', 1, 'rejects'],
+    ['the stamped index', 'epaper.json', 2, 'false'],
+  ])('fails cleanly when %s does not fit', async (_case, suffix, nth, outcome) => {
+    const store = new FullStore(suffix, nth);
+    const { manager } = setup({ fileStore: store });
+    await manager.init();
+    const result = manager.downloadPaper(manager.selectedEdition as PaperEdition);
+    if (outcome === 'rejects') await expect(result).rejects.toThrow('quota');
+    else expect(await result).toBe(false);
+    expect(await allFiles(store)).toEqual([]);
+    expect([manager.downloadedPapers.size, manager.downloadProgress.size]).toEqual([0, 0]);
+  });
+});
+
+describe('the client access header with a signed URL', () => {
+  it.each([
+    ['the gateway', 'http://gateway.test/epaper/v2/files/x.zip', [], true],
+    ['a storage host of the setting', 'https://files.birkenbote.de/x.zip', ['files.birkenbote.de'], true],
+    ['any other host', 'https://cdn.elsewhere.example/x.zip', ['files.birkenbote.de'], false],
+  ])('goes to %s: %s', async (_case, signedUrl, storageHosts, sent) => {
+    const seen: Headers[] = [];
+    const fetch: FetchLike = (input, init) => {
+      const request = new Request(input, init);
+      if (input === signedUrl) {
+        seen.push(request.headers);
+        return Promise.resolve(new Response('no zip', { status: 500 }));
+      }
+      return Promise.resolve(Response.json({ signed_url: signedUrl }));
+    };
+    const { manager } = paperManager({ fetch, storageHosts });
+    const edition = manager.editions[0] as PaperEdition;
+    expect(await manager.downloadPaper(edition)).toBe(false);
+    expect(seen[0]?.get('VarezivOded') === ACCESS).toBe(sent);
+  });
+});
+
+/** The demo issue's own index, to build archives around. */
+function realIndex(world: ReturnType<typeof setup>): Uint8Array {
+  const index = unzipSync(world.catalogue.zip('bb-stadt', '2026-12-16'))['epaper.json'];
+  if (!index) throw new Error('the demo issue has no index');
+  return index;
+}
