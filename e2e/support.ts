@@ -9,6 +9,8 @@ export interface LogEntry {
 /** A reader who already gave consent, so no consent dialog covers the screens. */
 export async function seedConsent(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // embeds run in sandboxed frames without storage
+    if (window !== window.top) return;
     const consent: Record<string, unknown> = {
       'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
       'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },

@@ -48,6 +48,10 @@ export const appSettings = {
       .filter((host) => host !== '');
     return hosts.length > 0 ? hosts : ['play.google.com', 'apps.apple.com'];
   },
+  /** The page on the media host that shows CMS embed code in a sandboxed frame. */
+  get embedFrameUrl(): string {
+    return (env.VITE_EMBED_FRAME_URL ?? '').trim() || `${this.gatewayUrl}/cms-media/embed-frame.html`;
+  },
   /**
    * Hosts besides the gateway's that may receive the client access header with an e-paper zip
    * download (the publisher's file storage); a signed URL on any other host gets no header.

@@ -28,7 +28,7 @@ function standIn(title: () => string): Lazy {
  */
 export const screens = {
   news: standIn(() => l10n.tabNews),
-  articleView: standIn(() => l10n.routeArticle),
+  articleView: async () => ({ Component: (await import('#/news/article/ArticleRoute')).ArticleRoute }),
   newsTopic: standIn(() => l10n.routeNewsTopic),
   paper: standIn(() => l10n.tabPaper),
   paperView: async () => {
@@ -59,7 +59,7 @@ export const screens = {
   partnerContact: standIn(() => l10n.routePartnerContact),
   browser: async () => ({ Component: (await import('#/core/browser/BrowserRoute')).BrowserRoute }),
   devComponents: async () => ({
-    Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
+    Component: (await import('#/news/components/NewsWidgetGallery')).NewsWidgetGallery,
   }),
   townSelection: standIn(() => l10n.routeTownSelection),
   interestsSelection: standIn(() => l10n.routeInterestsSelection),

@@ -1,18 +1,43 @@
 import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWatch } from '#/app/providers';
 import { SettingsManager } from '../settingsManager';
 
 const VARIANTS = [
-  'displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall', 'labelLarge',
-  'labelMedium', 'labelSmall', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1',
-  'body2', 'caption', 'button', 'overline',
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'caption',
+  'button',
+  'overline',
 ] as const;
 
 function pixels(size: unknown, theme: Theme): number {
   if (typeof size === 'number') return size;
-  if (typeof size === 'string' && size.endsWith('rem')) return parseFloat(size) * theme.typography.htmlFontSize;
+  if (typeof size === 'string' && size.endsWith('rem'))
+    return parseFloat(size) * theme.typography.htmlFontSize;
   if (typeof size === 'string' && size.endsWith('px')) return parseFloat(size);
   return 14;
 }
@@ -27,16 +52,36 @@ export function scaledTheme(theme: Theme, scale: number): Theme {
   return createTheme(theme, { typography });
 }
 
+/** The theme before the reader's zoom, for views that must not scale. */
+const UnscaledTheme = createContext<Theme | null>(null);
+
+/** Switches the reader's zoom off again for the views below (list rows). */
+export function WithoutTextScaling({ children }: { children: ReactNode }) {
+  const unscaled = useContext(UnscaledTheme);
+  if (!unscaled) return <>{children}</>;
+  return (
+    <ThemeProvider theme={unscaled}>
+      <div style={{ ['--bb-text-scale' as string]: '1', display: 'contents' }}>{children}</div>
+    </ThemeProvider>
+  );
+}
+
 export function CustomTextScaler({ children }: { children: ReactNode }) {
   const settings = useWatch(SettingsManager);
   const theme = useTheme();
+  const outer = useContext(UnscaledTheme);
   const scale = settings.fontSizeZoomFactor.scale;
   const scaled = useMemo(() => scaledTheme(theme, scale), [theme, scale]);
   return (
-    <ThemeProvider theme={scaled}>
-      <div style={{ ['--bb-text-scale' as string]: String(scale), display: 'contents' }} data-text-scale={scale}>
-        {children}
-      </div>
-    </ThemeProvider>
+    <UnscaledTheme.Provider value={outer ?? theme}>
+      <ThemeProvider theme={scaled}>
+        <div
+          style={{ ['--bb-text-scale' as string]: String(scale), display: 'contents' }}
+          data-text-scale={scale}
+        >
+          {children}
+        </div>
+      </ThemeProvider>
+    </UnscaledTheme.Provider>
   );
 }
