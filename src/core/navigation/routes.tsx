@@ -27,9 +27,9 @@ function standIn(title: () => string): Lazy {
  * a stand-in page with their title; each is replaced here by its screen module.
  */
 export const screens = {
-  news: standIn(() => l10n.tabNews),
+  news: async () => ({ Component: (await import('#/news/screens/News')).News }),
   articleView: async () => ({ Component: (await import('#/news/article/ArticleRoute')).ArticleRoute }),
-  newsTopic: standIn(() => l10n.routeNewsTopic),
+  newsTopic: async () => ({ Component: (await import('#/news/drawer/NewsTopicScreen')).NewsTopicScreen }),
   paper: standIn(() => l10n.tabPaper),
   paperView: async () => {
     const [{ PaperViewRoute }, overview] = await Promise.all([
@@ -38,7 +38,7 @@ export const screens = {
     ]);
     return { element: <PaperViewRoute overview={overview} /> };
   },
-  bookmarks: standIn(() => l10n.tabBookmarks),
+  bookmarks: async () => ({ Component: (await import('#/news/bookmarks/BookmarksOverview')).BookmarksRoute }),
   card: standIn(() => l10n.tabCard),
   partner: async () => {
     const [{ PartnerRoute }, overview, active] = await Promise.all([
@@ -61,8 +61,12 @@ export const screens = {
   devComponents: async () => ({
     Component: (await import('#/news/components/NewsWidgetGallery')).NewsWidgetGallery,
   }),
-  townSelection: standIn(() => l10n.routeTownSelection),
-  interestsSelection: standIn(() => l10n.routeInterestsSelection),
+  townSelection: async () => ({
+    Component: (await import('#/news/personalization/screens/TownSelectionScreen')).TownSelectionScreen,
+  }),
+  interestsSelection: async () => ({
+    Component: (await import('#/news/personalization/screens/InterestsSelectionScreen')).InterestsSelectionScreen,
+  }),
 } satisfies Record<string, Lazy>;
 
 /** The view a screen's loader gives, for routes that show another route's screen. */

@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useRef } from 'react';
+
 /** The stage's section name; the vertical depth does not count it. */
 export const STAGE_SECTION_NAME = 'Bühne';
 
@@ -49,4 +51,22 @@ export class ScrollPause {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+/** A scroll handler that calls the latest `fire` once scrolling has paused; cancelled with the view. */
+export function useScrollPause(fire: () => void): () => void {
+  const latest = useRef(fire);
+  useEffect(() => {
+    latest.current = fire;
+  });
+  const pause = useRef<ScrollPause | null>(null);
+  useEffect(() => {
+    const created = new ScrollPause(() => latest.current());
+    pause.current = created;
+    return () => {
+      created.cancel();
+      pause.current = null;
+    };
+  }, []);
+  return useCallback(() => pause.current?.onScroll(), []);
 }

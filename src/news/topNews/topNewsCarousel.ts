@@ -85,7 +85,8 @@ export class TopNewsCarousel {
   private turnWhenDue(): void {
     const { pager, count } = this.options;
     if (!pager.attached || !this.timer.isCompleted) return;
-    const page = Math.trunc(pager.page());
+    // a pager at rest may report its page a hair below the whole number
+    const page = Math.trunc(pager.page() + 1e-6);
     if (page + 1 === count()) {
       pager.jumpTo(0);
     } else {
