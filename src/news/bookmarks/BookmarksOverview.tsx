@@ -40,10 +40,29 @@ export function isWideBookmarkLayout(width: number, textScale: number): boolean 
 function NoBookmarksAccess() {
   const theme = useTheme();
   const navigation = useRead(NavigationManager);
-  const tertiary = (theme.palette.tertiary as { main?: string } | undefined)?.main ?? theme.palette.secondary.main;
+  const tertiary =
+    (theme.palette.tertiary as { main?: string } | undefined)?.main ?? theme.palette.secondary.main;
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-      <Box sx={{ maxWidth: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+      }}
+    >
+      <Box
+        sx={{
+          maxWidth: 400,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
+      >
         <CustomIconView icon={CustomIcon.bookmark} size={48} color={tertiary} />
         <Typography variant="titleLarge" component="h2">
           {l10n.newsBookmarksTitle}
@@ -52,7 +71,10 @@ function NoBookmarksAccess() {
           {l10n.newsBookmarksLoginHint}
         </Typography>
         <Box sx={{ mt: 3, width: '100%' }}>
-          <PrimaryButton label={l10n.newsBookmarksLogin} onPressed={() => void navigation.openLoginScreen()} />
+          <PrimaryButton
+            label={l10n.newsBookmarksLogin}
+            onPressed={() => void navigation.openLoginScreen()}
+          />
         </Box>
       </Box>
     </Box>
@@ -83,7 +105,9 @@ function NewsTab({ articles }: { articles: readonly Article[] }) {
       {articles.map((article, i) => (
         <Box component="li" key={article.systemdata.documentId} sx={{ breakInside: 'avoid' }}>
           {!wide && i > 0 ? <Divider sx={{ my: 1 }} /> : null}
-          <OurListItem {...articleListItem(article, () => void navigation.push(ARTICLE_VIEW_PATH, article))} />
+          <OurListItem
+            {...articleListItem(article, () => void navigation.push(ARTICLE_VIEW_PATH, article))}
+          />
           {wide ? <Divider sx={{ my: 1 }} /> : null}
         </Box>
       ))}
@@ -96,8 +120,15 @@ function PaperTab() {
   const theme = useTheme();
   const pages = paper.bookmarkedPages;
   return (
-    <Box aria-label={l10n.newsBookmarkedCount(pages.length)} sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'left' }}>
-      <Typography variant="bodySmall" component="p" sx={{ textAlign: 'center', color: 'text.secondary', mb: 2 }}>
+    <Box
+      aria-label={l10n.newsBookmarkedCount(pages.length)}
+      sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'left' }}
+    >
+      <Typography
+        variant="bodySmall"
+        component="p"
+        sx={{ textAlign: 'center', color: 'text.secondary', mb: 2 }}
+      >
         {l10n.newsBookmarksLocalNote}
       </Typography>
       {pages.map((bookmark, i) => (
@@ -129,7 +160,10 @@ function PaperTab() {
 /** Reports an unexpected failure of the bookmark load as its kind asks. */
 function reportLoadFailure(error: unknown, navigation: NavigationManager, paper: PaperManager): void {
   if (error instanceof SocketFailure) {
-    showNoConnectionDialog(error, { navigation, fetchEditions: () => void paper.fetchAndInitializeEditions() });
+    showNoConnectionDialog(error, {
+      navigation,
+      fetchEditions: () => void paper.fetchAndInitializeEditions(),
+    });
   } else if (error instanceof NetworkException) {
     SnackbarService.instance.showSnackbar(new SomethingWentWrongWithMessageFailure(error.toString()));
   } else {
@@ -187,7 +221,13 @@ export function BookmarksOverview({ index }: { index: number }) {
   else body = tab === 0 ? <NewsTab articles={personalization.bookmarkedArticles} /> : <PaperTab />;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: `calc(100dvh - ${String(BOTTOM_BAR_HEIGHT)}px)` }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: `calc(100dvh - ${String(BOTTOM_BAR_HEIGHT)}px)`,
+      }}
+    >
       <CustomAppBar
         title={l10n.tabBookmarks}
         bottom={

@@ -45,7 +45,15 @@ function useVerticalSpace(): number {
   return useIsMobile() ? 8 : 16;
 }
 
-function ExpansionTile({ title, priority, children }: { title: string; priority: number; children: ReactNode }) {
+function ExpansionTile({
+  title,
+  priority,
+  children,
+}: {
+  title: string;
+  priority: number;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const space = useVerticalSpace();
@@ -56,7 +64,10 @@ function ExpansionTile({ title, priority, children }: { title: string; priority:
         onClick={() => setOpen((was) => !was)}
         sx={{ width: '100%', justifyContent: 'space-between', textAlign: 'left', py: `${String(space)}px` }}
       >
-        <Box component="span" sx={{ ...TextStyleExtension.newsDrawerTitleStyleOfPriority(theme, priority), lineHeight: 1.4 }}>
+        <Box
+          component="span"
+          sx={{ ...TextStyleExtension.newsDrawerTitleStyleOfPriority(theme, priority), lineHeight: 1.4 }}
+        >
           {title}
         </Box>
         {open ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
@@ -100,13 +111,22 @@ function ItemList({
   );
 }
 
-function DrawerSearch({ items, actions }: { items: readonly NewsDrawerSectionItem[]; actions: DrawerActions }) {
+function DrawerSearch({
+  items,
+  actions,
+}: {
+  items: readonly NewsDrawerSectionItem[];
+  actions: DrawerActions;
+}) {
   const theme = useTheme();
   const [results, setResults] = useState<readonly NewsDrawerSectionItem[]>(() => items.slice());
   return (
     <Box>
       <Box sx={{ py: '8px' }}>
-        <SearchField onChanged={(q) => setResults(filterItems(items, q))} onClear={() => setResults(items.slice())} />
+        <SearchField
+          onChanged={(q) => setResults(filterItems(items, q))}
+          onClear={() => setResults(items.slice())}
+        />
       </Box>
       <Box sx={{ height: 120, overflowY: 'scroll', scrollbarGutter: 'stable' }}>
         {results.map((item, i) => (
@@ -118,7 +138,13 @@ function DrawerSearch({ items, actions }: { items: readonly NewsDrawerSectionIte
               actions.topics.prepareNewsTopicScreenByCategory(item);
               actions.openTopic();
             }}
-            sx={{ ...theme.typography.bodyLarge, display: 'flex', width: '100%', justifyContent: 'flex-start', py: '5px' }}
+            sx={{
+              ...theme.typography.bodyLarge,
+              display: 'flex',
+              width: '100%',
+              justifyContent: 'flex-start',
+              py: '5px',
+            }}
           >
             {item.label}
           </ButtonBase>
@@ -237,7 +263,10 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
       </Box>
       <Box>
         {sections.map((section, i) => (
-          <Box key={`${section.section}-${String(i)}`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <Box
+            key={`${section.section}-${String(i)}`}
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+          >
             <SectionView section={section} actions={actions} />
             {dividers[i] ? <Divider sx={{ borderColor: outline }} /> : null}
           </Box>

@@ -29,7 +29,13 @@ function ResultLine({ count, query }: { count: number; query: string }) {
 }
 
 /** Article rows separated by thin dividers; a long press bookmarks. */
-export function ArticleRows({ articles, onLongPress }: { articles: readonly Article[]; onLongPress?: (article: Article) => void }) {
+export function ArticleRows({
+  articles,
+  onLongPress,
+}: {
+  articles: readonly Article[];
+  onLongPress?: (article: Article) => void;
+}) {
   const navigation = useRead(NavigationManager);
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>

@@ -1,5 +1,16 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+/** The scrolling box whose visible part decides what is built (a clipping ancestor hides the rest). */
+export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 /**
  * Builds its content once it comes near the screen and keeps it then; until then an empty box of the
@@ -19,6 +30,7 @@ export function LazyVisible({
   margin?: string;
 }) {
   const holder = useRef<HTMLDivElement>(null);
+  const root = useContext(ScrollRootContext);
   const [shown, setShown] = useState(eager);
   useEffect(() => {
     if (shown) return;
@@ -34,11 +46,11 @@ export function LazyVisible({
           observer.disconnect();
         }
       },
-      { rootMargin: margin },
+      { root: root?.current ?? null, rootMargin: margin },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [shown, margin]);
+  }, [shown, margin, root]);
   if (shown) return <>{children}</>;
   return <Box ref={holder} sx={{ width, height, flexShrink: 0 }} />;
 }

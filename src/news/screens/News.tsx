@@ -29,7 +29,7 @@ import { SectionId } from '#/news/models/sectionId';
 import { NewsManager, type SectionSlot } from '#/news/newsManager';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { TopNewsSectionWidget, topNewsSkeletonSection } from '#/news/topNews/TopNewsSectionWidget';
-import { LazyVisible } from './LazyVisible';
+import { LazyVisible, ScrollRootContext } from './LazyVisible';
 import { horizontalScrollIndex, useScrollPause, verticalScrollDepth } from './scrollDepth';
 
 const CARD_WIDTH = 240;
@@ -60,14 +60,40 @@ function ArticleListItem({ article, onOpen }: { article: Article; onOpen: () => 
   const { metadata } = article;
   const title = metadata.title ?? '';
   return (
-    <Box component="article" sx={{ position: 'relative', width: CARD_WIDTH, flex: `0 0 ${String(CARD_WIDTH)}px`, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="article"
+      sx={{
+        position: 'relative',
+        width: CARD_WIDTH,
+        flex: `0 0 ${String(CARD_WIDTH)}px`,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <ButtonBase aria-label={title} onClick={onOpen} sx={{ position: 'absolute', inset: 0, zIndex: 0 }} />
-      <Box sx={{ position: 'relative', aspectRatio: '16 / 9', overflow: 'hidden', borderRadius: '4px', pointerEvents: 'none', bgcolor: 'surfaceVariant' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          aspectRatio: '16 / 9',
+          overflow: 'hidden',
+          borderRadius: '4px',
+          pointerEvents: 'none',
+          bgcolor: 'surfaceVariant',
+        }}
+      >
         <NetworkImage
           src={metadata.teaserImage?.url ?? ''}
           fit="cover"
           imgProps={{ loading: 'lazy', decoding: 'async' }}
-          errorView={<Box component="img" src={PLACEHOLDER_IMAGE} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+          errorView={
+            <Box
+              component="img"
+              src={PLACEHOLDER_IMAGE}
+              alt=""
+              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          }
         />
         <Box sx={{ position: 'absolute', left: 6, bottom: 6 }}>
           <ArticleChip type={article.thumbnailType} />
@@ -116,8 +142,21 @@ function ArticleListItem({ article, onOpen }: { article: Article; onOpen: () => 
 function SkeletonCard() {
   const colours = useSkeletonColours();
   return (
-    <Box aria-hidden sx={{ width: CARD_WIDTH, flex: `0 0 ${String(CARD_WIDTH)}px`, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Skeleton variant="rectangular" animation="wave" sx={{ ...colours, aspectRatio: '16 / 9', height: 'auto', borderRadius: '4px' }} />
+    <Box
+      aria-hidden
+      sx={{
+        width: CARD_WIDTH,
+        flex: `0 0 ${String(CARD_WIDTH)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Skeleton
+        variant="rectangular"
+        animation="wave"
+        sx={{ ...colours, aspectRatio: '16 / 9', height: 'auto', borderRadius: '4px' }}
+      />
       <Skeleton animation="wave" width="40%" sx={{ ...colours, mt: 1 }} />
       <Skeleton animation="wave" width="95%" sx={colours} />
       <Skeleton animation="wave" width="70%" sx={colours} />
@@ -145,7 +184,11 @@ export function NewsSectionWidget({
     const element = row.current;
     if (!element) return;
     const { articles, sectionName } = section;
-    const index = horizontalScrollIndex(element.scrollLeft, element.scrollWidth - element.clientWidth, articles.length);
+    const index = horizontalScrollIndex(
+      element.scrollLeft,
+      element.scrollWidth - element.clientWidth,
+      articles.length,
+    );
     const article = index === null ? undefined : articles[index];
     if (index === null || !article) return;
     void analytics.logEvent(AnalyticsEvent.newsScrollDepthHorizontal, {
@@ -158,7 +201,13 @@ export function NewsSectionWidget({
   });
 
   return (
-    <Box component="section" aria-label={section.sectionName} aria-busy={skeleton || undefined} data-skeleton={skeleton || undefined} sx={{ py: 1 }}>
+    <Box
+      component="section"
+      aria-label={section.sectionName}
+      aria-busy={skeleton || undefined}
+      data-skeleton={skeleton || undefined}
+      sx={{ py: 1 }}
+    >
       <Box sx={{ px: 2 }}>
         {skeletonTitle ? (
           <Skeleton animation="wave" width="45%" height={40} sx={{ ...colours, my: 1 }} />
@@ -180,20 +229,22 @@ export function NewsSectionWidget({
           '&::after': { content: '""', flex: '0 0 1px' },
         }}
       >
-        {section.articles.map((article, i) =>
-          skeleton ? (
-            <SkeletonCard key={i} />
-          ) : (
-            <LazyCard key={`${article.systemdata.documentId}-${String(i)}`} eager={i < 2}>
-              <ArticleListItem
-                article={article}
-                onOpen={() => {
-                  if (mounted.current) void navigation.push(ARTICLE_VIEW_PATH, article);
-                }}
-              />
-            </LazyCard>
-          ),
-        )}
+        <ScrollRootContext.Provider value={row}>
+          {section.articles.map((article, i) =>
+            skeleton ? (
+              <SkeletonCard key={i} />
+            ) : (
+              <LazyCard key={`${article.systemdata.documentId}-${String(i)}`} eager={i < 2}>
+                <ArticleListItem
+                  article={article}
+                  onOpen={() => {
+                    if (mounted.current) void navigation.push(ARTICLE_VIEW_PATH, article);
+                  }}
+                />
+              </LazyCard>
+            ),
+          )}
+        </ScrollRootContext.Provider>
       </Box>
     </Box>
   );
@@ -201,7 +252,7 @@ export function NewsSectionWidget({
 
 function LazyCard({ children, eager }: { children: ReactNode; eager: boolean }) {
   return (
-    <LazyVisible width={CARD_WIDTH} height="100%" eager={eager} margin="0px 300px">
+    <LazyVisible width={CARD_WIDTH} height="100%" eager={eager} margin="0px 480px">
       {children}
     </LazyVisible>
   );
@@ -226,14 +277,17 @@ export function NewsSectionPlaceholder({ title, text }: { title: string; text: s
             <PrimaryButton
               label={l10n.newsPersonalizeNow}
               onPressed={() => {
-                if (personalization.personalizationGroups.length > 0) navigation.go('/personalization/interests');
+                if (personalization.personalizationGroups.length > 0)
+                  navigation.go('/personalization/interests');
                 else SnackbarService.instance.showSnackbar(new PersonalizationGoToProfileFailure());
               }}
             />
           ) : (
             <PrimaryButton
               label={l10n.newsRegisterForFree}
-              onPressed={() => void navigation.openLoginScreen(() => void news.fetchNews().catch(() => undefined))}
+              onPressed={() =>
+                void navigation.openLoginScreen(() => void news.fetchNews().catch(() => undefined))
+              }
             />
           )}
         </Box>
@@ -242,7 +296,17 @@ export function NewsSectionPlaceholder({ title, text }: { title: string; text: s
   );
 }
 
-function SlotEntry({ slot, index, isPersonalizationDone, feedLoading }: { slot: SectionSlot; index: number; isPersonalizationDone: boolean; feedLoading: boolean }) {
+function SlotEntry({
+  slot,
+  index,
+  isPersonalizationDone,
+  feedLoading,
+}: {
+  slot: SectionSlot;
+  index: number;
+  isPersonalizationDone: boolean;
+  feedLoading: boolean;
+}) {
   const { section, waiting } = slot;
   if (index === 0) {
     return waiting || !section ? (
@@ -252,7 +316,13 @@ function SlotEntry({ slot, index, isPersonalizationDone, feedLoading }: { slot: 
     );
   }
   if (waiting || !section) {
-    return <NewsSectionWidget section={skeletonSection(section?.sectionName)} skeleton skeletonTitle={feedLoading} />;
+    return (
+      <NewsSectionWidget
+        section={skeletonSection(section?.sectionName)}
+        skeleton
+        skeletonTitle={feedLoading}
+      />
+    );
   }
   if (section.isPersonalizable && !section.isPersonalized) {
     return <NewsSectionPlaceholder title={section.sectionName} text={l10n.newsPersonalizeRegionPrompt} />;
@@ -295,18 +365,32 @@ export function News() {
   let body;
   if (slots.length === 0) {
     body = (
-      <NoSearchResults message={l10n.newsLoadFailed} onRetry={() => void news.fetchNews().catch(() => undefined)} />
+      <NoSearchResults
+        message={l10n.newsLoadFailed}
+        onRetry={() => void news.fetchNews().catch(() => undefined)}
+      />
     );
   } else {
     body = slots.map((slot, i) => (
       <LazyVisible key={slotKey(slot, i)} height={i === 0 ? '50vh' : 320} eager={i < EAGER_SLOTS}>
-        <SlotEntry slot={slot} index={i} isPersonalizationDone={news.isPersonalizationDone} feedLoading={loading} />
+        <SlotEntry
+          slot={slot}
+          index={i}
+          isPersonalizationDone={news.isPersonalizationDone}
+          feedLoading={loading}
+        />
       </LazyVisible>
     ));
   }
 
   return (
-    <Box sx={{ height: `calc(100dvh - ${String(BOTTOM_BAR_HEIGHT)}px)`, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        height: `calc(100dvh - ${String(BOTTOM_BAR_HEIGHT)}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <CustomAppBar title={l10n.tabNews} showMenu onOpenMenu={() => setDrawerOpen(true)} />
       <NewsDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       <Box
@@ -326,7 +410,7 @@ export function News() {
           pb: 2,
         }}
       >
-        {body}
+        <ScrollRootContext.Provider value={list}>{body}</ScrollRootContext.Provider>
       </Box>
     </Box>
   );

@@ -6,7 +6,13 @@ const ten = Array.from({ length: 10 }, (_, i) => `S${String(i)}`);
 describe('vertical scroll depth', () => {
   it.each([
     { what: 'less than half a screen down', offset: 400, max: 4000, names: ten, sent: null },
-    { what: 'the end of ten sections names the last twice', offset: 4000, max: 4000, names: ten, sent: '[S9, S9]' },
+    {
+      what: 'the end of ten sections names the last twice',
+      offset: 4000,
+      max: 4000,
+      names: ten,
+      sent: '[S9, S9]',
+    },
     { what: 'offset 1200 names the third and fourth', offset: 1200, max: 4000, names: ten, sent: '[S2, S3]' },
     { what: 'just past half a screen', offset: 401, max: 4000, names: ten, sent: '[S0, S1]' },
     { what: 'the stage is not counted', offset: 4000, max: 4000, names: ['Bühne', 'A', 'B'], sent: '[B, B]' },

@@ -27,7 +27,14 @@ export function PaginationIndicator({
       {Array.from({ length: count }, (_, i) => (
         <Box
           key={i}
-          sx={{ flex: 1, m: '2px', height: 2, borderRadius: '8px', overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.6)' }}
+          sx={{
+            flex: 1,
+            m: '2px',
+            height: 2,
+            borderRadius: '8px',
+            overflow: 'hidden',
+            bgcolor: 'rgba(255,255,255,0.6)',
+          }}
         >
           <Box
             data-segment

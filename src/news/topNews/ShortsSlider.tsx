@@ -16,7 +16,9 @@ function Slides({ imageUrls, eager }: { imageUrls: readonly string[]; eager: boo
   const gateway = useRead(GatewayManager);
   const [page, setPage] = useState(0);
   // made when the slider is created, with the page time of that moment
-  const [period] = useState(() => slideshowPeriodMs(gateway.gatewayConfig.cardTimeoutInSeconds, imageUrls.length));
+  const [period] = useState(() =>
+    slideshowPeriodMs(gateway.gatewayConfig.cardTimeoutInSeconds, imageUrls.length),
+  );
   const count = imageUrls.length;
   useEffect(() => {
     if (period === 0) return;
@@ -35,7 +37,14 @@ function Slides({ imageUrls, eager }: { imageUrls: readonly string[]; eager: boo
               src={url}
               fit="cover"
               imgProps={{ loading: eager && i === 0 ? 'eager' : 'lazy', decoding: 'async' }}
-              errorView={<Box component="img" src={PLACEHOLDER_IMAGE} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+              errorView={
+                <Box
+                  component="img"
+                  src={PLACEHOLDER_IMAGE}
+                  alt=""
+                  sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                />
+              }
               onError={(error) => logLocalOrRemote(`error while loading image from url: ${url}`, error)}
             />
           </Box>

@@ -22,7 +22,10 @@ export function backgroundMedia(article: Article): { imageUrls: string[]; videoU
   const media = article.header.interactiveComponent;
   switch (article.thumbnailType) {
     case 'gallery':
-      return { imageUrls: media?.kind === 'imageGallery' ? media.images.map((image) => image.url) : [], videoUrl: undefined };
+      return {
+        imageUrls: media?.kind === 'imageGallery' ? media.images.map((image) => image.url) : [],
+        videoUrl: undefined,
+      };
     case 'video':
       return { imageUrls: teaserList, videoUrl: media?.kind === 'video' ? media.url : undefined };
     default:
@@ -63,7 +66,12 @@ export function TopNewsItem({
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#1b1d1f' }}>
-      <ShortsSlider imageUrls={imageUrls} videoUrl={videoUrl} aspectRatio={height > 0 ? (width / height) * 0.5 : 1} eager={eager} />
+      <ShortsSlider
+        imageUrls={imageUrls}
+        videoUrl={videoUrl}
+        aspectRatio={height > 0 ? (width / height) * 0.5 : 1}
+        eager={eager}
+      />
       <ButtonBase
         aria-label={title}
         tabIndex={-1}

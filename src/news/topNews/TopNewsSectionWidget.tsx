@@ -48,7 +48,12 @@ function CarouselSkeleton({ height }: { height: number }) {
         variant="rectangular"
         animation="wave"
         height={height}
-        sx={{ bgcolor: alpha(primary, 0.1), '&::after': { background: `linear-gradient(90deg, transparent, ${alpha(primary, 0.15)}, transparent)` } }}
+        sx={{
+          bgcolor: alpha(primary, 0.1),
+          '&::after': {
+            background: `linear-gradient(90deg, transparent, ${alpha(primary, 0.15)}, transparent)`,
+          },
+        }}
       />
       <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 24 }}>
         <Skeleton animation={false} width="40%" sx={{ bgcolor: alpha(primary, 0.15) }} />
@@ -147,7 +152,12 @@ export function TopNewsSectionWidget({ section, skeleton }: { section: NewsSecti
   }
 
   return (
-    <Box component="section" aria-label={section.sectionName} aria-roledescription="Karussell" sx={{ position: 'relative', height }}>
+    <Box
+      component="section"
+      aria-label={section.sectionName}
+      aria-roledescription="Karussell"
+      sx={{ position: 'relative', height }}
+    >
       <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {articles.map((article, i) => (

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { nextSlide, PageTimer, segmentFill, slideshowPeriodMs, TopNewsCarousel, type CarouselPager } from './topNewsCarousel';
+import {
+  nextSlide,
+  PageTimer,
+  segmentFill,
+  slideshowPeriodMs,
+  TopNewsCarousel,
+  type CarouselPager,
+} from './topNewsCarousel';
 
 /** A pager whose page changes are reported like the real one's, and a clock the test moves. */
 function harness(count: number, { attached = true } = {}) {
@@ -80,7 +87,11 @@ describe('top-news carousel', () => {
   });
 
   it.each([
-    { what: 'a swipe at half the page time is reported', at: 1500, swipes: [{ index: '1', articleId: 'doc1' }] },
+    {
+      what: 'a swipe at half the page time is reported',
+      at: 1500,
+      swipes: [{ index: '1', articleId: 'doc1' }],
+    },
     { what: 'a swipe at 96 % is not', at: 2880, swipes: [] },
   ])('$what', async ({ at, swipes }) => {
     const h = harness(3);

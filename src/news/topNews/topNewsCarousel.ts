@@ -26,7 +26,8 @@ export class PageTimer {
   /** Advances to `now`; false when the timer is not running. Stops itself on completion. */
   tick(now: number): boolean {
     if (this.startedAt === null) return false;
-    this.value = this.durationMs <= 0 ? 1 : Math.min(1, Math.max(0, (now - this.startedAt) / this.durationMs));
+    this.value =
+      this.durationMs <= 0 ? 1 : Math.min(1, Math.max(0, (now - this.startedAt) / this.durationMs));
     if (this.value >= 1) this.startedAt = null;
     return true;
   }

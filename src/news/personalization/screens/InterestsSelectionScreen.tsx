@@ -22,10 +22,31 @@ export function tertiaryColor(theme: Theme): string {
 }
 
 /** Icon, title and hint centred above a personalization screen. */
-export function SelectionHeader({ icon, title, hint, pb = 4 }: { icon: React.ReactNode; title: string; hint: string; pb?: number }) {
+export function SelectionHeader({
+  icon,
+  title,
+  hint,
+  pb = 4,
+}: {
+  icon: React.ReactNode;
+  title: string;
+  hint: string;
+  pb?: number;
+}) {
   const theme = useTheme();
   return (
-    <Box sx={{ pt: 4, pb, px: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+    <Box
+      sx={{
+        pt: 4,
+        pb,
+        px: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        textAlign: 'center',
+      }}
+    >
       <Box sx={{ color: 'onSurface', display: 'flex' }}>{icon}</Box>
       <Typography variant="headlineSmall" component="h1" sx={{ color: 'onSurface' }}>
         {title}
@@ -62,7 +83,12 @@ export function TopicItem({
   const theme = useTheme();
   const outline = (theme.palette as { outline?: string }).outline ?? theme.palette.onBackground;
   const placeholder = (
-    <Box component="img" src={REGION_PLACEHOLDER_IMAGE} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    <Box
+      component="img"
+      src={REGION_PLACEHOLDER_IMAGE}
+      alt=""
+      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
   );
   return (
     <ButtonBase
@@ -72,7 +98,14 @@ export function TopicItem({
       aria-label={name}
       disableRipple={!onTap}
       onClick={onTap}
-      sx={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: '12px', overflow: 'hidden', display: 'block' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '1',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        display: 'block',
+      }}
     >
       {imageUrl ? (
         <NetworkImage
@@ -86,7 +119,13 @@ export function TopicItem({
       ) : (
         placeholder
       )}
-      <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent 50%, #000 100%)' }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, transparent 50%, #000 100%)',
+        }}
+      />
       <Typography
         variant="labelSmall"
         component="span"
@@ -124,11 +163,16 @@ function TopicGrid({ group }: { group: PersonalizationGroup }) {
   return (
     <Box component="section" sx={{ px: 2 }}>
       <Headline title={group.name} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${isMobile ? 3 : 5}, minmax(0, 1fr))`, gap: 1 }}>
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: `repeat(${isMobile ? 3 : 5}, minmax(0, 1fr))`, gap: 1 }}
+      >
         {group.items.map((item) => {
           const faint = item.name === l10n.newsMeineHeimat && !personalization.isMeineHeimatAvailable;
           return (
-            <Box key={`${item.type.text}-${item.id}-${item.name}`} sx={{ opacity: faint ? 0.25 : 1, transition: 'opacity 300ms' }}>
+            <Box
+              key={`${item.type.text}-${item.id}-${item.name}`}
+              sx={{ opacity: faint ? 0.25 : 1, transition: 'opacity 300ms' }}
+            >
               <TopicItem
                 name={item.name}
                 imageUrl={item.imageUrl}
@@ -167,7 +211,9 @@ export function useFinishPersonalization(): { done: () => Promise<void>; skip: (
 export function InterestsSelectionScreen() {
   const personalization = useWatch(PersonalizationManager);
   const { done, skip } = useFinishPersonalization();
-  const groups = personalization.personalizationGroups.filter((group) => group.type !== PersonalizationType.town);
+  const groups = personalization.personalizationGroups.filter(
+    (group) => group.type !== PersonalizationType.town,
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <Box component="main" sx={{ flex: 1, pb: '60px' }}>

@@ -89,9 +89,20 @@ export function TownSelectionScreen() {
     else setPulses((n) => n + 1);
   };
   const chips = (gap: number, center: boolean) => (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${String(gap)}px`, justifyContent: center ? 'center' : 'flex-start' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: `${String(gap)}px`,
+        justifyContent: center ? 'center' : 'flex-start',
+      }}
+    >
       {selected.map((town) => (
-        <CustomTownChip key={town.id} town={town} onDeleted={() => personalization.toggleSelectedPersonalization(town)} />
+        <CustomTownChip
+          key={town.id}
+          town={town}
+          onDeleted={() => personalization.toggleSelectedPersonalization(town)}
+        />
       ))}
     </Box>
   );
