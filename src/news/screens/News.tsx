@@ -20,7 +20,6 @@ import { l10n } from '#/l10n';
 import { ArticleBookmarkButton, HINT_GREY } from '#/news/components/ArticleBookmarkButton';
 import { ArticleChip } from '#/news/components/ArticleChip';
 import { Headline } from '#/news/components/Headline';
-import { PLACEHOLDER_IMAGE } from '#/news/components/OurListItem';
 import { NewsDrawer } from '#/news/drawer/NewsDrawer';
 import { ARTICLE_VIEW_PATH } from '#/news/drawer/NewsTopicScreen';
 import { Article } from '#/news/models/article';
@@ -30,6 +29,7 @@ import { NewsManager, type SectionSlot } from '#/news/newsManager';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { TopNewsSectionWidget, topNewsSkeletonSection } from '#/news/topNews/TopNewsSectionWidget';
 import { LazyVisible, ScrollRootContext } from './LazyVisible';
+import { PlaceholderImage } from './PlaceholderImage';
 import { horizontalScrollIndex, useScrollPause, verticalScrollDepth } from './scrollDepth';
 
 const CARD_WIDTH = 240;
@@ -86,14 +86,7 @@ function ArticleListItem({ article, onOpen }: { article: Article; onOpen: () => 
           src={metadata.teaserImage?.url ?? ''}
           fit="cover"
           imgProps={{ loading: 'lazy', decoding: 'async' }}
-          errorView={
-            <Box
-              component="img"
-              src={PLACEHOLDER_IMAGE}
-              alt=""
-              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          }
+          errorView={<PlaceholderImage />}
         />
         <Box sx={{ position: 'absolute', left: 6, bottom: 6 }}>
           <ArticleChip type={article.thumbnailType} />

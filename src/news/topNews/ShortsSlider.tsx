@@ -4,7 +4,7 @@ import { useRead } from '#/app/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import { PLACEHOLDER_IMAGE } from '#/news/components/OurListItem';
+import { PlaceholderImage } from '#/news/screens/PlaceholderImage';
 import { nextSlide, slideshowPeriodMs } from './topNewsCarousel';
 
 // the player's code loads only with the first video page
@@ -37,14 +37,7 @@ function Slides({ imageUrls, eager }: { imageUrls: readonly string[]; eager: boo
               src={url}
               fit="cover"
               imgProps={{ loading: eager && i === 0 ? 'eager' : 'lazy', decoding: 'async' }}
-              errorView={
-                <Box
-                  component="img"
-                  src={PLACEHOLDER_IMAGE}
-                  alt=""
-                  sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                />
-              }
+              errorView={<PlaceholderImage />}
               onError={(error) => logLocalOrRemote(`error while loading image from url: ${url}`, error)}
             />
           </Box>

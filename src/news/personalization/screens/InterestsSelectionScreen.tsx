@@ -13,6 +13,7 @@ import { Headline } from '#/news/components/Headline';
 import { PersonalizationType, type PersonalizationGroup } from '#/news/models/personalization';
 import { NewsManager } from '#/news/newsManager';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
+import { PlaceholderImage } from '#/news/screens/PlaceholderImage';
 import { PersonalizationBottomNavigationBar } from './PersonalizationBottomNavigationBar';
 
 export const REGION_PLACEHOLDER_IMAGE = '/assets/images/bb/region_placeholder.jpg';
@@ -82,14 +83,7 @@ export function TopicItem({
 }) {
   const theme = useTheme();
   const outline = (theme.palette as { outline?: string }).outline ?? theme.palette.onBackground;
-  const placeholder = (
-    <Box
-      component="img"
-      src={REGION_PLACEHOLDER_IMAGE}
-      alt=""
-      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
+  const placeholder = <PlaceholderImage src={REGION_PLACEHOLDER_IMAGE} />;
   return (
     <ButtonBase
       role="checkbox"
