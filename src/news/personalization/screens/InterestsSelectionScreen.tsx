@@ -1,7 +1,7 @@
 import AssignmentInd from '@mui/icons-material/AssignmentInd';
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { darken, useTheme, type Theme } from '@mui/material/styles';
 import { useRead, useWatch } from '#/app/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { useIsMobile } from '#/core/components/useScreen';
@@ -20,6 +20,12 @@ export const REGION_PLACEHOLDER_IMAGE = '/assets/images/bb/region_placeholder.jp
 
 export function tertiaryColor(theme: Theme): string {
   return (theme.palette.tertiary as { main?: string } | undefined)?.main ?? theme.palette.secondary.main;
+}
+
+/** The tertiary grey for running text: on the light scaffold a shade darker, so it reads at 4.5:1. */
+export function tertiaryTextColor(theme: Theme): string {
+  const tertiary = tertiaryColor(theme);
+  return theme.palette.mode === 'light' ? darken(tertiary, 0.1) : tertiary;
 }
 
 /** Icon, title and hint centred above a personalization screen. */
@@ -52,7 +58,7 @@ export function SelectionHeader({
       <Typography variant="headlineSmall" component="h1" sx={{ color: 'onSurface' }}>
         {title}
       </Typography>
-      <Typography variant="bodyLarge" component="p" sx={{ color: tertiaryColor(theme) }}>
+      <Typography variant="bodyLarge" component="p" sx={{ color: tertiaryTextColor(theme) }}>
         {hint}
       </Typography>
     </Box>

@@ -9,7 +9,12 @@ import { l10n } from '#/l10n';
 import type { PersonalizationItem } from '#/news/models/personalization';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { ALL_ORIENTATIONS, setPreferredOrientations } from '#/platform/orientation';
-import { SelectionHeader, tertiaryColor, useFinishPersonalization } from './InterestsSelectionScreen';
+import {
+  SelectionHeader,
+  tertiaryColor,
+  tertiaryTextColor,
+  useFinishPersonalization,
+} from './InterestsSelectionScreen';
 import { PersonalizationBottomNavigationBar } from './PersonalizationBottomNavigationBar';
 
 const MAX_TOWNS = 3;
@@ -31,7 +36,7 @@ const pulse = keyframes`
 /** Shown only while `visible`: fades and folds away together. */
 function FadeAndHide({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <Collapse in={visible} timeout={OPEN_MS}>
+    <Collapse in={visible} timeout={OPEN_MS} unmountOnExit>
       <Box sx={{ opacity: visible ? 1 : 0, transition: `opacity ${String(OPEN_MS)}ms` }}>{children}</Box>
     </Collapse>
   );
@@ -43,7 +48,7 @@ function CustomTownChip({ town, onDeleted }: { town: PersonalizationItem; onDele
     <Chip
       label={town.name}
       onDelete={onDeleted}
-      deleteIcon={<Close aria-label={`${town.name} entfernen`} sx={{ fontSize: 16 }} />}
+      deleteIcon={<Close aria-hidden sx={{ fontSize: 16 }} />}
       sx={{
         ...theme.typography.bodyMedium,
         color: 'onSurface',
@@ -175,7 +180,7 @@ export function TownSelectionScreen() {
               textAlign: 'center',
               pb: 0.5,
               pt: 1,
-              color: selected.length >= MAX_TOWNS ? 'primary.main' : tertiary,
+              color: selected.length >= MAX_TOWNS ? 'primary.main' : tertiaryTextColor(theme),
               animation: pulses > 0 ? `${pulse} ${String(OPEN_MS)}ms ease-in-out` : 'none',
             }}
           >
