@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { GatewayContext } from './context';
@@ -43,6 +44,9 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     await next();
     options.log?.(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });
+
+  // gzip like any production web server: the app's code, the CMS JSON, the WASM
+  app.use('*', compress());
 
   app.use(
     '*',
