@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedCardConditions } from './support';
 
 const PRIVACY_TITLE = 'Wir freuen uns über Ihr Interesse an unserer App!';
 
@@ -8,6 +9,9 @@ async function acceptPrivacy(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Zustimmen' }).click();
   await expect(dialog).toBeHidden();
 }
+
+// these tests look at the app's own consent; the card's conditions are accepted
+test.beforeEach(({ page }) => seedCardConditions(page));
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Hauptnavigation' });
 
@@ -137,8 +141,12 @@ test('links from outside and push openings go where the redirect says', async ({
   // the article view hides the bottom bar; going back shows it again
   await page.goto('/news');
   await expect(nav(page)).toBeVisible();
-  await page.goto('/news/article_view');
-  await expect(page.getByRole('heading', { level: 1, name: 'Artikel' })).toBeVisible();
+  await page.evaluate(() =>
+    window.__bbPush?.open(
+      'https://www.birkenbote.de/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167',
+    ),
+  );
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('Seefest am Stadtsee');
   await expect(nav(page)).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/news$/);

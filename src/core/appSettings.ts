@@ -52,6 +52,10 @@ export const appSettings = {
   get embedFrameUrl(): string {
     return (env.VITE_EMBED_FRAME_URL ?? '').trim() || `${this.gatewayUrl}/cms-media/embed-frame.html`;
   },
+  /** Ad unit of the developer section's test interstitial. */
+  get interstitialAdUnit(): string {
+    return env.VITE_INTERSTITIAL_AD_UNIT ?? 'demo-test-interstitial';
+  },
   /**
    * Hosts besides the gateway's that may receive the client access header with an e-paper zip
    * download (the publisher's file storage); a signed URL on any other host gets no header.
@@ -64,6 +68,14 @@ export const appSettings = {
   },
   get mapTileUrl(): string {
     return env.VITE_MAP_TILE_URL ?? '';
+  },
+  /** Credit line the tile source asks for. */
+  get mapTileAttribution(): string {
+    return env.VITE_MAP_TILE_ATTRIBUTION ?? '';
+  },
+  /** Host of the public map search that a partner's address opens. */
+  get mapSearchHost(): string {
+    return (env.VITE_MAP_SEARCH_HOST ?? '').trim() || 'www.google.com';
   },
   get firebase(): {
     apiKey: string;

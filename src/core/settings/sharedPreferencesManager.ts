@@ -41,7 +41,8 @@ export class SharedPreferencesManager {
     const store = await openKeyValueStore();
     await store.setString(K.userID, user.clientUserId ?? '');
     await store.setString(K.userName, user.name ?? '');
-    if (user.mail === undefined || user.mail === null) throw new Error('saveUserInformation: the e-mail is missing');
+    if (user.mail === undefined || user.mail === null)
+      throw new Error('saveUserInformation: the e-mail is missing');
     await store.setString(K.email, user.mail);
   }
 

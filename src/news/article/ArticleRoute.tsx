@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead } from '#/app/providers';
 import { logNewsArticleView } from '#/core/kpi/logNewsArticleView';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { articleRouteInput } from '#/core/navigation/routeInputs';
@@ -16,7 +16,8 @@ const reported = new Set<string>();
 export function ArticleRoute() {
   const navigation = useRead(NavigationManager);
   const settings = useRead(SettingsManager);
-  const news = useWatch(NewsManager);
+  // the list is taken once, when the reader opens: feed updates do not rebuild it
+  const news = useRead(NewsManager);
   const location = useLocation();
   // a page pushed above the reader (a photo, a gallery) keeps the reader and its article as they are
   const pageOnTop = navigation.visiblePages(location).length > 0;

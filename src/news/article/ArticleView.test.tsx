@@ -125,7 +125,7 @@ describe('the reader of one article', () => {
     expect(shown[0]).toBeInstanceOf(SharingArticleFailure);
   });
 
-  it('shows the rest of the body when one component fails to render', () => {
+  it('shows the rest of the body when one component fails to render', async () => {
     // React reports the caught failure on the console
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = new VideoComponent(undefined as unknown as string);
@@ -136,7 +136,8 @@ describe('the reader of one article', () => {
       />,
     );
     expect(screen.getByText('Vorher')).toBeInTheDocument();
-    expect(screen.getByText('Nachher')).toBeInTheDocument();
+    // components after the first frame follow in the next one
+    expect(await screen.findByText('Nachher')).toBeInTheDocument();
     quiet.mockRestore();
   });
 

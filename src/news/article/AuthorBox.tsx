@@ -141,7 +141,7 @@ export function AuthorBox({
             <AuthorBoxTile author={first} showArrow={false} expanded={false} />
           )}
           {expandable ? (
-            <Collapse in={expanded} timeout={200}>
+            <Collapse in={expanded} timeout={200} unmountOnExit>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 2 }}>
                 {rest.map((author) => (
                   <AuthorBoxTile key={author.id} author={author} showArrow={false} expanded={expanded} />

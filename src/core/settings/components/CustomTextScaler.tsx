@@ -42,8 +42,21 @@ function pixels(size: unknown, theme: Theme): number {
   return 14;
 }
 
+const scaledThemes = new WeakMap<Theme, Map<number, Theme>>();
+
 /** Text sizes in pixels times the factor: the reader's zoom replaces the device's text scale. */
 export function scaledTheme(theme: Theme, scale: number): Theme {
+  // building a theme is costly and every reader page needs one: keep one per theme and factor
+  let byScale = scaledThemes.get(theme);
+  if (!byScale) scaledThemes.set(theme, (byScale = new Map<number, Theme>()));
+  const known = byScale.get(scale);
+  if (known) return known;
+  const built = buildScaledTheme(theme, scale);
+  byScale.set(scale, built);
+  return built;
+}
+
+function buildScaledTheme(theme: Theme, scale: number): Theme {
   const typography: Record<string, { fontSize: string }> = {};
   for (const variant of VARIANTS) {
     const style = theme.typography[variant] as { fontSize?: unknown } | undefined;

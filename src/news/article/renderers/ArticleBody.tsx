@@ -1,5 +1,5 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, startTransition, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StringExtension } from '#/core/components/helpers';
 import { developerLog } from '#/platform/devLog';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
@@ -81,11 +81,23 @@ export function renderComponent(component: ArticleComponent): ReactNode {
   });
 }
 
+/** Components in the first frame (the header fills a phone screen); the rest follow in the next frame. */
+export const FIRST_FRAME_COMPONENTS = 2;
+
 /** The article's body, component by component, each 6 px apart from its neighbours. */
 export function ArticleBody({ components }: { components: readonly ArticleComponent[] }) {
+  const [shown, setShown] = useState(FIRST_FRAME_COMPONENTS);
+  useEffect(() => {
+    if (shown >= components.length) return;
+    // a callback of the frame after the first one: the first frame is painted by then
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => setShown(components.length)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, components.length]);
   return (
     <>
-      {components.map((component, index) => (
+      {components.slice(0, shown).map((component, index) => (
         <Box key={index} data-component={component.kind} sx={{ my: '6px' }}>
           <ComponentBoundary kind={component.kind}>{renderComponent(component)}</ComponentBoundary>
         </Box>
