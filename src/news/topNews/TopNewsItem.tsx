@@ -102,7 +102,7 @@ export function TopNewsItem({
             </Typography>
           </Box>
         ) : null}
-        <Typography variant="titleMedium" component="h3" sx={{ color: '#FFFFFF', mt: 1 }}>
+        <Typography variant="titleMedium" component="h2" sx={{ color: '#FFFFFF', mt: 1 }}>
           {title}
         </Typography>
         <Box sx={{ mt: 2, display: 'flex', alignItems: 'center', width: '100%' }}>
