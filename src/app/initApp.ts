@@ -76,7 +76,8 @@ export async function startUp(
 
   const connectivityManager = new ConnectivityManager(true);
   await connectivityManager.init();
-  await initFirebaseAndCrashlytics();
+  // the Firebase SDK loads beside the rest of start-up instead of before the first frame
+  void initFirebaseAndCrashlytics();
   const packageInfo = await readPackageInfo();
 
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
