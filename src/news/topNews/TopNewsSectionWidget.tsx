@@ -115,9 +115,9 @@ export function TopNewsSectionWidget({ section, skeleton }: { section: NewsSecti
     };
     frame = requestAnimationFrame(step);
     return () => {
+      // the timer itself runs on: StrictMode's second mount picks it up where it is
       live.setShown(false);
       cancelAnimationFrame(frame);
-      carousel.timer.stop();
     };
   }, [carousel, live]);
 

@@ -19,10 +19,6 @@ export class PageTimer {
     this.startedAt = now;
   }
 
-  stop(): void {
-    this.startedAt = null;
-  }
-
   /** Advances to `now`; false when the timer is not running. Stops itself on completion. */
   tick(now: number): boolean {
     if (this.startedAt === null) return false;
