@@ -35,7 +35,7 @@ import { horizontalScrollIndex, useScrollPause, verticalScrollDepth } from './sc
 const CARD_WIDTH = 240;
 const PLACEHOLDER_ARTICLES = 5;
 /** Slots built at once; later ones when they come near the screen. */
-const EAGER_SLOTS = 3;
+const EAGER_SLOTS = 1;
 
 /** The skeleton row's section: the slot's name (or "Meine Nachrichten") over five placeholders. */
 export function skeletonSection(name: string | undefined): NewsSection {
