@@ -1,8 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRead } from '#/app/providers';
-import { openBrowser } from '#/core/browser/OurBrowser';
+import { useRead } from '#/core/providers';
+import { openBrowser } from '#/core/browser/browserLocation';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { PlusLogo } from '#/core/components/PlusLogo';

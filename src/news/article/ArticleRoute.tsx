@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { logNewsArticleView } from '#/core/kpi/logNewsArticleView';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { articleRouteInput } from '#/core/navigation/routeInputs';

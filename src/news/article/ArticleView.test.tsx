@@ -3,7 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { Config } from '#/core/config/configManager';
 import { SharingArticleFailure } from '#/core/messages/messages';

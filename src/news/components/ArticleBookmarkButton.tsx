@@ -2,7 +2,7 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { bottomNavigationColors } from '#/core/components/bottomNavigationColors';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';

@@ -1,6 +1,6 @@
 import { Box, Divider, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { appSettings } from '#/core/appSettings';
 import { Section, WidgetGallery } from '#/core/components/gallery/WidgetGallery';
 import { NavigationManager } from '#/core/navigation/navigationManager';

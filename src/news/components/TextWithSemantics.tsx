@@ -1,3 +1,10 @@
+// article text is set in Merriweather: regular, bold and their italics (quotes)
+import '@fontsource/merriweather/latin-400.css';
+import '@fontsource/merriweather/latin-ext-400.css';
+import '@fontsource/merriweather/latin-700.css';
+import '@fontsource/merriweather/latin-ext-700.css';
+import '@fontsource/merriweather/latin-400-italic.css';
+import '@fontsource/merriweather/latin-ext-400-italic.css';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
@@ -9,7 +16,7 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { useMountedRef } from '#/core/components/useMountedRef';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { NewsManager } from '#/news/newsManager';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { ImageSourcesContext } from '#/core/components/image/NetworkImage';
 import { Config } from '#/core/config/configManager';
 import { NavigationManager } from '#/core/navigation/navigationManager';

@@ -95,7 +95,7 @@ describe('handling a tapped link', () => {
   it('opens other addresses in the in-app browser, only while the view is shown', async () => {
     const shown = context(() => Promise.resolve([]));
     await handleArticleUrl(shown.ctx, 'https://example.org/a');
-    expect(shown.push).toHaveBeenCalledWith('/browser', 'https://example.org/a');
+    expect(shown.push).toHaveBeenCalledWith(expect.stringMatching(/^\/browser/), 'https://example.org/a');
     const gone = context(() => Promise.resolve([]), false);
     await handleArticleUrl(gone.ctx, 'https://example.org/a');
     expect(gone.push).not.toHaveBeenCalled();

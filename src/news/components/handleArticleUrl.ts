@@ -1,4 +1,4 @@
-import { openBrowser } from '#/core/browser/OurBrowser';
+import { openBrowser } from '#/core/browser/browserLocation';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import type { NavigationManager } from '#/core/navigation/navigationManager';

@@ -5,7 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { ImageComponent, ImageGalleryComponent } from '#/news/models/articleComponent';

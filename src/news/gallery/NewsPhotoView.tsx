@@ -2,7 +2,7 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { ImageComponent } from '#/news/models/articleComponent';

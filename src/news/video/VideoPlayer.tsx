@@ -3,7 +3,7 @@ import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, IconButton, LinearProgress, Typography } from '@mui/material';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { NavigationManager } from '#/core/navigation/navigationManager';

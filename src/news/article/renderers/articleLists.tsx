@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useEffect, useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { Headline } from '#/news/components/Headline';
 import { HINT_GREY } from '#/news/components/ArticleBookmarkButton';
