@@ -13,9 +13,9 @@ export const screens = {
   shell: async () => ({
     Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell,
   }),
-  news: standIn(() => l10n.tabNews),
+  news: async () => ({ Component: (await import('#/news/screens/News')).News }),
   articleView: async () => ({ Component: (await import('#/news/article/ArticleRoute')).ArticleRoute }),
-  newsTopic: standIn(() => l10n.routeNewsTopic),
+  newsTopic: async () => ({ Component: (await import('#/news/drawer/NewsTopicScreen')).NewsTopicScreen }),
   paper: standIn(() => l10n.tabPaper),
   paperView: async () => {
     const [{ PaperViewRoute }, overview] = await Promise.all([
@@ -24,7 +24,7 @@ export const screens = {
     ]);
     return { element: <PaperViewRoute overview={overview} /> };
   },
-  bookmarks: standIn(() => l10n.tabBookmarks),
+  bookmarks: async () => ({ Component: (await import('#/news/bookmarks/BookmarksOverview')).BookmarksRoute }),
   card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
   partner: async () => {
     const [{ PartnerRoute }, overview, active] = await Promise.all([
@@ -47,8 +47,12 @@ export const screens = {
   devComponents: async () => ({
     Component: (await import('#/news/components/NewsWidgetGallery')).NewsWidgetGallery,
   }),
-  townSelection: standIn(() => l10n.routeTownSelection),
-  interestsSelection: standIn(() => l10n.routeInterestsSelection),
+  townSelection: async () => ({
+    Component: (await import('#/news/personalization/screens/TownSelectionScreen')).TownSelectionScreen,
+  }),
+  interestsSelection: async () => ({
+    Component: (await import('#/news/personalization/screens/InterestsSelectionScreen')).InterestsSelectionScreen,
+  }),
 } satisfies RouteScreens & Record<string, Lazy>;
 
 /** Screens pushed as plain pages rather than reached by a route; each is loaded when first pushed. */
