@@ -126,6 +126,7 @@ test('lists, searches and filters the partners, and shows them on the map with t
   await expect(sheet.getByText('Rabattübersicht')).toBeVisible();
   await expect(sheet.getByText('gratis zu jedem Heißgetränk')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'QR-Code scannen' })).toBeVisible();
+  await noSeriousViolations(page);
   expect(errors).toEqual([]);
 });
 

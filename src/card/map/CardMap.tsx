@@ -199,8 +199,10 @@ export function CardMap() {
         onClose={() => setSheet(null)}
         slotProps={{
           backdrop: { invisible: true },
+          // the sheet itself is the dialog, named after its partner
           paper: {
             elevation: 10,
+            'aria-label': sheet?.companyName,
             sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'scaffold' },
           },
         }}

@@ -79,8 +79,6 @@ export function PartnerBottomSheet({
   const homepage = partner.homepage;
   return (
     <Box
-      role="dialog"
-      aria-label={partner.companyName}
       sx={{
         height: PARTNER_SHEET_HEIGHT,
         boxSizing: 'border-box',
