@@ -126,6 +126,19 @@ test('lists, searches and filters the partners, and shows them on the map with t
   await expect(sheet.getByText('Rabattübersicht')).toBeVisible();
   await expect(sheet.getByText('gratis zu jedem Heißgetränk')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'QR-Code scannen' })).toBeVisible();
+  // the discounts and the row icons stand out in the primary colour, the scan button's fill
+  const primary = await sheet
+    .getByRole('button', { name: 'QR-Code scannen' })
+    .evaluate((button) => getComputedStyle(button).backgroundColor);
+  const colour = (text: string) =>
+    sheet.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).color);
+  expect(await colour('1 Stück Kuchen')).toBe(primary);
+  expect(
+    await sheet
+      .getByRole('button', { name: 'Seeufer 1, 17033 Birkenfelde' })
+      .locator('svg')
+      .evaluate((icon) => getComputedStyle(icon).color),
+  ).toBe(primary);
   await noSeriousViolations(page);
   expect(errors).toEqual([]);
 });

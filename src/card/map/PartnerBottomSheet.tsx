@@ -31,8 +31,9 @@ export function CardInfoListTile({
           minWidth: 50,
           display: 'flex',
           alignItems: 'center',
-          color: 'primary.main',
+          // after the style: the title style brings a colour of its own
           typography: 'titleMedium',
+          color: 'primary.main',
         }}
       >
         {leading}
