@@ -107,6 +107,12 @@ test('lists, searches and filters the partners, and shows them on the map with t
 
   await expect(partnerRows(page)).toHaveCount(34);
   await noSeriousViolations(page);
+  // the tappable rows write in the app's font, not the browser's button font
+  const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  const fontOf = (element: Element) => getComputedStyle(element).fontFamily;
+  expect(await partnerRows(page).first().getByText('Bäckerei', { exact: true }).evaluate(fontOf)).toBe(
+    appFont,
+  );
 
   await page.getByRole('textbox', { name: 'Suche' }).fill('apotheke');
   await expect(partnerRows(page)).toHaveCount(2);
@@ -139,6 +145,7 @@ test('lists, searches and filters the partners, and shows them on the map with t
       .locator('svg')
       .evaluate((icon) => getComputedStyle(icon).color),
   ).toBe(primary);
+  expect(await sheet.getByText('Seeufer 1, 17033 Birkenfelde').evaluate(fontOf)).toBe(appFont);
   await noSeriousViolations(page);
   expect(errors).toEqual([]);
 });

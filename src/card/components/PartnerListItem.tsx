@@ -18,6 +18,8 @@ export function PartnerListItem({ partner, onTap }: { partner: Partner; onTap: (
         alignItems: 'stretch',
         gap: 2,
         textAlign: 'left',
+        // a button does not take the page's font by itself
+        font: 'inherit',
         py: 0.5,
       }}
     >

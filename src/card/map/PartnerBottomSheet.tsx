@@ -50,6 +50,8 @@ export function CardInfoListTile({
     width: '100%',
     py: 1,
     justifyContent: 'flex-start',
+    // a button does not take the page's font by itself
+    font: 'inherit',
   };
   return onTap ? (
     <ButtonBase onClick={onTap} sx={row}>
