@@ -82,6 +82,19 @@ async function noSeriousViolations(page: Page) {
   ).toEqual([]);
 }
 
+/** The contrast ratio of two "rgb(…)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, bl = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
 async function login(page: Page) {
   await submitLogin(page, DEMO.password);
   await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
@@ -119,8 +132,19 @@ test('lists, searches and filters the partners, and shows them on the map with t
   await page.getByRole('textbox', { name: 'Suche' }).fill('gibt es nicht');
   await expect(page.getByText('Keine Ergebnisse für "gibt es nicht" gefunden.')).toBeVisible();
   await page.getByRole('button', { name: 'Suche leeren' }).click();
-  await page.getByRole('group', { name: 'Kategorien' }).getByRole('button', { name: 'Café' }).click();
+  const cafe = page.getByRole('group', { name: 'Kategorien' }).getByRole('button', { name: 'Café' });
+  await cafe.click();
   await expect(partnerRows(page)).toHaveCount(3);
+  // the selected chip's label stays readable on its fill, once the fill has changed
+  await expect(cafe).toHaveAttribute('aria-pressed', 'true');
+  const [label, fill] = await cafe.evaluate(async (chip) => {
+    await Promise.all(chip.getAnimations().map((animation) => animation.finished));
+    return [
+      getComputedStyle(chip.querySelector('.MuiChip-label')!).color,
+      getComputedStyle(chip).backgroundColor,
+    ];
+  });
+  expect(contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
 
   await page.getByRole('button', { name: 'Partnerkarte' }).click();
 

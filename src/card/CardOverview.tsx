@@ -76,6 +76,8 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
                   variant={selected ? 'filled' : 'outlined'}
                   aria-pressed={selected}
                   onClick={() => card.toggleCategory(category)}
+                  // the app's chips write in a dark label; on the primary fill it must be light
+                  sx={selected ? { '& .MuiChip-label': { color: 'primary.contrastText' } } : undefined}
                 />
               );
             })}
