@@ -174,6 +174,19 @@ test('lists, searches and filters the partners, and shows them on the map with t
   expect(errors).toEqual([]);
 });
 
+test('at twice the text size the card tab still fits the width of the screen', async ({ page }) => {
+  await seedConsent(page);
+  // a phone's width at 200 % zoom
+  await page.setViewportSize({ width: 206, height: 458 });
+  await page.goto('/card');
+  await expect(partnerRows(page).first()).toBeVisible();
+  const [scrolled, shown] = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    document.documentElement.clientWidth,
+  ]);
+  expect(scrolled).toBeLessThanOrEqual(shown);
+});
+
 test('a scanned partner code opens the active card, records one use and takes its rating', async ({
   page,
 }) => {
