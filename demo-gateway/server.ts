@@ -19,6 +19,11 @@ const { app } = createGateway({
   log: (line) => console.log(line),
 });
 
-serve({ fetch: app.fetch, port, hostname: settings.HOST ?? '0.0.0.0' }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: settings.HOST ?? '0.0.0.0' }, (info) => {
   console.log(`Birkenbote demo gateway: open http://localhost:${info.port}/`);
+});
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${String(port)} is already in use: set PORT (in .env or the environment) to a free port.`);
+  process.exit(1);
 });

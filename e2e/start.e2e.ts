@@ -14,7 +14,7 @@ test('starts in German on the news tab, remembers the chosen tab and logs no con
   for (const label of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr']) {
     await expect(nav.getByRole('button', { name: label })).toBeVisible();
   }
-  await expect(page).toHaveTitle('Birkenbote App');
+  await expect(page).toHaveTitle('Aktuelles – Birkenbote');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
 
   const starts = () => page.evaluate(() => localStorage.getItem('flutter.app_starts'));

@@ -113,10 +113,6 @@ export function MyApp({ objects, review = browserInAppReview }: { objects: AppOb
     });
   }, [objects, review]);
 
-  useEffect(() => {
-    document.title = objects.configManager.tenant.appName;
-  }, [objects.configManager]);
-
   const root = useMemo<Provided>(() => [[GatewayManager, objects.gatewayManager]], [objects.gatewayManager]);
 
   return (

@@ -62,7 +62,6 @@ class CardNavigation extends FakeNavigation {
   go = vi.fn();
   replace = vi.fn();
   canPop = () => true;
-  showDialog = vi.fn(() => Promise.resolve());
   openLoginScreen = vi.fn(() => Promise.resolve());
 }
 

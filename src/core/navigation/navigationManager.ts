@@ -21,6 +21,7 @@ import {
   tabIndexForPath,
   type TabItem,
 } from './routeTable';
+import { withScreenRecovery } from './screenRecovery';
 import { screenViewName } from './screenViewName';
 
 export type Router = ReturnType<typeof createBrowserRouter>;
@@ -109,7 +110,10 @@ export class NavigationManager extends ChangeNotifier {
   private readonly extras = new Map<number, unknown>();
   private dialogsList: readonly OpenDialog[] = [];
   private readonly dialogListeners = new Set<() => void>();
-  private nextId = 1;
+  // unique across runs: a reloaded page's history entries still name the ids of the run before
+  private nextId = Date.now() * 1000;
+  private staleStackChecked = false;
+  private viewLoggedByRouteTo: string | null = null;
   private popWaiters: (() => void)[] = [];
   private pendingPop: Promise<void> | null = null;
   private lastLogged: string | null = null;
@@ -145,7 +149,7 @@ export class NavigationManager extends ChangeNotifier {
   get router(): Router {
     if (!this._router) {
       const create = this.options.createRouter ?? ((routes: RouteObject[]) => createBrowserRouter(routes));
-      const router = create(appRoutes(this));
+      const router = create(withScreenRecovery(appRoutes(this)));
       this._router = router;
       router.subscribe((state) => this.onRouterChange(state));
     }
@@ -205,6 +209,8 @@ export class NavigationManager extends ChangeNotifier {
     const route = firstRouteContainedIn(path);
     const index = tabIndexForPath(path);
     if (index >= 0) this.currentIndex = index;
+    // the tab change is logged once, by its route name: the listener leaves out the location it commits
+    this.viewLoggedByRouteTo = path;
     this.go(path);
     void (this.options.analytics ?? defaultAnalytics).logScreenView(route?.name ?? path);
     if (path === '/news') this.options.fetchNews?.();
@@ -438,6 +444,7 @@ export class NavigationManager extends ChangeNotifier {
     if (!state.initialized || state.navigation.state !== 'idle' || location.key === this.lastCommittedKey)
       return;
     this.lastCommittedKey = location.key;
+    if (this.dropStaleStack(location)) return;
     if (action !== NavigationType.Push) {
       const kept = new Set(stackOf(location));
       for (const [id, entry] of [...this.entries]) {
@@ -454,6 +461,18 @@ export class NavigationManager extends ChangeNotifier {
     this.logScreenView(location);
   }
 
+  /**
+   * Pages pushed before a reload are gone with the run that pushed them; the entry they leave behind
+   * is cleaned once at start, so that a new push does not stack on an empty one.
+   */
+  private dropStaleStack(location: RouterLocation): boolean {
+    if (this.staleStackChecked) return false;
+    this.staleStackChecked = true;
+    if (stackOf(location).every((id) => this.entries.has(id))) return false;
+    void this.router.navigate(`${location.pathname}${location.search}${location.hash}`, { replace: true });
+    return true;
+  }
+
   private logScreenView(location: RouterLocation): void {
     const name = screenViewName(location.pathname, location.search, this.extraOf(location));
     const key = `${location.pathname}${location.search}`;
@@ -461,8 +480,11 @@ export class NavigationManager extends ChangeNotifier {
     // a plain page above the same route is no new screen
     const onlyPagesChanged = key === this.lastLogged && (withPages || this.lastHadPages);
     this.lastHadPages = withPages;
+    const byRouteTo = this.viewLoggedByRouteTo === key;
+    this.viewLoggedByRouteTo = null;
     if (onlyPagesChanged) return;
     this.lastLogged = key;
+    if (byRouteTo) return;
     void (this.options.analytics ?? defaultAnalytics).logScreenView(name);
   }
 }

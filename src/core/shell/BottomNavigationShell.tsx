@@ -3,11 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router';
 import { useRead, useWatch } from '#/app/providers';
 import { CardManager } from '#/card/cardManager';
-import {
-  ConnectivityManager,
-  httpProbe,
-  type ConnectivityProbe,
-} from '#/core/connectivity/connectivityManager';
+import { ConnectivityManager, gatewayProbe, type ConnectivityProbe } from '#/core/connectivity/connectivityManager';
 import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { HintDialogWidget } from '#/core/hints/HintDialog';
@@ -40,7 +36,8 @@ const PRIVACY_DIALOG = 'privacy';
 const BOOKMARKS_TAB = 2;
 const FEATURE_TOUR_DELAY_MS = 10;
 
-const defaultShellProbe = httpProbe();
+// both probe hosts are the gateway here: one probe answers the start-up check and the shell's first
+const defaultShellProbe = gatewayProbe;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -285,17 +282,22 @@ export function BottomNavigationShell({
   });
 
   const showBar = navigation.showBottomNavigation;
+  // beneath a pushed page the route and the bar take no focus and leave the accessibility tree
+  const covered = navigation.visiblePages(location).length > 0;
+  const beneath = covered ? { inert: true, 'aria-hidden': true } : {};
   return (
     <SnackbarListener>
-      <Box sx={{ minHeight: '100dvh', pb: showBar ? `${String(BOTTOM_BAR_HEIGHT)}px` : 0 }}>
+      <Box {...beneath} sx={{ minHeight: '100dvh', pb: showBar ? `${String(BOTTOM_BAR_HEIGHT)}px` : 0 }}>
         <Outlet />
       </Box>
       {showBar && (
-        <CustomBottomNavigationBar
-          currentIndex={navigation.currentIndex}
-          onTap={onTabTapped}
-          items={mapIcons(navigation)}
-        />
+        <Box {...beneath}>
+          <CustomBottomNavigationBar
+            currentIndex={navigation.currentIndex}
+            onTap={onTabTapped}
+            items={mapIcons(navigation)}
+          />
+        </Box>
       )}
       <OverlayLayer navigation={navigation} />
     </SnackbarListener>

@@ -8,6 +8,7 @@ import { TTSButton, TTSScope } from '#/core/tts/TTSButton';
 import { l10n } from '#/l10n';
 import { AppBarButton } from '../AppBarButton';
 import { createImageFromWidget } from '../createImageFromWidget';
+import { readableOn } from '#/core/config/themes';
 import { CustomAppBar } from '../CustomAppBar';
 import { CustomBottomAppBar } from '../CustomBottomAppBar';
 import { CustomIcon, customIconValues } from '../customIcon';
@@ -74,7 +75,7 @@ function ColorBar({ label, color }: { label: string; color: string }) {
         mb: 1,
       }}
     >
-      <Typography variant="bodySmall" sx={{ color: '#FFFFFF' }}>
+      <Typography variant="bodySmall" sx={{ color: readableOn(color, ['#FFFFFF', '#000000']) }}>
         {label}
       </Typography>
     </Box>

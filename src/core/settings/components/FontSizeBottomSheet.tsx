@@ -13,9 +13,9 @@ export function FontSizeBottomSheet() {
   const theme = useTheme();
   const factor = settings.fontSizeZoomFactor;
   const buttonSx = {
-    backgroundColor: theme.palette.background.default,
+    backgroundColor: theme.palette.background.scheme,
     color: theme.palette.onSurface,
-    '&:hover': { backgroundColor: theme.palette.background.default },
+    '&:hover': { backgroundColor: theme.palette.background.scheme },
   };
   return (
     <Box
