@@ -79,7 +79,8 @@ export function PartnerBottomSheet({
     [partner.bonusB, partner.bonusBDescription],
     [partner.bonusC, partner.bonusCDescription],
   ] as const;
-  const homepage = partner.homepage;
+  // an empty entry of the service is no address to open
+  const homepage = partner.homepage?.trim() ? partner.homepage : null;
   return (
     <Box
       sx={{
