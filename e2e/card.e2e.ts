@@ -187,6 +187,31 @@ test('at twice the text size the card tab still fits the width of the screen', a
   expect(scrolled).toBeLessThanOrEqual(shown);
 });
 
+test('a partner list that failed to load is loaded again on a tap of the card tab', async ({
+  page,
+  request,
+}) => {
+  await seedConsent(page);
+  await request.post('/__demo/faults', { data: { prefix: '/card/v2/partner', mode: '500' } });
+  try {
+    const failed = page.waitForResponse((r) => r.url().includes('/card/v2/partner/') && r.status() === 500);
+    await page.goto('/card');
+    await failed;
+    // the header, the search and the partner wish still show
+    await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Rabatt-Partner wünschen' })).toBeVisible();
+    await expect(partnerRows(page)).toHaveCount(0);
+  } finally {
+    await request.post('/__demo/faults', { data: {} });
+  }
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Card' })
+    .click();
+  await expect(partnerRows(page)).toHaveCount(34);
+  await expect(page.getByRole('group', { name: 'Kategorien' }).getByRole('button')).toHaveCount(15);
+});
+
 test('a scanned partner code opens the active card, records one use and takes its rating', async ({
   page,
 }) => {
