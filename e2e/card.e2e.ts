@@ -174,17 +174,30 @@ test('lists, searches and filters the partners, and shows them on the map with t
   expect(errors).toEqual([]);
 });
 
-test('at twice the text size the card tab still fits the width of the screen', async ({ page }) => {
+test('at twice the text size the card tab and the rating still fit the width of the screen', async ({
+  page,
+}) => {
   await seedConsent(page);
   // a phone's width at 200 % zoom
   await page.setViewportSize({ width: 206, height: 458 });
+  const fitsTheWidth = async () => {
+    const [scrolled, shown] = await page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      document.documentElement.clientWidth,
+    ]);
+    expect(scrolled).toBeLessThanOrEqual(shown);
+  };
   await page.goto('/card');
   await expect(partnerRows(page).first()).toBeVisible();
-  const [scrolled, shown] = await page.evaluate(() => [
-    document.documentElement.scrollWidth,
-    document.documentElement.clientWidth,
-  ]);
-  expect(scrolled).toBeLessThanOrEqual(shown);
+  await fitsTheWidth();
+
+  await page.goto('/card/partner_feedback');
+  const amount = page.getByRole('textbox', { name: 'Gesparter Betrag in Euro' });
+  await amount.fill('12,50');
+  await expect(amount).toHaveValue('12,50');
+  // wide enough to show what was typed
+  expect((await amount.boundingBox())?.width).toBeGreaterThanOrEqual(80);
+  await fitsTheWidth();
 });
 
 test('a partner list that failed to load is loaded again on a tap of the card tab', async ({
