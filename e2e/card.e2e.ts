@@ -229,6 +229,7 @@ test('a scanned partner code opens the active card, records one use and takes it
   page,
 }) => {
   await seedConsent(page);
+  const errors = collectErrors(page);
   const before = cardUses().length;
   await page.goto('/card');
   await page.getByRole('button', { name: 'Kostenlos registrieren' }).click();
@@ -262,6 +263,7 @@ test('a scanned partner code opens the active card, records one use and takes it
     amount: { doubleValue: 2.5 },
     feedback: { stringValue: 'Sehr freundlich bedient' },
   });
+  expect(errors).toEqual([]);
 });
 
 test('a partner wish reaches the feedback service', async ({ page }) => {
