@@ -200,6 +200,27 @@ test('at twice the text size the card tab and the rating still fit the width of 
   await fitsTheWidth();
 });
 
+test('a partner opens from the keyboard, its sheet takes the focus and closes with Escape', async ({
+  page,
+}) => {
+  await seedConsent(page);
+  await page.goto('/card');
+  await page.getByRole('textbox', { name: 'Suche' }).focus();
+  await page.keyboard.press('Tab');
+  const first = page.getByRole('button', { name: /Bäckerei Kornblume/ });
+  await expect(first).toBeFocused();
+  // the focus shows
+  expect(await first.evaluate((row) => getComputedStyle(row).outlineStyle)).not.toBe('none');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Bäckerei Kornblume' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Rabattübersicht');
+  await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('.bb-partner-marker')).toHaveCount(34);
+});
+
 test('a partner list that failed to load is loaded again on a tap of the card tab', async ({
   page,
   request,
