@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, seedConsent } from './support';
+import { collectErrors, seedCardConditions, seedConsent } from './support';
 
 // the fault switch is shared by the whole demo gateway
 test.describe.configure({ mode: 'serial' });
@@ -153,6 +153,7 @@ test('every text is set in the app font, in a weight it ships', async ({ page })
       }
       return off;
     });
+  await seedCardConditions(page);
   await page.goto('/dev/components');
   // first the consent dialog with its privacy link, then the gallery beneath it
   const consent = page.getByRole('dialog', { name: 'Dialogfenster' });

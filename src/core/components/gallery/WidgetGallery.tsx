@@ -1,8 +1,8 @@
 import { Box, Chip, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
-import { openBrowser } from '#/core/browser/OurBrowser';
+import { useRead } from '#/core/providers';
+import { openBrowser } from '#/core/browser/browserLocation';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { TTSButton, TTSScope } from '#/core/tts/TTSButton';
 import { l10n } from '#/l10n';
@@ -205,8 +205,9 @@ export function WidgetGallery() {
         <PlusLogo />
       </Section>
       <Section title="OurBrowser">
+        {/* the app's own origin is refused in the frame: this shows the refusal */}
         <PrimaryButton
-          label="Webseite öffnen"
+          label="Eigene Adresse öffnen"
           isSmall
           onPressed={() =>
             void openBrowser(navigation, `${window.location.origin}/assets/demo-web/seite-1.html`)
