@@ -8,9 +8,9 @@ import { AccountManager } from '#/core/account/accountManager';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
+import { Headline } from '#/news/components/Headline';
 import { browserActions, type BrowserActions } from '#/platform/webView';
 import { ScanQRButton } from '../components/ScanQRButton';
-import { SectionHeadline } from '../components/SectionHeadline';
 import type { Partner } from '../models/partner';
 import { mapSearchUrl, PARTNER_SHEET_HEIGHT } from './mapOffset';
 
@@ -106,11 +106,11 @@ export function PartnerBottomSheet({
         </IconButton>
       </Box>
       <Box sx={{ mt: 1, overflowY: 'auto', flex: 1 }}>
-        <SectionHeadline title={l10n.discountOverview} />
+        <Headline title={l10n.discountOverview} />
         {bonuses.map(([bonus, description], index) =>
           bonus === null ? null : <CardInfoListTile key={index} leading={bonus} title={description ?? ''} />,
         )}
-        <SectionHeadline title={l10n.findUsHere} />
+        <Headline title={l10n.findUsHere} />
         <CardInfoListTile
           leading={<LocationOnOutlined sx={{ fontSize: 30 }} />}
           title={partner.address}
