@@ -217,6 +217,8 @@ test('developer mode: the tap counter, the news environment, a reload and switch
 
   const developer = page.getByRole('region', { name: '🛠️Entwickler Einstellungen' });
   await expect(developer).toBeVisible();
+  // the row with the environment switch is one control, not a switch inside a button
+  await expectNoSeriousViolations(page);
   const environment = developer.getByRole('switch');
   await expect(environment).toHaveText('zu Dev-Livingdocs wechseln');
   await expect(environment).toHaveAttribute('aria-checked', 'true');
