@@ -122,6 +122,7 @@ test('shows every section for a reader who is signed out and for one who is sign
   await rowsOf(page, 'Rechtliches').filter({ hasText: 'App-Informationen' }).click();
   await expect(top(page).getByTestId('app-version')).toHaveText(/^\d+\.\d+\.\d+ #\S+$/);
   await expect(top(page).getByRole('list', { name: 'Verwendete Pakete' })).toContainText('react');
+  await expectNoSeriousViolations(page);
   expect(errors).toEqual([]);
 });
 
