@@ -185,3 +185,51 @@ test('a Sudoku of each difficulty opens from its route; entries, errors and the 
   await expect.poll(() => given.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(light);
   expect(await board(page).innerText()).toBe(digits);
 });
+
+/**
+ * Thickness in device pixels of each rule a vertical scan crosses, top to bottom, read from a picture
+ * of the element: what the reader sees, whatever the browser made of the widths asked for.
+ */
+async function rulesAlongColumn(page: Page, element: Locator, xFraction: number): Promise<number[]> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, xFraction }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const x = Math.round(image.width * xFraction);
+      const { data } = context.getImageData(x, 0, 1, image.height);
+      const lightness = (y: number) => (data[y * 4]! + data[y * 4 + 1]! + data[y * 4 + 2]!) / 3;
+      const background = Math.max(...Array.from({ length: image.height }, (_, y) => lightness(y)));
+      const runs: number[] = [];
+      let run = 0;
+      for (let y = 0; y < image.height; y++) {
+        if (background - lightness(y) > 20) run++;
+        else if (run > 0) {
+          runs.push(run);
+          run = 0;
+        }
+      }
+      if (run > 0) runs.push(run);
+      return runs;
+    },
+    { png, xFraction },
+  );
+}
+
+test('the Sudoku board shows its 3 x 3 boxes: the rules after the third and sixth row stand out', async ({ page }) => {
+  await page.goto('/more/sudoku?difficulty=hard');
+  await expect(board(page).getByRole('button', { name: /vorgegeben/ })).toHaveCount(20);
+  // a scan a little right of the first column's left edge, where no digit is drawn
+  const rules = await rulesAlongColumn(page, board(page), 0.02);
+  // the outer frame with the first row's top, then the eight rules between rows, then the foot
+  expect(rules).toHaveLength(10);
+  const between = rules.slice(1, 9);
+  const thin = Math.max(between[0]!, between[1]!, between[3]!, between[4]!, between[6]!, between[7]!);
+  expect(Math.min(between[2]!, between[5]!)).toBeGreaterThan(thin * 1.5);
+});
