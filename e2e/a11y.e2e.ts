@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seedCardConditions } from './support';
 
 const themes = [
   ['light', { colorScheme: 'light', contrast: 'no-preference' }],
@@ -44,6 +45,7 @@ async function seriousViolations(page: Page, what: string): Promise<string[]> {
 for (const [name, media] of themes) {
   test(`no serious accessibility violation in the ${name} theme`, async ({ page }) => {
     await page.emulateMedia(media);
+    await seedCardConditions(page);
     const found: string[] = [];
 
     await page.goto('/');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, seedConsent } from './support';
+import { collectErrors, seedCardConditions, seedConsent } from './support';
 
 // the fault switch is shared by the whole demo gateway
 test.describe.configure({ mode: 'serial' });
@@ -126,14 +126,16 @@ test('every control shows a visible focus ring', async ({ page }) => {
         ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
       };
     });
+  const tabs = ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr'];
   const seen = new Map<string, boolean>();
-  for (let i = 0; i < 10; i++) {
+  // the screen beneath (the card overview with its partner list) comes before the bottom bar
+  for (let i = 0; i < 150 && !tabs.every((tab) => seen.has(tab)); i++) {
     await page.keyboard.press('Tab');
     const focused = await ringOf();
     if (focused) seen.set(focused.name, focused.ring);
   }
-  for (const tab of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr']) expect(seen.get(tab), tab).toBe(true);
-  expect([...seen.values()].every(Boolean)).toBe(true);
+  for (const tab of tabs) expect(seen.get(tab), tab).toBe(true);
+  expect([...seen].filter(([, ring]) => !ring).map(([name]) => name)).toEqual([]);
 });
 
 test('every text is set in the app font, in a weight it ships', async ({ page }) => {
@@ -151,6 +153,7 @@ test('every text is set in the app font, in a weight it ships', async ({ page })
       }
       return off;
     });
+  await seedCardConditions(page);
   await page.goto('/dev/components');
   // first the consent dialog with its privacy link, then the gallery beneath it
   const consent = page.getByRole('dialog', { name: 'Dialogfenster' });
