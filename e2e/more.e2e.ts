@@ -186,14 +186,10 @@ test('a Sudoku of each difficulty opens from its route; entries, errors and the 
   expect(await board(page).innerText()).toBe(digits);
 });
 
-/**
- * Thickness in device pixels of each rule a vertical scan crosses, top to bottom, read from a picture
- * of the element: what the reader sees, whatever the browser made of the widths asked for.
- */
-async function rulesAlongColumn(page: Page, element: Locator, xFraction: number): Promise<number[]> {
-  const png = (await element.screenshot()).toString('base64');
+/** The lightness (0 to 255) of a picture's pixels at the given device-pixel points. */
+async function lightnessAt(page: Page, picture: Buffer, points: readonly (readonly [number, number])[]): Promise<number[]> {
   return page.evaluate(
-    async ({ png, xFraction }) => {
+    async ({ png, points }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${png}`;
       await image.decode();
@@ -202,24 +198,42 @@ async function rulesAlongColumn(page: Page, element: Locator, xFraction: number)
       canvas.height = image.height;
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
-      const x = Math.round(image.width * xFraction);
-      const { data } = context.getImageData(x, 0, 1, image.height);
-      const lightness = (y: number) => (data[y * 4]! + data[y * 4 + 1]! + data[y * 4 + 2]!) / 3;
-      const background = Math.max(...Array.from({ length: image.height }, (_, y) => lightness(y)));
-      const runs: number[] = [];
-      let run = 0;
-      for (let y = 0; y < image.height; y++) {
-        if (background - lightness(y) > 20) run++;
-        else if (run > 0) {
-          runs.push(run);
-          run = 0;
-        }
-      }
-      if (run > 0) runs.push(run);
-      return runs;
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      return points.map(([x, y]) => {
+        const at = (Math.round(y) * image.width + Math.round(x)) * 4;
+        return (data[at]! + data[at + 1]! + data[at + 2]!) / 3;
+      });
     },
-    { png, xFraction },
+    { png: picture.toString('base64'), points },
   );
+}
+
+/**
+ * Thickness in device pixels of each rule a vertical scan crosses, top to bottom, read from a picture
+ * of the element: what the reader sees, whatever the browser made of the widths asked for.
+ */
+async function rulesAlongColumn(page: Page, element: Locator, xFraction: number): Promise<number[]> {
+  const picture = await element.screenshot();
+  const { width, height } = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    return { width: image.width, height: image.height };
+  }, picture.toString('base64'));
+  const x = width * xFraction;
+  const column = await lightnessAt(page, picture, Array.from({ length: height }, (_, y) => [x, y] as const));
+  const background = Math.max(...column);
+  const runs: number[] = [];
+  let run = 0;
+  for (const lightness of column) {
+    if (background - lightness > 20) run++;
+    else if (run > 0) {
+      runs.push(run);
+      run = 0;
+    }
+  }
+  if (run > 0) runs.push(run);
+  return runs;
 }
 
 test('the Sudoku board shows its 3 x 3 boxes: the rules after the third and sixth row stand out', async ({ page }) => {
@@ -232,4 +246,33 @@ test('the Sudoku board shows its 3 x 3 boxes: the rules after the third and sixt
   const between = rules.slice(1, 9);
   const thin = Math.max(between[0]!, between[1]!, between[3]!, between[4]!, between[6]!, between[7]!);
   expect(Math.min(between[2]!, between[5]!)).toBeGreaterThan(thin * 1.5);
+});
+
+test('a Sudoku cell reached with the keyboard shows its focus ring on all four sides', async ({ page }) => {
+  await page.goto('/more/sudoku?difficulty=hard');
+  await expect(board(page).getByRole('button', { name: /vorgegeben/ })).toHaveCount(20);
+  await page.getByRole('button', { name: 'Schwer' }).focus();
+  // Tab on to an empty cell with neighbours to its right and below, which are drawn after it
+  let label = '';
+  for (let i = 0; i < 60 && !/^Zeile [1-8], Spalte [1-8], leer$/.test(label); i++) {
+    await page.keyboard.press('Tab');
+    label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  }
+  const focused = board(page).getByRole('button', { name: label, exact: true });
+  await expect(focused).toBeFocused();
+  const box = (await focused.boundingBox())!;
+  const margin = 8;
+  const clip = { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin };
+  const picture = await page.screenshot({ clip });
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  // the ring lies 2 to 4 px outside the cell
+  const ring = margin - 3;
+  const points = [
+    [clip.width / 2, ring],
+    [clip.width - ring, clip.height / 2],
+    [clip.width / 2, clip.height - ring],
+    [ring, clip.height / 2],
+  ].map(([x, y]) => [x! * scale, y! * scale] as const);
+  const sides = await lightnessAt(page, picture, points);
+  expect(sides.map((lightness) => lightness < 128)).toEqual([true, true, true, true]);
 });

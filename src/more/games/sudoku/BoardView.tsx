@@ -85,6 +85,8 @@ export function BoardView({
                 fontFamily: given ? undefined : '"Shadows Into Light", cursive',
                 cursor: given ? 'default' : 'pointer',
                 lineHeight: 1,
+                // the focus ring reaches over the neighbours, which are drawn later and would cover it
+                '&.Mui-focusVisible, &:focus-visible': { zIndex: 1 },
               }}
             >
               {text}
