@@ -277,3 +277,22 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   await expect(page).not.toHaveURL(/\/profile/);
   expect(await page.evaluate(() => localStorage.getItem('flutter.developerMode'))).toContain('false');
 });
+
+test('at 200 % zoom the contribution overview shows every title and description whole', async ({ page }) => {
+  // a phone at twice the text size: half as many CSS pixels across
+  await page.setViewportSize({ width: 206, height: 457 });
+  await openProfile(page);
+  await rowsOf(page, 'Benutzung').filter({ hasText: 'Inhalt an Redaktion senden' }).click();
+  const overview = top(page);
+  await expect(overview.getByRole('heading', { name: 'Einsenden' })).toBeVisible();
+  const entries = overview.getByRole('listitem').getByRole('button');
+  await expect(entries).toHaveCount(4);
+  const cut = await entries.evaluateAll((buttons) =>
+    buttons.flatMap((button) =>
+      [...button.querySelectorAll('h2, p, span')]
+        .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.getBoundingClientRect().bottom > button.getBoundingClientRect().bottom + 1)
+        .map((text) => text.textContent),
+    ),
+  );
+  expect(cut).toEqual([]);
+});
