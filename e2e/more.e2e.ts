@@ -276,3 +276,15 @@ test('a Sudoku cell reached with the keyboard shows its focus ring on all four s
   const sides = await lightnessAt(page, picture, points);
   expect(sides.map((lightness) => lightness < 128)).toEqual([true, true, true, true]);
 });
+
+test('at 200 % zoom the games\' top bars still show their whole titles', async ({ page }) => {
+  // a phone at twice the text size: half as many CSS pixels across
+  await page.setViewportSize({ width: 206, height: 457 });
+  for (const [location, title] of [['/more/sudoku?difficulty=easy', 'Sudoku'], ['/more/wordle', 'Wort raten']] as const) {
+    await page.goto(location);
+    // the word game's first opening lays its how-to over the bar, which stays in sight
+    const heading = page.locator('header h1', { hasText: title });
+    await expect(heading).toBeVisible();
+    expect(await heading.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  }
+});
