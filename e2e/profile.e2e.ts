@@ -278,10 +278,11 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   expect(await page.evaluate(() => localStorage.getItem('flutter.developerMode'))).toContain('false');
 });
 
-test('at 200 % zoom the contribution overview shows every title and description whole', async ({ page }) => {
+test('at 200 % zoom the contribution overview and its form show everything whole', async ({ page }) => {
   // a phone at twice the text size: half as many CSS pixels across
   await page.setViewportSize({ width: 206, height: 457 });
   await openProfile(page);
+  await login(page);
   await rowsOf(page, 'Benutzung').filter({ hasText: 'Inhalt an Redaktion senden' }).click();
   const overview = top(page);
   await expect(overview.getByRole('heading', { name: 'Einsenden' })).toBeVisible();
@@ -295,4 +296,15 @@ test('at 200 % zoom the contribution overview shows every title and description 
     ),
   );
   expect(cut).toEqual([]);
+
+  // and the form reflows: nothing of it reaches past the screen's right edge
+  await overview.getByRole('button', { name: /Leserbrief schreiben/ }).click();
+  const form = top(page);
+  await expect(form.getByRole('heading', { name: 'Sie möchten einen Leserbrief schreiben?' })).toBeVisible();
+  const outside = await form.locator('form *').evaluateAll((elements) =>
+    elements
+      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1 && element.textContent)
+      .map((element) => element.textContent),
+  );
+  expect(outside).toEqual([]);
 });

@@ -335,7 +335,12 @@ export function SubmitContentForm({
         },
         errors.firstConsent,
         firstConsentRef,
-        <Button variant="text" onClick={() => void eligibilityRequirements()} sx={{ ml: 4 }}>
+        <Button
+          variant="text"
+          onClick={() => void eligibilityRequirements()}
+          // the long word breaks where a large text leaves no room for it
+          sx={{ ml: 4, maxWidth: 'calc(100% - 32px)', overflowWrap: 'anywhere', hyphens: 'auto', textAlign: 'left' }}
+        >
           {l10n.submitReadConditions}
         </Button>,
       )}
