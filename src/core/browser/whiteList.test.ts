@@ -43,7 +43,17 @@ describe('browser addresses', () => {
     ['/relative/path', false],
     ['', false],
   ])('opens %s: %s', (address, expected) => {
-    expect(isOpenableAddress(address)).toBe(expected);
+    expect(isOpenableAddress(address, 'https://app.test')).toBe(expected);
+  });
+
+  it.each([
+    ['https://app.test/', false],
+    ['https://APP.test:443/assets/x.html', false],
+    ['http://app.test/', true],
+    ['https://app.test:8443/', true],
+    ['https://sub.app.test/', true],
+  ])('an address of the app itself (%s) opens: %s', (address, expected) => {
+    expect(isOpenableAddress(address, 'https://app.test')).toBe(expected);
   });
 
   it('reads the title of an address from its own query', () => {

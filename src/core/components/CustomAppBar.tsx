@@ -2,7 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { useIsPlainPage } from '#/core/navigation/plainPage';
 import { l10n } from '#/l10n';

@@ -1,7 +1,7 @@
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '#/app/providers';
+import { useNotifier } from '#/core/providers';
 import { l10n } from '#/l10n';
 import { CustomIcon } from './customIcon';
 import { CustomIconView } from './CustomIconView';

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { bbThemes } from '#/core/config/themes';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PlainPageContext } from '#/core/navigation/plainPage';

@@ -2,7 +2,7 @@ import type { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { RequestHeader } from '#/core/http/requestHeader';
 import { Urls } from '#/core/http/url';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import { PaperEdition } from '#/paper/models/paperEdition';
+import { PaperEdition } from './paperEdition';
 import type { HttpClient } from '#/platform/http';
 import { GatewayConfig } from './gatewayConfig';
 import { Hint } from './hint';

@@ -60,6 +60,25 @@ describe('start location', () => {
     await vi.waitFor(() => expect(path(navigation)).toBe(expected), { timeout: 10_000 });
   });
 
+  it.each([
+    ['//127.0.0.1:8251/x'],
+    ['/\\127.0.0.1:8251/x'],
+    ['//127.0.0.1:8251/lokales/a-12'],
+    ['///evil.example/x'],
+    ['/%2F127.0.0.1:8251/x'],
+  ])('an address %s at the app leads to no other host than the web site', async (at) => {
+    const { navigation } = manager();
+    const answer = await navigation.unknownLocationLoader({
+      request: new Request(`http://app.test${at}`),
+      params: {},
+      context: undefined,
+    } as never);
+    const location = answer?.headers.get('location') ?? '';
+    const link = new URLSearchParams(location.split('?')[1] ?? '').get('url');
+    expect(location).toMatch(/^\/[^/\\]/);
+    if (link !== null) expect(new URL(link).host).toBe('www.birkenbote.de');
+  });
+
   it('opens the linked article when the lookup finds it', async () => {
     const article = { id: 'a' };
     const { navigation } = manager(0, {

@@ -13,7 +13,7 @@ import type { SnackbarInformation } from '#/core/messages/snackbarNotification';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import type { AnalyticsService } from '#/platform/analyticsService';
 import { articleNotFound, isAppRoutePath, redirectForLink, type ArticleLookup } from './linkRedirect';
-import { appRoutes, pageScreens } from './routes';
+import { appRoutes, standInScreens, type PageScreens, type RouteScreens } from './routes';
 import {
   firstRouteContainedIn,
   navigationBarItems,
@@ -83,6 +83,10 @@ export interface NavigationOptions {
   readonly haptics?: () => void;
   /** Base of the web site whose paths the app's own address may carry. */
   readonly websiteUrl?: string;
+  /** The screen of every route, from the composition root; stand-ins when not given. */
+  readonly screens?: RouteScreens;
+  /** Screens pushed as plain pages (the login screen). */
+  readonly pageScreens?: PageScreens;
 }
 
 const EXTRA_CACHE_LIMIT = 50;
@@ -149,7 +153,7 @@ export class NavigationManager extends ChangeNotifier {
   get router(): Router {
     if (!this._router) {
       const create = this.options.createRouter ?? ((routes: RouteObject[]) => createBrowserRouter(routes));
-      const router = create(withScreenRecovery(appRoutes(this)));
+      const router = create(withScreenRecovery(appRoutes(this, this.options.screens ?? standInScreens())));
       this._router = router;
       router.subscribe((state) => this.onRouterChange(state));
     }
@@ -318,7 +322,9 @@ export class NavigationManager extends ChangeNotifier {
 
   /** Pushes the login screen as a full page above the bottom bar; resolves when it is closed. */
   async openLoginScreen(onLoginSuccess?: () => void): Promise<void> {
-    const LoginScreen = await pageScreens.login();
+    const pages = this.options.pageScreens;
+    if (!pages) return;
+    const LoginScreen = await pages.login();
     await this.pushPage(() => createElement(LoginScreen, onLoginSuccess ? { onLoginSuccess } : {}), {
       fullScreen: true,
     });
@@ -354,8 +360,11 @@ export class NavigationManager extends ChangeNotifier {
   async unknownLocationLoader({ request }: LoaderFunctionArgs): Promise<Response | null> {
     if (this._router?.state.initialized) return null;
     const url = new URL(request.url);
-    const base = this.options.websiteUrl ?? TenantIdentifier.birkenbote.websiteUrl;
-    const link = new URL(`${url.pathname}${url.search}${url.hash}`, base).toString();
+    const site = new URL(this.options.websiteUrl ?? TenantIdentifier.birkenbote.websiteUrl);
+    // the path is appended to the site's origin, never resolved against it: "//host/x" stays a path
+    const parsed = new URL(`${site.origin}${url.pathname}${url.search}${url.hash}`);
+    if (parsed.host !== site.host) return null;
+    const link = parsed.toString();
     const result = await redirectForLink(link, this.lookupArticles);
     if (result.kind === 'article') this.articleFromDeeplink = result.article;
     if (result.kind === 'none')

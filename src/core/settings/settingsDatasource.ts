@@ -78,8 +78,10 @@ export class DefaultSettingsDatasource implements SettingsDatasource {
     }
   }
 
+  /** Only the configured test base counts: no stored text can send the access header to another host. */
   get newsEnvironment(): string | null {
-    return orNull(() => this.store.getString(this.keys.newsEnvironment));
+    const stored = orNull(() => this.store.getString(this.keys.newsEnvironment));
+    return stored !== null && stored === this.testNewsBaseUrl() ? stored : null;
   }
 
   async toggleNewsEnvironment(): Promise<void> {
@@ -132,13 +134,21 @@ export class DefaultSettingsDatasource implements SettingsDatasource {
       result.push(...(this.store.getStringList(this.keys.chosenTowns) ?? []));
       return result;
     } catch (error) {
-      logLocalOrRemote(`error while reading personalizations settings from shared preferences: ${String(error)}`, error);
+      logLocalOrRemote(
+        `error while reading personalizations settings from shared preferences: ${String(error)}`,
+        error,
+      );
       return [];
     }
   }
 
   deleteOldPersonalizations(): void {
-    for (const key of [this.keys.chosenTown, this.keys.chosenHeimat, this.keys.chosenTowns, this.keys.chosenRegion]) {
+    for (const key of [
+      this.keys.chosenTown,
+      this.keys.chosenHeimat,
+      this.keys.chosenTowns,
+      this.keys.chosenRegion,
+    ]) {
       void this.store.remove(key);
     }
   }

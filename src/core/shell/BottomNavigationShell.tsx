@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router';
-import { useRead, useWatch } from '#/app/providers';
-import { CardManager } from '#/card/cardManager';
+import { useRead, useWatch } from '#/core/providers';
 import { ConnectivityManager, gatewayProbe, type ConnectivityProbe } from '#/core/connectivity/connectivityManager';
 import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
@@ -16,12 +15,7 @@ import { routesWithoutBottomBar, tabIndexOfLocation } from '#/core/navigation/ro
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { l10n } from '#/l10n';
-import { NewsManager } from '#/news/newsManager';
-import { PaperManager } from '#/paper/paperManager';
 import { pushService as defaultPushService, type PushService } from '#/platform/push';
-import { FeatureScreen } from '#/profile/feature/FeatureScreen';
-import { RequiredPrivacyPolicyDialog } from '#/profile/consent/RequiredPrivacyPolicyDialog';
-import { RequiredPrivacyPolicyDialogUpdated } from '#/profile/consent/RequiredPrivacyPolicyDialogUpdated';
 import { ConsentChainRunner, type PrivacyDialogKind } from './consentChain';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { onAppPaused, onAppResumed, storedPauseTime, useAppLifecycle } from './lifecycle';
@@ -29,7 +23,9 @@ import { showNoConnectionDialog } from './NoConnectionDialog';
 import { OverlayLayer } from './OverlayLayer';
 import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
 import { SnackbarListener } from './SnackbarListener';
+import { ShellFeatures } from './shellFeatures';
 import { mapIcons } from './tabs';
+import { openBrowser } from '#/core/browser/browserLocation';
 
 const HINT_DIALOG = 'hint';
 const PRIVACY_DIALOG = 'privacy';
@@ -65,9 +61,7 @@ export function BottomNavigationShell({
   const gateway = useRead(GatewayManager);
   const connectivity = useRead(ConnectivityManager);
   const hintManager = useRead(HintManager);
-  const paper = useRead(PaperManager);
-  const card = useRead(CardManager);
-  const news = useRead(NewsManager);
+  const features = useRead(ShellFeatures);
   const kpi = useRead(KPIManager);
   const location = useLocation();
   const matches = useMatches();
@@ -100,7 +94,7 @@ export function BottomNavigationShell({
           open={open}
           onClose={() => close()}
           openers={{
-            openInBrowser: (url) => void navigation.push('/browser', url),
+            openInBrowser: (url) => void openBrowser(navigation, url),
             openExternal: (url) => window.open(url, '_blank', 'noopener,noreferrer'),
           }}
         />
@@ -111,16 +105,7 @@ export function BottomNavigationShell({
 
   const showPrivacyDialog = async (kind: PrivacyDialogKind): Promise<void> => {
     await navigation.showDialog(
-      ({ open, close }) =>
-        kind === 'first' ? (
-          <RequiredPrivacyPolicyDialog settingsManager={settings} open={open} onClose={() => close()} />
-        ) : (
-          <RequiredPrivacyPolicyDialogUpdated
-            settingsManager={settings}
-            open={open}
-            onClose={() => close()}
-          />
-        ),
+      ({ open, close }) => features.privacyDialog(kind, { settingsManager: settings, open, onClose: () => close() }),
       { tag: PRIVACY_DIALOG },
     );
   };
@@ -148,8 +133,7 @@ export function BottomNavigationShell({
       offlineDialogShown.current = true;
       showNoConnectionDialog(new SocketFailure(l10n.noConnectionMessage), {
         navigation,
-        fetchEditions: () =>
-          void paper.fetchAndInitializeEditions().catch(logFailure('Edition reload failed')),
+        fetchEditions: () => void features.fetchEditions().catch(logFailure('Edition reload failed')),
       });
     }
   };
@@ -164,12 +148,9 @@ export function BottomNavigationShell({
     if (!route) return;
     if (route.path === '/paper') {
       connectivity.checkAndUpdateNetworkConnectivity().catch(logFailure('Connectivity probe failed'));
-      paper.fetchAndInitializeEditions().catch(logFailure('Edition reload failed'));
+      features.fetchEditions().catch(logFailure('Edition reload failed'));
     }
-    if (route.path === '/card') {
-      if (card.partners.length > 0) card.resetSearch();
-      else card.init().catch(logFailure('Card initialisation failed'));
-    }
+    if (route.path === '/card') features.refreshCard().catch(logFailure('Card initialisation failed'));
     navigation.routeTo(route.path).catch(logFailure('Tab change failed'));
   };
 
@@ -209,15 +190,14 @@ export function BottomNavigationShell({
       .then(async () => {
         if (navigation.showFeatureScreen && featureList.features.length > 0) {
           await navigation.pushPage(
-            () => (
-              <FeatureScreen
-                featureList={featureList}
-                onClose={() => void navigation.popPage()}
-                onLetsGo={() => {
+            () =>
+              features.featureTour({
+                featureList,
+                onClose: () => void navigation.popPage(),
+                onLetsGo: () => {
                   void navigation.popPage().then(() => navigation.routeTo('/paper'));
-                }}
-              />
-            ),
+                },
+              }),
             { fullScreen: true, slideUp: true },
           );
         }
@@ -274,8 +254,8 @@ export function BottomNavigationShell({
         runHintCheck: showHintDialog,
         logDau: () => kpi.logDau(),
         replaceLocation: (path) => navigation.replace(path),
-        fetchEditions: () => paper.fetchAndInitializeEditions(),
-        fetchNews: () => news.fetchNews(),
+        fetchEditions: () => features.fetchEditions(),
+        fetchNews: () => features.fetchNews(),
       }).catch(logFailure('Resume failed'));
       checkUnlessPaper(navigation.location.pathname);
     },

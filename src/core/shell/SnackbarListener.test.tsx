@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { bbThemes } from '#/core/config/themes';
 import { LoginFailure, SavedBookmarkSuccess, SomethingWentWrongFailure, UserNotLoggedInFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
-import { PaperManager } from '#/paper/paperManager';
+import { ShellFeatures } from './shellFeatures';
 import { NO_CONNECTION_DIALOG } from './NoConnectionDialog';
 import { snackbarMargin } from './snackbarMargin';
 import { SnackbarListener } from './SnackbarListener';
@@ -22,7 +22,7 @@ function mount(
       <Provide
         values={[
           [NavigationManager, navigation],
-          [PaperManager, { fetchAndInitializeEditions: () => Promise.resolve() }],
+          [ShellFeatures, { fetchEditions: () => Promise.resolve() }],
         ]}
       >
         <SnackbarListener service={service}>

@@ -1,7 +1,7 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { installSnackbarTestHook } from '#/core/messages/snackbarTestHook';
 import type { SnackbarActionContext, SnackbarInformation } from '#/core/messages/snackbarNotification';
@@ -10,6 +10,7 @@ import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { l10n } from '#/l10n';
 import { useNoConnectionDialog } from './NoConnectionDialog';
 import { BOTTOM_BAR_HEIGHT, snackbarMargin, type Inset } from './snackbarMargin';
+import { openBrowser } from '#/core/browser/browserLocation';
 
 interface Shown {
   readonly key: number;
@@ -75,7 +76,7 @@ export function SnackbarListener({
     openLogin: () => {
       navigation.openLoginScreen().catch(() => showNoConnection(new SocketFailure(l10n.noConnectionMessage)));
     },
-    openBrowser: (url) => void navigation.push('/browser', url),
+    openBrowser: (url) => void openBrowser(navigation, url),
     go: (path) => navigation.go(path),
   };
   const action = shown?.information.action?.(context);

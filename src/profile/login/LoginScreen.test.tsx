@@ -102,7 +102,10 @@ describe('LoginScreen', () => {
   it('opens the registration page in the in-app browser', async () => {
     const { user, navigation } = setup();
     await user.click(screen.getByRole('button', { name: 'Kostenlos registrieren' }));
-    expect(navigation.push).toHaveBeenCalledWith('/browser', expect.stringMatching(/^https:\/\/.+\/registrieren$/));
+    expect(navigation.push).toHaveBeenCalledWith(
+      expect.stringMatching(/^\/browser\/\?url=https%3A%2F%2F.+%2Fregistrieren$/),
+      expect.stringMatching(/^https:\/\/.+\/registrieren$/),
+    );
   });
 });
 

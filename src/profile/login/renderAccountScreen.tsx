@@ -9,7 +9,7 @@ import { Config } from '#/core/config/configManager';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import type { SnackbarNotification } from '#/core/messages/snackbarNotification';
 import { NavigationManager } from '#/core/navigation/navigationManager';
-import { PaperManager } from '#/paper/paperManager';
+import { ShellFeatures } from '#/core/shell/shellFeatures';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import { MemorySecureStore } from '#/platform/secureStore';
@@ -61,7 +61,7 @@ export function renderAccountScreen(screen: ReactNode, account?: AccountManager)
           [AccountManager, manager],
           [NavigationManager, navigation],
           [PersonalizationManager, personalization],
-          [PaperManager, { fetchAndInitializeEditions: vi.fn(() => Promise.resolve()) }],
+          [ShellFeatures, { fetchEditions: vi.fn(() => Promise.resolve()) }],
         ]}
       >
         {screen}

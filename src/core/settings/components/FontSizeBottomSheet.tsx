@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { l10n } from '#/l10n';
 import { FontSizeZoomFactor } from '../fontSizeZoomFactor';
 import { SettingsManager } from '../settingsManager';
