@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { licencesPlugin } from './scripts/licences.ts';
 
 // A fresh clone has no .env: the documented demo values of .env.example fill every unset setting.
 export default defineConfig(({ mode }) => {
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
     example[key] ??= value;
   }
   return {
-    plugins: [react()],
+    plugins: [react(), licencesPlugin(root)],
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

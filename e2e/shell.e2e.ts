@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedCardConditions } from './support';
 
 const PRIVACY_TITLE = 'Wir freuen uns über Ihr Interesse an unserer App!';
 
@@ -8,6 +9,9 @@ async function acceptPrivacy(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Zustimmen' }).click();
   await expect(dialog).toBeHidden();
 }
+
+// these tests look at the app's own consent; the card's conditions are accepted
+test.beforeEach(({ page }) => seedCardConditions(page));
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Hauptnavigation' });
 

@@ -6,8 +6,19 @@ export interface LogEntry {
   readonly data?: unknown;
 }
 
-/** A reader who already gave consent, so no consent dialog covers the screens. */
-export async function seedConsent(page: Page): Promise<void> {
+/** The card's conditions accepted after their last change, so their dialog stays away. */
+export async function seedCardConditions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'flutter.privacyPolicyAcceptedTimestamp';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'i', v: Date.now() }));
+  });
+}
+
+/**
+ * A reader who already gave consent, so no consent dialog covers the screens; with `cardConditions`
+ * also to the card's conditions.
+ */
+export async function seedConsent(page: Page, { cardConditions = true } = {}): Promise<void> {
   await page.addInitScript(() => {
     const consent: Record<string, unknown> = {
       'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
@@ -18,6 +29,7 @@ export async function seedConsent(page: Page): Promise<void> {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
     }
   });
+  if (cardConditions) await seedCardConditions(page);
 }
 
 /** Collects the page's console errors and uncaught exceptions from now on. */

@@ -3,7 +3,8 @@
  * fixtures, then times JSON.parse of its text and the app's reader (NewsSectionDTO.fromJson, which
  * reads each article with Article.fromJSON) over that parsed value, in the same runs. Prints the medians
  * and their ratio; exits with 1 when the reader costs more than the parse.
- * Then the e-paper figures of benchPaper.ts beside it.
+ * Then the e-paper figures of benchPaper.ts beside it, and the Sudoku generator's time per puzzle
+ * (benchSudoku.ts).
  * Run: npm run bench [-- --runs 31 --articles 300 --paper-runs 7]
  */
 import { readFileSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { NewsSectionDTO } from '#/news/api/newsDtos';
 import { runPaperBench } from './benchPaper';
+import { runSudokuBench } from './benchSudoku';
 
 const TARGET_RATIO = 1.0;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -86,3 +88,8 @@ console.log('');
 const paper = await runPaperBench(option('paper-runs', 7));
 for (const line of paper.lines) console.log(line);
 if (!paper.ok) process.exitCode = 1;
+
+console.log('');
+const sudoku = runSudokuBench();
+for (const line of sudoku.lines) console.log(line);
+if (!sudoku.ok) process.exitCode = 1;

@@ -74,4 +74,9 @@ export const accessRules: readonly AccessRule[] = [
   { match: 'user_property/{userId}/news_interests/{id}', allow: ownedByAccount },
   { match: 'user_property/{userId}/personalized_at/{id}', allow: ownedByAccount },
   { match: 'bookmarks/{userId}', allow: ownedByAccount },
+  // card uses live under the Firebase user id; the app creates and rates them, nothing else
+  {
+    match: 'card/{uid}/transactions/{id}',
+    allow: (request) => ownedByFirebaseUser(request) && ['get', 'create', 'update'].includes(request.operation),
+  },
 ];

@@ -1,10 +1,12 @@
 import type { RouteModule } from '../context';
 import { registerAccountRoutes } from './account';
+import { registerCardRoutes } from './card';
 import { registerEpaperRoutes } from './epaper';
 import { firestoreRoutes } from './firestore';
 import { registerMedia } from './media';
 import { registerNewsRoutes } from './news';
 import { registerStoreRoutes } from './store';
+import { registerUserRequestRoutes } from './userRequests';
 
 /**
  * The publisher's services, one module each. Gateway paths (checked for the client access header)
@@ -16,7 +18,9 @@ export const routeModules: RouteModule[] = [
   registerStoreRoutes,
   registerNewsRoutes,
   firestoreRoutes(),
+  registerCardRoutes,
   registerEpaperRoutes,
+  registerUserRequestRoutes,
 ];
 
 /** Paths of the gateway host; the same paths under /test-gateway form the test environment. */

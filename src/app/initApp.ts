@@ -88,7 +88,7 @@ export async function startUp(
   });
   const accountManager = new AccountManager(store, { secureStore: serviceLocator.get('secureStore') });
   installAccountPageHooks(navigationManager);
-  const swProvider = new SWProvider(new Map());
+  const swProvider = new SWProvider();
 
   const cardManager = serviceLocator.get('CardManager');
   await raceWithTimeout(cardManager.init(), gatewayManager.gatewayConfig.cardTimeoutInSeconds * 1000);

@@ -1,4 +1,7 @@
+import { DefaultCardServiceApi } from '#/card/api/cardServiceApi';
+import { FirestoreCardTransactionsApi } from '#/card/api/cardTransactionsApi';
 import { CardManager } from '#/card/cardManager';
+import { DefaultCardRepository } from '#/card/repository/cardRepository';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { DefaultGatewayManagerRepository } from '#/core/gateway/gatewayManagerRepository';
@@ -7,6 +10,7 @@ import { DioRetryClient } from '#/core/http/dioRetryClient';
 import { DefaultKPIDatasource } from '#/core/kpi/kpiDatasource';
 import { DefaultKPIManager } from '#/core/kpi/kpiManager';
 import { DefaultKPIRepository } from '#/core/kpi/kpiRepository';
+import { analytics } from '#/core/logging/analytics';
 import { DefaultSettingsDatasource, defaultSettingsKeys } from '#/core/settings/settingsDatasource';
 import { FirebaseApi } from '#/news/api/firebaseApi';
 import { DefaultNewsApi } from '#/news/api/newsApi';
@@ -16,6 +20,7 @@ import { NewsTopicManager } from '#/news/newsTopicManager';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { DefaultPersonalizationRepository } from '#/news/personalization/personalizationRepository';
 import { DefaultNewsRepository } from '#/news/repository/newsRepository';
+import { firebaseAuth } from '#/platform/firebaseAuth';
 import { defaultFirestore } from '#/platform/firestore';
 import { browserHttpClient } from '#/platform/http';
 import { openKeyValueStore } from '#/platform/keyValueStore';
@@ -30,7 +35,10 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
   sl.registerLazySingleton('NewsTopicManager', () => new NewsTopicManager(sl.get('NewsRepository')));
   sl.registerLazySingleton('GatewayManager', () => new GatewayManager(sl.get('GatewayManagerRepository')));
   sl.registerLazySingleton('NewsManager', () => new NewsManager(sl.get('NewsRepository'), sl.get('PersonalizationRepository')));
-  sl.registerLazySingleton('CardManager', () => new CardManager());
+  sl.registerLazySingleton(
+    'CardManager',
+    () => new CardManager(sl.get('CardRepository'), { transactions: sl.get('CardTransactionsApi'), analytics }),
+  );
   sl.registerLazySingleton('KPIManager', () => new DefaultKPIManager(sl.get('KPIRepository')));
   sl.registerLazySingleton('PersonalizationManager', () => new PersonalizationManager(sl.get('PersonalizationRepository')));
 
@@ -50,10 +58,19 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
     () => new DefaultPersonalizationRepository(sl.get('SettingsDatasource'), sl.get('NewsApi'), sl.get('UserDataApi'), tenant),
   );
 
+  sl.registerLazySingleton(
+    'CardRepository',
+    () => new DefaultCardRepository(sl.get('CardServiceApi'), sl.get('SettingsDatasource'), tenant),
+  );
   sl.registerLazySingleton('NewsRepository', () => new DefaultNewsRepository(sl.get('NewsApi'), sl.get('SettingsDatasource')));
 
   // datasources
   sl.registerLazySingleton('NewsApi', () => new DefaultNewsApi(sl.get('DioRetryClient'), tenant));
+  sl.registerLazySingleton('CardServiceApi', () => new DefaultCardServiceApi(tenant, sl.get('httpClient')));
+  sl.registerLazySingleton(
+    'CardTransactionsApi',
+    () => new FirestoreCardTransactionsApi(sl.get('firestore'), firebaseAuth),
+  );
   sl.registerLazySingleton('NewsLocal', () => new DefaultNewsLocal());
   sl.registerLazySingleton('UserDataApi', () => new FirebaseApi(sl.get('firestore')));
   sl.registerLazySingleton('StoreApi', () => new DefaultStoreApi(sl.get('httpClient'), tenant));

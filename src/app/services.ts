@@ -1,4 +1,7 @@
+import type { CardServiceApi } from '#/card/api/cardServiceApi';
+import type { CardTransactionsApi } from '#/card/api/cardTransactionsApi';
 import type { CardManager } from '#/card/cardManager';
+import type { CardRepository } from '#/card/repository/cardRepository';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
 import type { GatewayManagerRepository } from '#/core/gateway/gatewayManagerRepository';
 import type { StoreApi } from '#/core/gateway/storeApi';
@@ -32,10 +35,13 @@ export interface Services {
   PersonalizationManager: PersonalizationManager;
   // repositories
   GatewayManagerRepository: GatewayManagerRepository;
+  CardRepository: CardRepository;
   NewsRepository: NewsRepository;
   KPIRepository: KPIRepository;
   PersonalizationRepository: PersonalizationRepository;
   // datasources
+  CardServiceApi: CardServiceApi;
+  CardTransactionsApi: CardTransactionsApi;
   StoreApi: StoreApi;
   NewsApi: NewsApi;
   NewsLocal: NewsLocal;

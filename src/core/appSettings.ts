@@ -48,6 +48,10 @@ export const appSettings = {
       .filter((host) => host !== '');
     return hosts.length > 0 ? hosts : ['play.google.com', 'apps.apple.com'];
   },
+  /** Ad unit of the developer section's test interstitial. */
+  get interstitialAdUnit(): string {
+    return env.VITE_INTERSTITIAL_AD_UNIT ?? 'demo-test-interstitial';
+  },
   /**
    * Hosts besides the gateway's that may receive the client access header with an e-paper zip
    * download (the publisher's file storage); a signed URL on any other host gets no header.
@@ -60,6 +64,14 @@ export const appSettings = {
   },
   get mapTileUrl(): string {
     return env.VITE_MAP_TILE_URL ?? '';
+  },
+  /** Credit line the tile source asks for. */
+  get mapTileAttribution(): string {
+    return env.VITE_MAP_TILE_ATTRIBUTION ?? '';
+  },
+  /** Host of the public map search that a partner's address opens. */
+  get mapSearchHost(): string {
+    return (env.VITE_MAP_SEARCH_HOST ?? '').trim() || 'www.google.com';
   },
   get firebase(): {
     apiKey: string;

@@ -6,10 +6,11 @@ import { moreTexts } from './more';
 import { newsTexts } from './news';
 import { paperTexts } from './paper';
 import { profileTexts } from './profile';
+import { profileScreenTexts } from './profileScreens';
 import { shellTexts } from './shell';
 
 function catalogue() {
-  return { localeName: 'de', ...coreTexts, ...componentTexts, ...newsTexts, ...paperTexts, ...profileTexts, ...cardTexts, ...moreTexts, ...hintTexts, ...shellTexts };
+  return { localeName: 'de', ...coreTexts, ...componentTexts, ...newsTexts, ...paperTexts, ...profileTexts, ...profileScreenTexts, ...cardTexts, ...moreTexts, ...hintTexts, ...shellTexts };
 }
 
 /** The German catalogue; the app speaks German only. */

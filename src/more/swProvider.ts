@@ -1,18 +1,28 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
-export interface Movie {
-  readonly id: string;
-  readonly title: string;
-}
+const MOVIE_SHAPE = valueShape<SWMovie>('SWMovie', ['id', 'title']);
 
-/** The movie provider: kept for the leftover movie route, which finds no movie. */
-export class SWProvider extends ChangeNotifier {
-  constructor(readonly movies: ReadonlyMap<string, readonly Movie[]> = new Map()) {
+/** One movie of the leftover movie area, identified by its id. */
+export class SWMovie extends Value {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+  ) {
     super();
   }
 
-  selectMovie(id: string): boolean {
-    for (const list of this.movies.values()) if (list.some((m) => m.id === id)) break;
+  protected override get shape(): ValueShape {
+    return MOVIE_SHAPE;
+  }
+}
+
+/** The movie provider: created empty at start-up and never filled, so every movie route finds none. */
+export class SWProvider extends ChangeNotifier {
+  readonly moviesByCategory: ReadonlyMap<string, readonly SWMovie[]> = new Map();
+
+  /** Nothing to select in an empty provider: always false, changes nothing and does not notify. */
+  selectMovie(_id: string): boolean {
     return false;
   }
 }

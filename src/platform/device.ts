@@ -29,3 +29,13 @@ export const browserInAppReview: InAppReview = {
     return Promise.resolve();
   },
 };
+
+/** The device's stable identifier; a browser has none to give. */
+export function readStableDeviceId(): Promise<string | null> {
+  return Promise.resolve(null);
+}
+
+/** The app's page in the system settings; a browser has none, so the request is only recorded. */
+export function openAppSettings(): void {
+  recordInPage('dev', 'openAppSettings');
+}

@@ -85,6 +85,15 @@ export class AccountManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The setters as calls, for views that must not assign to what a hook gave them. */
+  setIsDeveloper(value: boolean): void {
+    this.isDeveloper = value;
+  }
+
+  setIsDummyApiEnabled(value: boolean): void {
+    this.isDummyApiEnabled = value;
+  }
+
   /** Without e-mail or password the answer is the invalid map {"null": "null"} and nothing is sent. */
   async login(email: string | null | undefined, password: string | null | undefined, tenant: string): Promise<SessionMap> {
     if (!email || !password) return { null: 'null' };

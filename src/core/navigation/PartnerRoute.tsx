@@ -6,6 +6,7 @@ import { AccountManager } from '#/core/account/accountManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { PartnerNotFoundFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
+import { valueEquals } from '#/core/values/valueEquality';
 import { NavigationManager } from './navigationManager';
 
 /** What the route needs of the card state; the partner model is the card feature's. */
@@ -47,7 +48,8 @@ export function PartnerRoute({ overview, active }: { overview: ReactNode; active
       SnackbarService.instance.showSnackbar(new PartnerNotFoundFailure());
       return;
     }
-    if (card.selectedPartner === partner || recorded.current === partner) return;
+    // partners are values: an equal one from a later load is the same partner
+    if (valueEquals(card.selectedPartner, partner) || valueEquals(recorded.current, partner)) return;
     recorded.current = partner;
     card.useCardWithPartner?.(partner).catch((error: unknown) => {
       logLocalOrRemote(`Failed to use the card with partner ${String(id)}: ${String(error)}`, error);

@@ -39,7 +39,7 @@ export const screens = {
     return { element: <PaperViewRoute overview={overview} /> };
   },
   bookmarks: standIn(() => l10n.tabBookmarks),
-  card: standIn(() => l10n.tabCard),
+  card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
   partner: async () => {
     const [{ PartnerRoute }, overview, active] = await Promise.all([
       import('./PartnerRoute'),
@@ -48,15 +48,15 @@ export const screens = {
     ]);
     return { element: <PartnerRoute overview={overview} active={active} /> };
   },
-  cardActive: standIn(() => l10n.routePartner),
-  partnerFeedback: standIn(() => l10n.routePartnerFeedback),
-  more: standIn(() => l10n.tabMore),
-  sudoku: standIn(() => l10n.routeSudoku),
-  wordle: standIn(() => l10n.routeWordle),
-  movie: standIn(() => l10n.routeMovie),
-  profile: standIn(() => l10n.routeProfile),
-  scanQrCode: standIn(() => l10n.routeScanQrCode),
-  partnerContact: standIn(() => l10n.routePartnerContact),
+  cardActive: async () => ({ Component: (await import('#/card/CardActive')).CardActive }),
+  partnerFeedback: async () => ({ Component: (await import('#/card/PartnerFeedback')).PartnerFeedback }),
+  more: async () => ({ Component: (await import('#/more/MoreOverview')).MoreOverview }),
+  sudoku: async () => ({ Component: (await import('#/more/SudokuRoute')).SudokuRoute }),
+  wordle: async () => ({ Component: (await import('#/more/WordleRoute')).WordleRoute }),
+  movie: async () => ({ Component: (await import('#/more/MovieRoute')).MovieRoute }),
+  profile: async () => ({ Component: (await import('#/profile/profile/Profile')).Profile }),
+  scanQrCode: async () => ({ Component: (await import('#/card/ScanQRCode')).ScanQRCode }),
+  partnerContact: async () => ({ Component: (await import('#/card/PartnerContactForm')).PartnerContactForm }),
   browser: async () => ({ Component: (await import('#/core/browser/BrowserRoute')).BrowserRoute }),
   devComponents: async () => ({
     Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,

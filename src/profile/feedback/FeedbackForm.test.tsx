@@ -12,7 +12,7 @@ import type { SnackbarNotification } from '#/core/messages/snackbarNotification'
 import { recordMessages, renderAccountScreen } from '#/profile/login/renderAccountScreen';
 import { FeedbackType } from './feedbackApi';
 import { FeedbackForm } from './FeedbackForm';
-import type { ImagePicker } from './imagePicker';
+import type { ImagePicker } from '#/platform/imagePicker';
 
 let shown: SnackbarNotification[];
 beforeEach(() => {

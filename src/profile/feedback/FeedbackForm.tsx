@@ -18,7 +18,7 @@ import { l10n } from '#/l10n';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { FeedbackAPI, type FeedbackType } from './feedbackApi';
 import { checkScreenshotSelection } from './imageLimits';
-import { browserImagePicker, type ImagePicker } from './imagePicker';
+import { browserImagePicker, type ImagePicker } from '#/platform/imagePicker';
 
 const MAX_FEEDBACK_LENGTH = 1000;
 const MIN_FEEDBACK_LENGTH = 10;

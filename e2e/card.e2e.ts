@@ -1,0 +1,207 @@
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import config from '../playwright.config';
+import { collectErrors, DEMO, seedConsent, submitLogin } from './support';
+
+const FIREBASE_UID = 'bb-100234';
+const PARTNER = { id: 'bb-0103', name: 'Café am Tollensesee' };
+const DATA_DIR = 'test-results/gateway-data';
+
+/** A few frames of a QR code for Chromium's fake camera, written before the browser starts. */
+function qrVideo(text: string): string {
+  const size = 480;
+  const code = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const modules = code.modules.size;
+  const scale = Math.floor((size * 0.7) / (modules + 8));
+  const offset = Math.floor((size - (modules + 8) * scale) / 2) + 4 * scale;
+  const luma = Buffer.alloc(size * size, 235);
+  for (let y = 0; y < modules; y++)
+    for (let x = 0; x < modules; x++)
+      if (code.modules.get(x, y))
+        for (let dy = 0; dy < scale; dy++)
+          luma.fill(
+            16,
+            (offset + y * scale + dy) * size + offset + x * scale,
+            (offset + y * scale + dy) * size + offset + (x + 1) * scale,
+          );
+  const chroma = Buffer.alloc((size / 2) * (size / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const file = join('test-results', 'card-qr.y4m');
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${size} H${size} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]),
+  );
+  return file;
+}
+
+const video = qrVideo(`https://card.birkenbote.de/partner?id=${PARTNER.id}&quelle=theke`);
+
+test.use({
+  // the demo configuration asks for the location before the map opens
+  permissions: ['camera', 'geolocation'],
+  geolocation: { latitude: 53.56, longitude: 13.26 },
+  // the suite's browser, with a fake camera that shows the code
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [
+      ...(config.use?.launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+type Fields = Record<string, Record<string, unknown>>;
+
+/** The reader's card uses in the demo gateway's Firestore stand-in. */
+function cardUses(): [string, Fields][] {
+  const file = join(DATA_DIR, 'firestore.json');
+  if (!existsSync(file)) return [];
+  const { documents } = JSON.parse(readFileSync(file, 'utf8')) as {
+    documents: Record<string, { fields: Fields }>;
+  };
+  return Object.entries(documents)
+    .filter(([path]) => path.startsWith(`card/${FIREBASE_UID}/transactions/`))
+    .map(([path, document]) => [path, document.fields]);
+}
+
+async function noSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(' | ')}`,
+      ),
+  ).toEqual([]);
+}
+
+async function login(page: Page) {
+  await submitLogin(page, DEMO.password);
+  await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
+}
+
+const partnerRows = (page: Page) => page.getByRole('list', { name: 'Rabatt-Partner' }).getByRole('listitem');
+
+test('lists, searches and filters the partners, and shows them on the map with their sheet', async ({
+  page,
+}) => {
+  await seedConsent(page, { cardConditions: false });
+  const errors = collectErrors(page);
+  await page.goto('/card');
+  // the card conditions come first
+  const consent = page.getByRole('dialog', { name: 'Dialogfenster' });
+  await expect(consent).toContainText('Wir freuen uns über Ihr Interesse an der Birkenbote Card!');
+  await consent.getByRole('button', { name: 'Zustimmen' }).click();
+  await expect(consent).toBeHidden();
+
+  await page.getByRole('button', { name: 'Kostenlos registrieren' }).click();
+  await login(page);
+  await expect(page.getByRole('button', { name: 'QR-Code scannen' })).toBeVisible();
+
+  await expect(partnerRows(page)).toHaveCount(34);
+  await noSeriousViolations(page);
+
+  await page.getByRole('textbox', { name: 'Suche' }).fill('apotheke');
+  await expect(partnerRows(page)).toHaveCount(2);
+  await page.getByRole('textbox', { name: 'Suche' }).fill('gibt es nicht');
+  await expect(page.getByText('Keine Ergebnisse für "gibt es nicht" gefunden.')).toBeVisible();
+  await page.getByRole('button', { name: 'Suche leeren' }).click();
+  await page.getByRole('group', { name: 'Kategorien' }).getByRole('button', { name: 'Café' }).click();
+  await expect(partnerRows(page)).toHaveCount(3);
+
+  await page.getByRole('button', { name: 'Partnerkarte' }).click();
+
+  const markers = page.locator('.bb-partner-marker');
+  await expect(markers).toHaveCount(34);
+  // markers of neighbours overlap at this zoom: the tap goes to the one asked for
+  await page.getByRole('button', { name: `${PARTNER.name} auf der Karte` }).dispatchEvent('click');
+  const sheet = page.getByRole('dialog', { name: PARTNER.name });
+  await expect(sheet.getByText('Rabattübersicht')).toBeVisible();
+  await expect(sheet.getByText('gratis zu jedem Heißgetränk')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'QR-Code scannen' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a scanned partner code opens the active card, records one use and takes its rating', async ({
+  page,
+}) => {
+  await seedConsent(page);
+  const before = cardUses().length;
+  await page.goto('/card');
+  await page.getByRole('button', { name: 'Kostenlos registrieren' }).click();
+  await login(page);
+
+  await page.getByRole('button', { name: 'QR-Code scannen' }).click();
+  await expect(page.getByText('Bitte diese Karte vorzeigen bei:')).toBeVisible();
+  await expect(page.getByRole('heading', { name: PARTNER.name })).toBeVisible();
+  await expect(page.getByText('Diese Karte ist Aktiv')).toBeVisible();
+  await expect.poll(() => cardUses().length).toBe(before + 1);
+  const [path, created] = cardUses().at(-1)!;
+  expect(created.partnerId).toEqual({ stringValue: PARTNER.id });
+  await noSeriousViolations(page);
+
+  await page.getByRole('button', { name: 'Rabatt bewerten' }).click();
+  await expect(page.getByText('Wie zufrieden sind Sie mit dem Rabatt?')).toBeVisible();
+  await noSeriousViolations(page);
+  await page.getByRole('button', { name: '4 Sterne' }).click();
+  await page.getByRole('textbox', { name: 'Gesparter Betrag in Euro' }).fill('2,50');
+  await page.getByRole('textbox', { name: 'Ihr Feedback' }).fill('Sehr freundlich bedient');
+  await page.getByRole('button', { name: 'Abschicken' }).click();
+  await expect(page.getByText('Vielen Dank für Ihr Feedback!.')).toBeVisible();
+  await expect(partnerRows(page).first()).toBeVisible();
+
+  const uses = cardUses();
+  expect(uses).toHaveLength(before + 1);
+  const rated = Object.fromEntries(uses)[path];
+  expect(rated).toMatchObject({
+    partnerId: { stringValue: PARTNER.id },
+    stars: { integerValue: '4' },
+    amount: { doubleValue: 2.5 },
+    feedback: { stringValue: 'Sehr freundlich bedient' },
+  });
+});
+
+test('a partner wish reaches the feedback service', async ({ page }) => {
+  await seedConsent(page);
+  await page.goto('/card');
+  await page.getByRole('button', { name: 'Rabatt-Partner wünschen' }).click();
+  await page.getByRole('button', { name: 'Abschicken' }).click();
+  await expect(page.getByText('Bitte geben Sie Ihren Partner Wunsch ein')).toBeVisible();
+  const wish = `Bitte den Wochenmarkt aufnehmen ${String(Date.now())}`;
+  await page.getByLabel('E-Mail').fill('leserin@birkenbote.de');
+  await page.getByLabel('Nachricht *').fill(wish);
+  await page.getByRole('button', { name: 'Abschicken' }).click();
+  await expect(page.getByText('Vielen Dank für Ihre Nachricht!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rabatt-Partner wünschen' })).toBeVisible();
+  const log = readFileSync(join(DATA_DIR, 'feedback.log'), 'utf8')
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
+  expect(log.find((entry) => entry.feedback === wish)).toMatchObject({
+    feedback_type: 'PARTNER',
+    email: 'leserin@birkenbote.de',
+    tenant: 'Birkenbote',
+  });
+});
+
+test('logged out, the partner card asks for a login and opens after it', async ({ page }) => {
+  await seedConsent(page);
+  const before = cardUses().length;
+  await page.goto(`/card/partner?id=${PARTNER.id}`);
+  const message = page
+    .getByRole('alert')
+    .filter({ hasText: 'Partner nicht gefunden oder nicht eingeloggt.' });
+  await expect(message).toBeVisible();
+  expect(cardUses()).toHaveLength(before);
+  await message.getByRole('button', { name: 'Anmelden' }).click();
+  await login(page);
+  await expect(page.getByRole('heading', { name: PARTNER.name })).toBeVisible();
+  await expect.poll(() => cardUses().length).toBe(before + 1);
+});

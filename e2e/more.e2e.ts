@@ -1,0 +1,187 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { collectErrors, seedConsent } from './support';
+
+test.beforeEach(({ page }) => seedConsent(page));
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const moreHeading = (page: Page) => page.getByRole('heading', { name: 'Mehr', exact: true });
+
+test('the "Mehr" tab opens each tile\'s page or game, and closing a game returns to it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: 'Mehr' }).click();
+  await expect(moreHeading(page)).toBeVisible();
+  for (const heading of ['Gewinnspiele', 'Kreuzworträtsel', 'Sudoku', 'Weitere Rätsel']) {
+    await expect(page.getByRole('heading', { name: heading, level: 2 })).toBeVisible();
+  }
+  await expectNoSeriousViolations(page);
+
+  const portal = [
+    ['Übersicht', 'Gewinnspiele', '/gewinnspiele?title=Gewinnspiele'],
+    ['Täglich', 'Kreuzworträtsel', '/raetsel-taeglich/?title=Kreuzworträtsel'],
+    ['Samstags', 'Kreuzworträtsel', '/raetsel-samstag/?title=Kreuzworträtsel'],
+    ['Fehlerbild', 'Fehlerbild', '/fehlerbild?title=Fehlerbild'],
+  ] as const;
+  for (const [tile, title, address] of portal) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page.getByTestId('browser-title')).toHaveText(title);
+    await expect(page.getByTestId('web-view')).toHaveAttribute('src', new RegExp(`${address.replace(/[?/]/g, '\\$&')}$`));
+    await page.goBack();
+    await expect(moreHeading(page)).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: 'Feedback geben' }).click();
+  await expect(page.getByTestId('browser-title')).toHaveText(/^https:\/\/formulare\./);
+  await page.goBack();
+
+  for (const [tile, difficulty] of [['Leicht', 'easy'], ['Mittel', 'medium'], ['Schwer', 'hard']] as const) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/more/sudoku\\?difficulty=${difficulty}$`));
+    await expect(page.getByRole('heading', { name: 'Sudoku', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(moreHeading(page)).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: 'Wort raten', exact: true }).click();
+  await expect(page).toHaveURL(/\/more\/wordle$/);
+  await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).click();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(moreHeading(page)).toBeVisible();
+
+  await page.goto('/more/movie?id=4711');
+  await expect(page.getByRole('heading', { name: 'Dieser Film existiert leider nicht mehr.' })).toBeVisible();
+});
+
+const board = (page: Page) => page.getByRole('group', { name: 'Spielfeld' });
+const key = (page: Page, label: string) => page.getByRole('group', { name: 'Tastatur' }).getByRole('button', { name: label, exact: true });
+const stats = (page: Page) => page.getByRole('dialog', { name: 'STATISTIK' });
+
+/** The hidden word is the first of the list when the game draws with a random source that gives 0. */
+async function openWordle(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await page.goto('/more/wordle');
+}
+
+async function figure(dialog: Locator, label: string): Promise<string> {
+  return (await dialog.getByText(label, { exact: true }).locator('xpath=../..').innerText()).split('\n')[0] ?? '';
+}
+
+test('a word game won with the device keyboard shows confetti and statistics that survive a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWordle(page);
+  const intro = page.getByRole('dialog', { name: "So funktioniert's" });
+  await expect(intro).toContainText('Erraten Sie das Wort in 6 Versuchen.');
+  await intro.getByRole('button', { name: 'Schließen' }).click();
+  await expectNoSeriousViolations(page);
+
+  await page.keyboard.type('ANZ');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Nicht genug Buchstaben' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Nicht genug Buchstaben' })).toBeHidden();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('ORTE');
+  await page.keyboard.press('Enter');
+  // ANORT against ANZUG: A and N in place, O, R and T nowhere
+  await expect(page.getByTestId('tile-4')).toHaveAttribute('data-stage', 'incorrect');
+  await expect(page.getByTestId('tile-0')).toHaveAttribute('data-stage', 'correct');
+  await expect(key(page, 'A')).toHaveAttribute('data-stage', 'correct');
+
+  await page.keyboard.type('anzug');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Genial!' })).toBeVisible();
+  // confetti is drawn over the game
+  await expect
+    .poll(() =>
+      page.getByTestId('wordle-confetti').evaluate((canvas: HTMLCanvasElement) => {
+        const context = canvas.getContext('2d');
+        if (!context || canvas.width === 0) return 0;
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        let painted = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) painted++;
+        return painted;
+      }),
+    )
+    .toBeGreaterThan(0);
+  await expect(stats(page)).toBeVisible();
+  expect(await figure(stats(page), 'Gespielt')).toBe('1');
+  await expect(stats(page).getByTestId('stats-bar-2')).toHaveAttribute('data-current', 'true');
+  await stats(page).getByRole('button', { name: 'Schließen' }).click();
+  // a finished game takes no more keys
+  await expect(key(page, 'A')).toBeDisabled();
+  await page.keyboard.type('B');
+  await expect(page.getByTestId('tile-10')).toHaveAccessibleName('Zeile 3, Feld 1, leer');
+  expect(errors).toEqual([]);
+
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Statistik' }).click();
+  expect(await figure(stats(page), 'Gespielt')).toBe('1');
+  await expect(stats(page).getByText('100', { exact: true })).toBeVisible();
+});
+
+test('a word game lost with the on-screen keyboard shows the word and counts the loss', async ({ page }) => {
+  await openWordle(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).click();
+  for (let row = 0; row < 6; row++) {
+    for (const letter of 'BLUME') await key(page, letter).click();
+    await expect(key(page, 'Eingabe')).toHaveCSS('background-color', 'rgb(0, 102, 137)');
+    await key(page, 'Eingabe').click();
+  }
+  await expect(page.getByRole('dialog', { name: 'ANZUG' })).toBeVisible();
+  await expect(key(page, 'U')).toHaveAttribute('data-stage', 'contains');
+  await expect(stats(page)).toBeVisible();
+  expect(await figure(stats(page), 'Gespielt')).toBe('1');
+  expect(await figure(stats(page), 'Gewonnen\n%')).toBe('0');
+});
+
+const cell = (scope: Locator, row: number, col: number) => scope.getByRole('button', { name: new RegExp(`^Zeile ${row}, Spalte ${col}[,:]`) });
+
+test('a Sudoku of each difficulty opens from its route; entries, errors and the solution show', async ({ page }) => {
+  for (const [difficulty, givens] of [['easy', 40], ['medium', 30], ['hard', 20]] as const) {
+    await page.goto(`/more/sudoku?difficulty=${difficulty}`);
+    await expect(board(page).getByRole('button', { name: /vorgegeben/ })).toHaveCount(givens);
+  }
+  await expectNoSeriousViolations(page);
+
+  const open = board(page).getByRole('button', { name: /, leer$/ }).first();
+  const name = (await open.getAttribute('aria-label')) ?? '';
+  const [, row, col] = /^Zeile (\d), Spalte (\d)/.exec(name)!.map(Number) as [number, number, number];
+
+  await page.getByRole('button', { name: 'Lösung anzeigen' }).click();
+  const solutionDialog = page.getByRole('dialog', { name: 'Lösung' });
+  const right = ((await cell(solutionDialog, row, col).innerText()) || '').trim();
+  await expect(cell(solutionDialog, row, col)).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await solutionDialog.getByRole('button', { name: 'Schließen' }).click();
+
+  const wrong = String((Number(right) % 9) + 1);
+  await cell(board(page), row, col).click();
+  await page.getByRole('button', { name: wrong, exact: true }).click();
+  await expect(cell(board(page), row, col)).toHaveText(wrong);
+  await page.getByRole('button', { name: 'Fehler anzeigen' }).click();
+  const errorsDialog = page.getByRole('dialog', { name: 'Fehler' });
+  await expect(cell(errorsDialog, row, col)).toHaveText(wrong);
+  await expect(cell(errorsDialog, row, col)).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await errorsDialog.getByRole('button', { name: 'Schließen' }).click();
+
+  await page.getByRole('button', { name: right, exact: true }).click();
+  await page.getByRole('button', { name: 'Fehler anzeigen' }).click();
+  await expect(page.getByText('Alle Eingaben korrekt')).toBeVisible();
+  await page.getByRole('button', { name: 'Eingabe löschen' }).click();
+  await expect(cell(board(page), row, col)).toHaveAccessibleName(/, leer$/);
+
+  // light and dark follow the device while the game stays open, with the board as it was
+  const given = board(page).getByRole('button', { name: /vorgegeben/ }).first();
+  const light = await given.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const digits = await board(page).innerText();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => given.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(light);
+  expect(await board(page).innerText()).toBe(digits);
+});

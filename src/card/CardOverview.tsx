@@ -1,0 +1,129 @@
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import { Box, Chip, Divider, Fab, Typography } from '@mui/material';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { useRead, useWatch } from '#/app/providers';
+import { CustomAppBar } from '#/core/components/CustomAppBar';
+import { FeedbackContainer } from '#/core/components/FeedbackContainer';
+import { SearchField } from '#/core/components/SearchField';
+import { TextEditingController } from '#/core/components/textEditingController';
+import { GatewayManager } from '#/core/gateway/gatewayManager';
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { l10n } from '#/l10n';
+import { browserLocationAccess, type LocationAccess } from '#/platform/location';
+import { useMountedRef } from '#/profile/login/viewHooks';
+import { CardManager } from './cardManager';
+import { CardHeader } from './components/CardHeader';
+import { CardPrivacyDialog } from './components/CardPrivacyDialog';
+import { PartnerListItem } from './components/PartnerListItem';
+import { SectionHeadline } from './components/SectionHeadline';
+import type { Partner } from './models/partner';
+import { openCardMap } from './openCardMap';
+
+/** The card tab: how the card works, the partners with categories and search, and the partner wish. */
+export function CardOverview({ location = browserLocationAccess }: { location?: LocationAccess }) {
+  const card = useWatch(CardManager);
+  const gateway = useWatch(GatewayManager);
+  const navigation = useRead(NavigationManager);
+  const mounted = useMountedRef();
+  const [searchController] = useState(() => new TextEditingController());
+  const consentAsked = useRef(false);
+  const askForLocation = gateway.gatewayConfig.askForLocation;
+
+  // once per overview, after the first frame: the conditions as they stand then
+  useEffect(() => {
+    if (consentAsked.current) return;
+    consentAsked.current = true;
+    if (!card.isPrivacyPolicyOutdated) return;
+    void navigation.showDialog(({ open, close }) => (
+      <CardPrivacyDialog open={open} onAccepted={() => close()} />
+    ));
+  }, [card, navigation]);
+
+  const routeToCardMap = (partner: Partner | null) => {
+    card.selectPartnerSilently(partner);
+    openCardMap({ navigation, askForLocation, location, stillShown: () => mounted.current }).catch(
+      (error: unknown) => {
+        logLocalOrRemote(`Opening the partner map failed: ${String(error)}`, error);
+      },
+    );
+  };
+
+  const partners = card.filteredPartners;
+  const categories = [...card.categories];
+  return (
+    <Box component="main" sx={{ pb: 4 }}>
+      <CustomAppBar title={l10n.cardTitle} />
+      <Box sx={{ px: 2, pt: 2 }}>
+        <CardHeader />
+        <Box sx={{ mt: 4 }}>
+          <SectionHeadline title={l10n.cardPartnersHeadline} />
+        </Box>
+        {categories.length > 0 ? (
+          <Box
+            role="group"
+            aria-label={l10n.cardCategories}
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+          >
+            {categories.map((category) => {
+              const selected = card.selectedCategories.has(category);
+              return (
+                <Chip
+                  key={category}
+                  label={category}
+                  clickable
+                  color={selected ? 'primary' : 'default'}
+                  variant={selected ? 'filled' : 'outlined'}
+                  aria-pressed={selected}
+                  onClick={() => card.toggleCategory(category)}
+                />
+              );
+            })}
+          </Box>
+        ) : null}
+        <Box sx={{ mt: 1.5 }}>
+          <SearchField
+            controller={searchController}
+            onChanged={(text) => card.filterPartners(text)}
+            onClear={() => card.resetSearch()}
+          />
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          {partners.length > 0 || searchController.text === '' ? (
+            <Box component="ul" aria-label={l10n.cardPartnersHeadline} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {partners.map((partner, index) => (
+                <Fragment key={`${partner.id}-${String(index)}`}>
+                  {index > 0 ? (
+                    <Divider component="li" aria-hidden sx={{ my: 3, borderColor: '#8F9194' }} />
+                  ) : null}
+                  <li>
+                    <PartnerListItem partner={partner} onTap={() => routeToCardMap(partner)} />
+                  </li>
+                </Fragment>
+              ))}
+            </Box>
+          ) : (
+            <Typography variant="bodyLarge" component="p" role="status" sx={{ textAlign: 'center', py: 2 }}>
+              {l10n.noResultsFoundFor(searchController.text)}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ mt: 4 }}>
+          <FeedbackContainer
+            prompt={l10n.cardWishPrompt}
+            buttonLabel={l10n.cardWishButton}
+            onPressed={() => void navigation.push('/partner_contact')}
+          />
+        </Box>
+      </Box>
+      <Fab
+        color="primary"
+        aria-label={l10n.cardMapButton}
+        onClick={() => routeToCardMap(null)}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(72px + 16px + env(safe-area-inset-bottom))' }}
+      >
+        <MapOutlined />
+      </Fab>
+    </Box>
+  );
+}

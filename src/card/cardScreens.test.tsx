@@ -1,0 +1,319 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Provide } from '#/app/providers';
+import { Config } from '#/core/config/configManager';
+import { GatewayConfig } from '#/core/gateway/gatewayConfig';
+import { GatewayManager } from '#/core/gateway/gatewayManager';
+import {
+  FeedbackSuccess,
+  MessageSuccess,
+  PartnerNotFoundFailure,
+  SomethingWentWrongFailure,
+  SomethingWentWrongWithMessageFailure,
+} from '#/core/messages/messages';
+import type { SnackbarNotification } from '#/core/messages/snackbarNotification';
+import { SettingsManager } from '#/core/settings/settingsManager';
+import type { QrScanner } from '#/platform/qrScanner';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { FakeNavigation, recordMessages, renderAccountScreen } from '#/profile/login/renderAccountScreen';
+import { CardActive } from './CardActive';
+import { CardManager } from './cardManager';
+import { CardOverview } from './CardOverview';
+import { PartnerBottomSheet } from './map/PartnerBottomSheet';
+import { openCardMap } from './openCardMap';
+import { PartnerContactForm } from './PartnerContactForm';
+import { PartnerFeedback } from './PartnerFeedback';
+import { ScanQRCode } from './ScanQRCode';
+import { partnerOf } from './testFixtures';
+
+let shown: SnackbarNotification[];
+beforeEach(() => {
+  shown = recordMessages();
+});
+
+const kinds = () => shown.map((message) => message.constructor);
+
+function cardManager(outdated = false) {
+  return new CardManager(
+    {
+      loadPartners: () =>
+        Promise.resolve([
+          partnerOf({ id: 'a' }),
+          partnerOf({ id: 'b', company_name: 'Café Seeblick', category: 'Café' }),
+        ]),
+      isPrivacyPolicyOutdated: outdated,
+      acceptCardPrivacyPolicy: () => Promise.resolve(),
+    },
+    {
+      transactions: {
+        currentUserId: () => Promise.resolve('uid'),
+        addUse: () => Promise.resolve('doc'),
+        addRating: () => Promise.resolve(),
+      },
+      analytics: { logEvent: () => Promise.resolve() },
+    },
+  );
+}
+
+/** What the card screens ask of the navigation manager beyond the account screens. */
+class CardNavigation extends FakeNavigation {
+  go = vi.fn();
+  replace = vi.fn();
+  canPop = () => true;
+  showDialog = vi.fn(() => Promise.resolve());
+  openLoginScreen = vi.fn(() => Promise.resolve());
+}
+
+/** A card screen with the card state, the app's settings and a recording navigation. */
+function renderCard(view: ReactNode, card = cardManager()) {
+  const navigation = new CardNavigation();
+  const gateway = {
+    gatewayConfig: GatewayConfig.defaultConfig,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    version: 0,
+  };
+  const rendered = renderAccountScreen(
+    <Provide
+      values={[
+        [CardManager, card],
+        [GatewayManager, gateway],
+        [SettingsManager, { configManager: Config.birkenbote }],
+        [NavigationManager, navigation],
+      ]}
+    >
+      {view}
+    </Provide>,
+  );
+  return { ...rendered, navigation, card, user: userEvent.setup() };
+}
+
+describe('PartnerFeedback', () => {
+  it('thanks only once the rating is stored, and keeps the entries when it is not', async () => {
+    let answer: (stored: boolean) => void = () => undefined;
+    const card = cardManager();
+    const rate = vi.spyOn(card, 'addTransactionInformation').mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { user, navigation } = renderCard(<PartnerFeedback />, card);
+    const send = screen.getByRole('button', { name: 'Abschicken' });
+    expect(send).toBeDisabled();
+    await user.type(screen.getByRole('textbox', { name: 'Gesparter Betrag in Euro' }), '12,5,0');
+    expect(screen.getByRole('textbox', { name: 'Gesparter Betrag in Euro' })).toHaveValue('12,50');
+    await user.click(screen.getByRole('button', { name: '3 Sterne' }));
+    await user.type(screen.getByRole('textbox', { name: 'Ihr Feedback' }), 'gut');
+    await user.click(send);
+    expect(rate).toHaveBeenCalledWith(12.5, 'gut', 3);
+    expect(shown).toEqual([]);
+
+    await act(() => {
+      answer(false);
+      return Promise.resolve();
+    });
+    expect(kinds()).toEqual([SomethingWentWrongFailure]);
+    expect(navigation.go).not.toHaveBeenCalled();
+    expect(screen.getByRole('textbox', { name: 'Ihr Feedback' })).toHaveValue('gut');
+
+    await user.click(screen.getByRole('button', { name: 'Abschicken' }));
+    await act(() => {
+      answer(true);
+      return Promise.resolve();
+    });
+    expect(kinds()).toEqual([SomethingWentWrongFailure, FeedbackSuccess]);
+    expect(navigation.go).toHaveBeenCalledWith('/card');
+  });
+
+  it('enables "Abschicken" with the first typed character and disables it again when emptied', async () => {
+    const { user } = renderCard(<PartnerFeedback />);
+    const feedback = screen.getByRole('textbox', { name: 'Ihr Feedback' });
+    await user.type(feedback, 'x');
+    expect(screen.getByRole('button', { name: 'Abschicken' })).toBeEnabled();
+    await user.clear(feedback);
+    expect(screen.getByRole('button', { name: 'Abschicken' })).toBeDisabled();
+  });
+});
+
+/** A camera whose codes the test hands in. */
+function fakeScanner(answer: 'granted' | 'denied' = 'granted') {
+  let deliver: (text: string) => void = () => undefined;
+  const stop = vi.fn();
+  const scanner: QrScanner = {
+    start: (_video, onCode) => {
+      deliver = onCode;
+      return Promise.resolve(answer);
+    },
+    stop,
+    openAppSettings: vi.fn(),
+  };
+  return {
+    scanner,
+    stop,
+    scan: (text: string) => {
+      act(() => deliver(text));
+    },
+  };
+}
+
+describe('ScanQRCode', () => {
+  it('refuses foreign content once per code and leads a partner code to its card, releasing the camera', () => {
+    const camera = fakeScanner();
+    const { navigation, unmount } = renderCard(<ScanQRCode createScanner={() => camera.scanner} />);
+    camera.scan('https://boese.example/?id=javascript:alert(1)');
+    camera.scan('https://boese.example/?id=javascript:alert(1)');
+    expect(kinds()).toEqual([PartnerNotFoundFailure]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    camera.scan('https://card.birkenbote.de/partner?id=bb-0103&quelle=theke');
+    camera.scan('https://card.birkenbote.de/partner?id=bb-0104');
+    expect(navigation.replace.mock.calls).toEqual([['/card/partner?id=bb-0103']]);
+    expect(camera.stop).toHaveBeenCalled();
+    camera.stop.mockClear();
+    unmount();
+    expect(camera.stop).toHaveBeenCalled();
+  });
+
+  it('explains a refused camera and leads back to the card tab', async () => {
+    const camera = fakeScanner('denied');
+    const { navigation, user } = renderCard(<ScanQRCode createScanner={() => camera.scanner} />);
+    const dialog = await screen.findByRole('dialog', { name: 'Kamera Zugriff verweigert' });
+    expect(dialog).toHaveTextContent('Bitte geben Sie in den Einstellungen Ihre Kamera frei');
+    await user.click(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(navigation.go).toHaveBeenCalledWith('/card');
+  });
+});
+
+describe('PartnerContactForm', () => {
+  function setup(send: () => Promise<boolean>) {
+    const sendFeedbackUsingPost = vi.fn(send);
+    const rendered = renderCard(<PartnerContactForm createFeedbackApi={() => ({ sendFeedbackUsingPost })} />);
+    return { ...rendered, sendFeedbackUsingPost };
+  }
+
+  it('asks for a message, then sends it untrimmed as a partner wish and closes', async () => {
+    const { user, sendFeedbackUsingPost, navigation } = setup(() => Promise.resolve(true));
+    await user.click(screen.getByRole('button', { name: 'Abschicken' }));
+    expect(screen.getByText('Bitte geben Sie Ihren Partner Wunsch ein')).toBeVisible();
+    expect(sendFeedbackUsingPost).not.toHaveBeenCalled();
+    await user.type(screen.getByRole('textbox', { name: 'Nachricht *' }), '   ');
+    await user.click(screen.getByRole('button', { name: 'Abschicken' }));
+    await waitFor(() => expect(kinds()).toEqual([MessageSuccess]));
+    expect(sendFeedbackUsingPost).toHaveBeenCalledWith(
+      { feedback_type: 'PARTNER', email: '', feedback: '   ' },
+      [],
+      '1',
+    );
+    expect(navigation.popPage).toHaveBeenCalled();
+  });
+
+  it('keeps the entries after a failed send', async () => {
+    const { user, navigation } = setup(() => Promise.resolve(false));
+    await user.type(screen.getByRole('textbox', { name: 'Nachricht *' }), 'Wochenmarkt');
+    await user.click(screen.getByRole('button', { name: 'Abschicken' }));
+    await waitFor(() => expect(kinds()).toEqual([SomethingWentWrongWithMessageFailure]));
+    expect((shown[0] as SomethingWentWrongWithMessageFailure).message).toBe(
+      'Bitte versuchen Sie es später nochmal',
+    );
+    expect(screen.getByRole('textbox', { name: 'Nachricht *' })).toHaveValue('Wochenmarkt');
+    expect(navigation.popPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('CardOverview', () => {
+  it('asks for the card conditions once when they are outdated', async () => {
+    const card = cardManager(true);
+    await card.init();
+    const { navigation, rerender } = renderCard(<CardOverview />, card);
+    await waitFor(() => expect(navigation.showDialog).toHaveBeenCalledTimes(1));
+    rerender(<></>);
+    expect(navigation.showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the no-result text for a search without hits and all partners again after clearing it', async () => {
+    const card = cardManager();
+    await card.init();
+    const { user } = renderCard(<CardOverview />, card);
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    await user.type(screen.getByRole('textbox', { name: 'Suche' }), 'zzz');
+    expect(screen.getByText('Keine Ergebnisse für "zzz" gefunden.')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Suche leeren' }));
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+});
+
+describe('CardActive', () => {
+  it('draws the outdated conditions over the card; "Zustimmen" stores them and leaves for the overview', async () => {
+    const card = cardManager(true);
+    await card.init();
+    const accept = vi.spyOn(card.repository, 'acceptCardPrivacyPolicy');
+    await card.useCardWithPartner(partnerOf({ company_name: 'Café Seeblick' }));
+    const { user, navigation } = renderCard(<CardActive />, card);
+    expect(screen.getByRole('heading', { name: 'Café Seeblick', hidden: true })).toBeInTheDocument();
+    const dialog = screen.getByRole('dialog', { name: 'Dialogfenster' });
+    expect(dialog).toHaveTextContent('Wir freuen uns über Ihr Interesse an der Birkenbote Card!');
+    await user.click(screen.getByRole('button', { name: 'Zustimmen' }));
+    expect(accept).toHaveBeenCalled();
+    expect(navigation.popPage).toHaveBeenCalled();
+  });
+});
+
+describe('PartnerBottomSheet', () => {
+  it('lists the discounts, searches the address and opens the homepage in the app', async () => {
+    const launchUrl = vi.fn(() => Promise.resolve(true));
+    const partner = partnerOf({
+      bonus_b: '2 für 1',
+      bonus_b_description: 'Kaffee',
+      bonus_c: '5 %',
+      bonus_c_description: null,
+      latitude: '53.5',
+      longitude: '13.2',
+      homepage: 'seeblick.de',
+    });
+    const { user, navigation } = renderCard(
+      <PartnerBottomSheet partner={partner} onClose={vi.fn()} actions={{ launchUrl }} />,
+    );
+    for (const [bonus, description] of [
+      ['10 %', 'auf alles'],
+      ['2 für 1', 'Kaffee'],
+      ['5 %', ''],
+    ] as const) {
+      expect(screen.getByText(bonus)).toBeVisible();
+      if (description) expect(screen.getByText(description)).toBeVisible();
+    }
+    await user.click(screen.getByRole('button', { name: /Marktplatz 3/ }));
+    expect(launchUrl).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=53.5,13.2');
+    await user.click(screen.getByRole('button', { name: /seeblick\.de/ }));
+    expect(navigation.push).toHaveBeenCalledWith('/browser', 'https://seeblick.de');
+    expect(screen.getByRole('button', { name: 'Kostenlos registrieren' })).toBeVisible();
+  });
+
+  it('shows a missing homepage without a tap action', () => {
+    renderCard(<PartnerBottomSheet partner={partnerOf()} onClose={vi.fn()} />);
+    expect(screen.getByText('Keine Homepage hinterlegt')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /Keine Homepage/ })).toBeNull();
+  });
+});
+
+describe('openCardMap', () => {
+  it.each([
+    [false, 'denied', true, 1, 0],
+    [true, 'granted', true, 1, 0],
+    [true, 'granted', false, 0, 0],
+    [true, 'denied', true, 0, 0],
+    [true, 'permanentlyDenied', true, 0, 1],
+  ] as const)(
+    'asking %s, answer %s, shown %s: %i pushes, %i settings',
+    async (ask, answer, shown, pushes, settings) => {
+      const pushPage = vi.fn(() => Promise.resolve());
+      const location = { requestWhenInUse: vi.fn(() => Promise.resolve(answer)), openAppSettings: vi.fn() };
+      await openCardMap({ navigation: { pushPage }, askForLocation: ask, location, stillShown: () => shown });
+      expect(pushPage).toHaveBeenCalledTimes(pushes);
+      expect(location.openAppSettings).toHaveBeenCalledTimes(settings);
+      expect(location.requestWhenInUse).toHaveBeenCalledTimes(ask ? 1 : 0);
+    },
+  );
+});

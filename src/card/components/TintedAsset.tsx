@@ -1,0 +1,44 @@
+import { Box } from '@mui/material';
+
+/** A single-colour vector asset drawn in the given colour (its shape as a mask). */
+export function TintedAsset({
+  asset,
+  color,
+  width,
+  height,
+  aspectRatio,
+  label,
+}: {
+  asset: string;
+  color: string;
+  width: number | string;
+  height?: number | string;
+  /** Width : height, for a box whose height follows its width. */
+  aspectRatio?: string;
+  /** Without a label the picture is decoration. */
+  label?: string;
+}) {
+  const url = `url("${import.meta.env.BASE_URL}${asset}")`;
+  return (
+    <Box
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      sx={{
+        width,
+        height,
+        aspectRatio,
+        flexShrink: 0,
+        bgcolor: color,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  );
+}

@@ -1,0 +1,212 @@
+import 'leaflet/dist/leaflet.css';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import { Box, CircularProgress, Drawer, Fab } from '@mui/material';
+import L from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
+import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { useRead } from '#/app/providers';
+import { appSettings } from '#/core/appSettings';
+import { CustomAppBar } from '#/core/components/CustomAppBar';
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { l10n } from '#/l10n';
+import { CardManager } from '../cardManager';
+import { loadGatewayImage } from '../components/useGatewayImage';
+import { DEFAULT_MAP_POINT, toMapPoint } from '../models/mapPoint';
+import type { Partner } from '../models/partner';
+import { mapOffset } from './mapOffset';
+import { PartnerBottomSheet } from './PartnerBottomSheet';
+
+const MARKER_LOGO = 70;
+// 8 of margin and 8 of inset around the round logo
+const MARKER_SIZE = MARKER_LOGO + 32;
+const STORE_ICON =
+  '<svg viewBox="0 0 24 24" width="70" height="70" aria-hidden="true"><path fill="#5f6368" d="M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z"/></svg>';
+
+interface PartnerMarker {
+  readonly partner: Partner;
+  readonly position: L.LatLngExpression;
+  readonly icon: L.DivIcon;
+}
+
+/** A white tag with three round corners around the partner's logo, or a store icon without one. */
+function markerIcon(logoSrc: string | null): L.DivIcon {
+  const inner = logoSrc
+    ? `<img src="${logoSrc}" alt="" width="${MARKER_LOGO}" height="${MARKER_LOGO}" style="display:block;object-fit:cover">`
+    : STORE_ICON;
+  return L.divIcon({
+    className: 'bb-partner-marker',
+    html:
+      `<div style="margin:8px;padding:8px;background:#fff;border-radius:40px 40px 40px 0;` +
+      `box-shadow:0 2px 6px rgba(0,0,0,.3)"><div style="width:${MARKER_LOGO}px;height:${MARKER_LOGO}px;` +
+      `border-radius:50%;overflow:hidden">${inner}</div></div>`,
+    iconSize: [MARKER_SIZE, MARKER_SIZE],
+    iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE],
+  });
+}
+
+/** Every partner's marker, whatever the overview's search or filter; a broken logo leaves the tag empty. */
+async function getCustomMarkers(partners: readonly Partner[]): Promise<PartnerMarker[]> {
+  const logos = await Promise.all(
+    partners.map((p) => (p.logo?.includes('http') ? loadGatewayImage(p.logo) : Promise.resolve(null))),
+  );
+  return partners.map((partner, index) => {
+    const point = toMapPoint(partner.latitude, partner.longitude);
+    return { partner, position: [point.latitude, point.longitude], icon: markerIcon(logos[index] ?? null) };
+  });
+}
+
+/** Moves the camera by dy once the map exists, and hands the map to the marker taps. */
+function MapReady({ dy, onMap }: { dy: number; onMap: (map: L.Map) => void }) {
+  const map = useMap();
+  const moved = useRef(false);
+  useEffect(() => {
+    onMap(map);
+    if (moved.current) return;
+    moved.current = true;
+    map.panBy([0, dy], { animate: false });
+  }, [map, dy, onMap]);
+  return null;
+}
+
+function waitForMoveEnd(map: L.Map): Promise<void> {
+  return new Promise((resolve) => {
+    map.once('moveend', () => resolve());
+  });
+}
+
+/** The partner map: every partner as a marker; a marker's tap brings up its sheet. */
+export function CardMap() {
+  const card = useRead(CardManager);
+  const navigation = useRead(NavigationManager);
+  const body = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  const [markers, setMarkers] = useState<PartnerMarker[] | null>(null);
+  const [sheet, setSheet] = useState<Partner | null>(null);
+  // the camera's start, fixed when the map is first shown
+  const [start] = useState(() =>
+    card.selectedPartner
+      ? { point: card.selectedPartnerLatLng, zoom: 15 }
+      : { point: DEFAULT_MAP_POINT, zoom: 12 },
+  );
+
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    observer.observe(element);
+    setHeight(element.clientHeight);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    getCustomMarkers(card.partners)
+      .then((made) => {
+        if (live) setMarkers(made);
+      })
+      .catch((error: unknown) => {
+        logLocalOrRemote(`Making the partner markers failed: ${String(error)}`, error);
+      });
+    return () => {
+      live = false;
+    };
+  }, [card]);
+
+  // a partner chosen in the list gets its sheet after the first frame
+  useEffect(() => {
+    const chosen = card.selectedPartner;
+    if (!chosen) return;
+    const frame = requestAnimationFrame(() => setSheet(chosen));
+    return () => cancelAnimationFrame(frame);
+  }, [card]);
+
+  const dy = height === null ? 0 : mapOffset(height);
+
+  const onMarkerTap = async (partner: Partner) => {
+    card.updatedSelectedPartner(partner);
+    const map = mapRef.current;
+    if (map) {
+      const point = toMapPoint(partner.latitude, partner.longitude);
+      const screen = map.latLngToContainerPoint([point.latitude, point.longitude]);
+      const target = map.containerPointToLatLng([screen.x, screen.y + Math.trunc(dy)]);
+      const moved = waitForMoveEnd(map);
+      map.panTo(target);
+      await moved;
+    }
+    setSheet(partner);
+  };
+
+  const tileUrl = appSettings.mapTileUrl;
+  return (
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 72px)' }}>
+      <CustomAppBar title={l10n.cardTitle} showBack />
+      <Box ref={body} sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#E8ECEB' }}>
+        {markers === null || height === null ? (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress aria-label={l10n.mapLabel} />
+          </Box>
+        ) : (
+          <MapContainer
+            center={[start.point.latitude, start.point.longitude]}
+            zoom={start.zoom}
+            zoomControl={false}
+            attributionControl={tileUrl !== ''}
+            style={{ position: 'absolute', inset: 0, background: '#E8ECEB' }}
+            aria-label={l10n.mapLabel}
+          >
+            {tileUrl ? <TileLayer url={tileUrl} attribution={appSettings.mapTileAttribution} /> : null}
+            <MapReady dy={dy} onMap={(map) => (mapRef.current = map)} />
+            {markers.map((marker, index) => (
+              <Marker
+                key={`${marker.partner.id}-${String(index)}`}
+                position={marker.position}
+                icon={marker.icon}
+                title={l10n.mapMarker(marker.partner.companyName)}
+                keyboard
+                eventHandlers={{
+                  click: () => {
+                    onMarkerTap(marker.partner).catch((error: unknown) => {
+                      logLocalOrRemote(`Marker tap failed: ${String(error)}`, error);
+                    });
+                  },
+                }}
+              />
+            ))}
+          </MapContainer>
+        )}
+        <Fab
+          color="primary"
+          aria-label={l10n.cardListButton}
+          onClick={() => void navigation.popPage()}
+          sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1000 }}
+        >
+          <FormatListBulleted />
+        </Fab>
+      </Box>
+      <Drawer
+        anchor="bottom"
+        open={sheet !== null}
+        onClose={() => setSheet(null)}
+        slotProps={{
+          backdrop: { invisible: true },
+          paper: {
+            elevation: 10,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'scaffold' },
+          },
+        }}
+      >
+        {sheet ? <PartnerBottomSheet partner={sheet} onClose={() => setSheet(null)} /> : null}
+      </Drawer>
+    </Box>
+  );
+}

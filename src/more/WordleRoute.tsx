@@ -1,0 +1,17 @@
+import { useTheme } from '@mui/material/styles';
+import { useRead } from '#/app/providers';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { wordleWords } from '#/core/navigation/routeTable';
+import { Wordle } from './games/wordle/Wordle';
+import { closeModule, GamePage } from './GamePage';
+
+/** "/more/wordle": the word game with the app's word list. */
+export function WordleRoute() {
+  const navigation = useRead(NavigationManager);
+  const theme = useTheme();
+  return (
+    <GamePage>
+      <Wordle words={wordleWords} theme={theme} onClose={() => closeModule(navigation)} />
+    </GamePage>
+  );
+}

@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+import { useRead } from '#/app/providers';
+import { openBrowser } from '#/core/browser/OurBrowser';
+import { CustomIcon } from '#/core/components/customIcon';
+import { CustomIconView } from '#/core/components/CustomIconView';
+import { useTenantIdentifier } from '#/core/components/useScreen';
+import { TenantIdentifier } from '#/core/config/tenantIdentifier';
+import { analytics } from '#/core/logging/analytics';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { l10n } from '#/l10n';
+import { FeedbackType } from '#/profile/feedback/feedbackApi';
+import { FeedbackForm } from '#/profile/feedback/FeedbackForm';
+import { useMountedRef } from '#/profile/login/viewHooks';
+import { SettingsCard } from '#/profile/settings/SettingsCard';
+import { SettingsSection } from '#/profile/settings/SettingsSection';
+import { Contact } from './Contact';
+
+/** "Hilfe": help pages, contact, app feedback and the device information. */
+export function HelpSection() {
+  const navigation = useRead(NavigationManager);
+  const tenant = useTenantIdentifier();
+  const mounted = useMountedRef();
+
+  const contact = () => {
+    void openBrowser(navigation, `${tenant.websiteUrl}/kontakt`);
+    if (tenant.name === TenantIdentifier.thd.name) {
+      void navigation.showDialog(({ open, close }) => <Contact tenant={tenant} open={open} onClose={() => close()} />);
+    }
+  };
+
+  const feedback = (type: FeedbackType) => {
+    void navigation.pushPage(() => createElement(FeedbackForm, { feedbackType: type }));
+  };
+
+  const deviceInformation = async () => {
+    await analytics.logScreenView(l10n.screenViewAboutApp(l10n.rowDeviceInformation));
+    const { DeviceInformation } = await import('#/profile/developer/DeviceInformation');
+    if (!mounted.current) return;
+    void navigation.showDialog(({ open, close }) => <DeviceInformation open={open} onClose={() => close()} />);
+  };
+
+  return (
+    <SettingsSection title={l10n.sectionHelp}>
+      <SettingsCard
+        rowKey="introductionAndHelpButton"
+        title={l10n.rowHelp}
+        icon={<CustomIconView icon={CustomIcon.help} />}
+        onTap={() => void openBrowser(navigation, tenant.helpUrl)}
+      />
+      <SettingsCard title={l10n.rowContact} icon={<CustomIconView icon={CustomIcon.call} />} onTap={contact} />
+      <SettingsCard
+        title={l10n.rowAppFeedback}
+        icon={<CustomIconView icon={CustomIcon.grade} />}
+        onTap={() => feedback(FeedbackType.app)}
+      />
+      <SettingsCard
+        title={l10n.rowAppProblem}
+        icon={<CustomIconView icon={CustomIcon.personAlert} />}
+        onTap={() => feedback(FeedbackType.problem)}
+      />
+      <SettingsCard
+        title={l10n.rowDeviceInformation}
+        icon={<CustomIconView icon={CustomIcon.deviceUnknown} />}
+        onTap={() => void deviceInformation()}
+      />
+    </SettingsSection>
+  );
+}
