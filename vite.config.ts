@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { licencesPlugin } from './scripts/licences.ts';
 
@@ -12,7 +13,44 @@ export default defineConfig(({ mode }) => {
     example[key] ??= value;
   }
   return {
-    plugins: [react(), licencesPlugin(root)],
+    plugins: [
+      react(),
+      licencesPlugin(root),
+      // Offline start: the app's code, fonts and icons are precached. Gateway answers are never
+      // cached here (the app's own stores keep them); a new version waits until every window of the
+      // app is closed and takes over at the next start.
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: null,
+        manifest: {
+          name: 'Birkenbote App',
+          short_name: 'Birkenbote',
+          description: 'Die App des Birkenboten: Nachrichten, E-Paper, Card und Rätsel.',
+          lang: 'de',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          background_color: '#006689',
+          theme_color: '#006689',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['index.html', 'assets/*.{js,css,woff2,wasm}', 'assets/images/**/*.svg'],
+          navigateFallback: 'index.html',
+          // the demo gateway's own pages and files are no app locations
+          navigateFallbackDenylist: [/^\/__demo\//, /^\/healthz$/, /\.[a-z0-9]+$/i],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          cleanupOutdatedCaches: true,
+          skipWaiting: false,
+          clientsClaim: false,
+          runtimeCaching: [],
+        },
+      }),
+    ],
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

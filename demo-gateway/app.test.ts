@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ACCESS_HEADER, createGateway } from './app';
 
-const { app } = createGateway({ clientAccessValue: 'secret-value', controls: true });
+const { app } = createGateway({ clientAccessValue: 'secret-value', controls: true, appOrigins: ['http://app.test'] });
 const call = (path: string, init?: RequestInit) => app.fetch(new Request(`http://gateway.test${path}`, init));
 
 describe('demo gateway', () => {

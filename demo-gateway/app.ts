@@ -2,11 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { except } from 'hono/combine';
 import { cors } from 'hono/cors';
-import { serveStatic } from '@hono/node-server/serve-static';
 import type { GatewayContext } from './context';
-import { Faults, type FaultMode } from './faults';
+import { Faults, parseFaultSwitch } from './faults';
 import { GATEWAY_PREFIXES, routeModules } from './routes';
+import { bodyLimits, compression, securityHeaders, serveApp } from './serving';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -19,6 +20,14 @@ export interface GatewayOptions {
   readonly log?: (line: string) => void;
   /** Lets browser tests switch failures on (`/__demo/faults`). */
   readonly controls?: boolean;
+  /** Origins of the app served elsewhere: the only ones CORS lets in. */
+  readonly appOrigins?: readonly string[];
+  /** Origin that media addresses in answers point at; the request's own origin in unit tests. */
+  readonly mediaOrigin?: string;
+  /** Origins of the app's configured hosts, for the app's Content-Security-Policy. */
+  readonly hostOrigins?: readonly string[];
+  /** The demo's outside web site (the gateway under another name), which the in-app browser frames. */
+  readonly outsideOrigins?: readonly string[];
 }
 
 export const ACCESS_HEADER = 'VarezivOded';
@@ -35,7 +44,9 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     dataDir: options.dataDir ?? join(here, 'data'),
     fixturesDir: join(here, 'fixtures'),
     faults,
+    ...(options.mediaOrigin === undefined ? {} : { mediaOrigin: options.mediaOrigin }),
   };
+  const appOrigins = options.appOrigins ?? [];
   const app = new Hono();
 
   app.use('*', async (c, next) => {
@@ -44,27 +55,42 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     options.log?.(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });
 
+  app.use('*', compression());
   app.use(
     '*',
-    cors({
-      origin: (origin) => origin,
-      allowHeaders: [ACCESS_HEADER, 'content-type', 'charset', 'email', 'tenant', 'authorization', 'x-goog-api-client', 'x-firebase-gmpid', 'x-client-version', 'google-cloud-resource-prefix', 'x-goog-request-params'],
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      exposeHeaders: ['last-modified', 'content-length'],
-      maxAge: 600,
+    securityHeaders({
+      appOrigins,
+      mediaOrigin: options.mediaOrigin ?? "'self'",
+      hostOrigins: options.hostOrigins ?? [],
+      outsideOrigins: options.outsideOrigins ?? [],
     }),
   );
+
+  // only the configured app origins, and never the demo controls
+  const corsFor = cors({
+    origin: [...appOrigins],
+    allowHeaders: [ACCESS_HEADER, 'content-type', 'charset', 'email', 'tenant', 'authorization', 'x-goog-api-client', 'x-firebase-gmpid', 'x-client-version', 'google-cloud-resource-prefix', 'x-goog-request-params'],
+    allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    exposeHeaders: ['last-modified', 'content-length'],
+    maxAge: 600,
+  });
+  app.use('*', except('/__demo/*', corsFor));
+  app.use('*', bodyLimits());
 
   app.get('/healthz', (c) => c.text('ok'));
 
   if (options.controls) {
     app.post('/__demo/faults', async (c) => {
-      const body: { prefix?: string; mode?: FaultMode } = await c.req.json();
-      if (!body.prefix) {
-        faults.clear();
-      } else {
-        faults.set(body.prefix, body.mode ?? 'off');
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        return c.json({ error: 'the body must be JSON' }, 400);
       }
+      const change = parseFaultSwitch(body);
+      if (change === null) return c.json({ error: 'prefix must be a text starting with "/", mode one of 404, 500, hang, off' }, 400);
+      if (change.prefix === null) faults.clear();
+      else faults.set(change.prefix, change.mode);
       return c.json({ ok: true });
     });
   }
@@ -77,6 +103,7 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
       (c.req.header('sec-fetch-mode') === 'navigate' ||
         (!c.req.header(ACCESS_HEADER) && (c.req.header('accept') ?? '').includes('text/html')));
     if (navigation && index && existsSync(index) && !/\.[a-z0-9]+$/i.test(c.req.path)) {
+      c.header('Cache-Control', 'no-cache');
       return c.html(readFileSync(index, 'utf8'));
     }
     await next();
@@ -107,14 +134,7 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
 
   for (const register of routeModules) register(app, context);
 
-  if (options.staticDir && existsSync(options.staticDir)) {
-    const root = options.staticDir;
-    app.use('/*', serveStatic({ root }));
-    app.get('*', (c) => {
-      if (isGatewayPath(c.req.path) || !index || !existsSync(index)) return c.notFound();
-      return c.html(readFileSync(index, 'utf8'));
-    });
-  }
+  if (options.staticDir && existsSync(options.staticDir)) serveApp(app, options.staticDir, isGatewayPath);
 
   return { app, context };
 }

@@ -10,6 +10,8 @@ export interface GatewayContext {
   /** Folder of the fixture files. */
   readonly fixturesDir: string;
   readonly faults: Faults;
+  /** Origin media addresses in answers point at; without it, the origin the request was sent to. */
+  readonly mediaOrigin?: string;
 }
 
 export type RouteModule = (app: Hono, context: GatewayContext) => void;

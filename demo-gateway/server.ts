@@ -3,11 +3,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createGateway } from './app';
-import { loadSettings } from './env';
+import { loadSettings, servingSettings } from './env';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const settings = loadSettings(root);
-const port = Number(settings.PORT ?? 8080);
+const serving = servingSettings(settings);
 const dataDir = resolve(root, settings.DEMO_DATA_DIR ?? 'demo-gateway/data');
 mkdirSync(dataDir, { recursive: true });
 
@@ -17,8 +17,19 @@ const { app } = createGateway({
   staticDir: join(root, 'dist'),
   controls: settings.DEMO_CONTROLS !== '0',
   log: (line) => console.log(line),
+  appOrigins: serving.appOrigins,
+  mediaOrigin: serving.mediaOrigin,
+  hostOrigins: serving.hostOrigins,
+  outsideOrigins: serving.outsideOrigins,
 });
 
-serve({ fetch: app.fetch, port, hostname: settings.HOST ?? '0.0.0.0' }, (info) => {
-  console.log(`Birkenbote demo gateway: open http://localhost:${info.port}/`);
+const server = serve({ fetch: app.fetch, port: serving.port, hostname: serving.host }, (info) => {
+  console.log(
+    `Birkenbote demo gateway: open ${serving.publicOrigin.replace(/:\d+$/, `:${String(info.port)}`)}/`,
+  );
+});
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${String(serving.port)} is already in use: set PORT (in .env or the environment) to a free port.`);
+  process.exit(1);
 });

@@ -102,6 +102,21 @@ test('with the store hanging, the next start waits at most 5 s for it and uses t
   expect(await page.evaluate(() => localStorage.getItem('flutter.config'))).toBe(before);
 });
 
+test('with the gateway host accepting and never answering, the first frame comes within the gateway and card races', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__demo/faults', { data: { prefix: '/store', mode: 'hang' } });
+  // the connection probe asks the same host
+  await page.route(
+    (url) => url.pathname === '/',
+    (route) => (route.request().method() === 'HEAD' ? undefined : route.continue()),
+  );
+  const elapsed = await startAndWaitForShell(page, () => page.goto('/'));
+  // 5 s for the gateway, then at most the card's 3 s; the probe runs during the gateway race
+  expect(elapsed).toBeLessThan(8_000);
+});
+
 test('with the store unreachable, the next start comes up at once with the cached configuration', async ({
   page,
 }) => {

@@ -14,7 +14,7 @@ test('starts in German on the news tab, remembers the chosen tab and logs no con
   for (const label of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr']) {
     await expect(nav.getByRole('button', { name: label })).toBeVisible();
   }
-  await expect(page).toHaveTitle('Birkenbote App');
+  await expect(page).toHaveTitle('Aktuelles – Birkenbote');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
 
   const starts = () => page.evaluate(() => localStorage.getItem('flutter.app_starts'));
@@ -28,5 +28,42 @@ test('starts in German on the news tab, remembers the chosen tab and logs no con
     JSON.stringify({ t: 'i', v: 4 }),
   );
   await expect.poll(starts).toBe(JSON.stringify({ t: 'i', v: 2 }));
+  expect(errors).toEqual([]);
+});
+
+test('comes compressed and under a Content-Security-Policy, and runs without a violation', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const pageAnswer = await page.goto('/');
+  const headers = pageAnswer?.headers() ?? {};
+  expect(headers['content-security-policy']).toContain("script-src 'self'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['cache-control']).toBe('no-cache');
+  const script = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
+  const answer = await page.request.get(script, { headers: { 'accept-encoding': 'gzip, br' } });
+  expect(answer.headers()['content-encoding']).toMatch(/gzip|br/);
+  expect(answer.headers()['cache-control']).toContain('immutable');
+  await page.getByRole('dialog', { name: 'Dialogfenster' }).getByRole('button', { name: 'Zustimmen' }).click();
+  await page.goto('/dev/components');
+  await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('starts with stored values of another type, reading them as absent', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('flutter.SharedPreferencesKeys.email', JSON.stringify({ t: 'i', v: 5 }));
+    localStorage.setItem('flutter.SharedPreferencesKeys.userID', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('flutter.SharedPreferencesKeys.appStartTab_bb', JSON.stringify({ t: 's', v: '4' }));
+  });
+  await page.goto('/');
+  await expect(page.locator('nav[aria-label="Hauptnavigation"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/news$/);
   expect(errors).toEqual([]);
 });

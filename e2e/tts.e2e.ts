@@ -107,8 +107,8 @@ test('plays and speaks nothing once the reader is closed while the audio loads',
   await expect(button).toHaveAttribute('data-state', 'loading');
   await button.click(); // ignored while loading
   // leaving the page closes its reader
-  await page.getByRole('button', { name: 'Webseite öffnen', exact: true }).click();
-  await expect(page).toHaveURL(/\/browser$/);
+  await page.getByRole('button', { name: 'Fremde Webseite öffnen', exact: true }).click();
+  await expect(page).toHaveURL(/\/browser\/\?url=/);
   await fault(request, 'off');
   await page.waitForTimeout(500);
   expect(await spoken(page)).toEqual([]);

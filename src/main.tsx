@@ -1,10 +1,18 @@
-import '@fontsource/ubuntu/400.css';
-import '@fontsource/ubuntu/500.css';
+// the Latin subsets carry German text; the other scripts stay out of the offline cache
+import '@fontsource/ubuntu/latin-400.css';
+import '@fontsource/ubuntu/latin-ext-400.css';
+import '@fontsource/ubuntu/latin-500.css';
+import '@fontsource/ubuntu/latin-ext-500.css';
+import '@fontsource/ubuntu/latin-700.css';
+import '@fontsource/ubuntu/latin-ext-700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';
 import { MyApp } from '#/app/MyApp';
 import { Config } from '#/core/config/configManager';
+import { registerServiceWorker } from '#/platform/serviceWorker';
+
+if (import.meta.env.PROD) registerServiceWorker();
 
 // The Birkenbote flavour: fixes the tenant and starts the app without waiting for it.
 void initApp(Config.birkenbote, (objects) => {

@@ -131,9 +131,37 @@ function loadAccounts(fixturesDir: string): DemoAccount[] {
   });
 }
 
-async function appendLog(dataDir: string, file: string, entry: Record<string, unknown>): Promise<void> {
-  await mkdir(dataDir, { recursive: true });
-  await appendFile(join(dataDir, file), `${JSON.stringify({ receivedAt: new Date().toISOString(), ...entry })}\n`, 'utf8');
+const appends = new Map<string, Promise<void>>();
+
+/**
+ * One JSON line per entry. Appends to a file are written one after the other, so no line is ever
+ * interleaved with another; the receive time is set after the entry, so a body cannot forge it.
+ */
+export function appendLog(dataDir: string, file: string, entry: Record<string, unknown>): Promise<void> {
+  const path = join(dataDir, file);
+  const line = `${JSON.stringify({ ...entry, receivedAt: new Date().toISOString() })}\n`;
+  const previous = appends.get(path) ?? Promise.resolve();
+  const written = previous.then(async () => {
+    await mkdir(dataDir, { recursive: true });
+    await appendFile(path, line, 'utf8');
+  });
+  const settled = written.catch(() => undefined);
+  appends.set(path, settled);
+  void settled.then(() => {
+    if (appends.get(path) === settled) appends.delete(path);
+  });
+  return written;
+}
+
+/** Longest texts the demo takes in a field; longer ones are refused. */
+export const FIELD_LIMITS = { email: 320, tenant: 16, feedback: 50_000, short: 200 } as const;
+
+function tooLong(fields: Record<string, unknown>, limits: Record<string, number>): string | null {
+  for (const [name, limit] of Object.entries(limits)) {
+    const value = fields[name];
+    if (typeof value === 'string' && value.length > limit) return name;
+  }
+  return null;
 }
 
 function firebaseError(c: Context, message: string, status: 400 | 404 = 400) {
@@ -263,6 +291,8 @@ function registerUserRequestsAndFeedback(app: Hono, context: GatewayContext): vo
   app.post('/user-requests/account-deletion', async (c) => {
     const form = await formBody(c);
     if (!form?.tenant || !form.email) return c.json({ error: 'tenant and email are required' }, 400);
+    const long = tooLong(form, { tenant: FIELD_LIMITS.tenant, email: FIELD_LIMITS.email });
+    if (long) return c.json({ error: `${long} is too long` }, 400);
     await appendLog(context.dataDir, 'account-deletion.log', { tenant: form.tenant, email: form.email });
     return c.body(null, 201);
   });
@@ -281,6 +311,16 @@ function registerUserRequestsAndFeedback(app: Hono, context: GatewayContext): vo
     ) {
       return c.json({ error: 'not a feedback body' }, 400);
     }
+    const long = tooLong(body, {
+      tenant: FIELD_LIMITS.tenant,
+      email: FIELD_LIMITS.email,
+      feedback: FIELD_LIMITS.feedback,
+      feedback_type: FIELD_LIMITS.short,
+      date: FIELD_LIMITS.short,
+      time: FIELD_LIMITS.short,
+    });
+    if (long) return c.json({ error: `${long} is too long` }, 400);
+    if (screenshots.length > 2) return c.json({ error: 'at most 2 screenshots' }, 400);
     await appendLog(context.dataDir, 'feedback.log', {
       ...body,
       screenshots: screenshots.map((s) => ({ bytes: Buffer.from(s, 'base64').length })),

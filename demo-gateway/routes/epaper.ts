@@ -54,7 +54,8 @@ export const registerEpaperRoutes: RouteModule = (app: Hono, context: GatewayCon
         'last-modified': lastModified,
       });
     }
-    const origin = new URL(c.req.url).origin;
+    // addresses in answers come from the setting, never from the Host header
+    const origin = context.mediaOrigin ?? new URL(c.req.url).origin;
     return c.json({ signed_url: origin + catalogue.signedPath(id, day) }, 200, {
       'last-modified': lastModified,
     });
@@ -76,7 +77,8 @@ export const registerEpaperRoutes: RouteModule = (app: Hono, context: GatewayCon
 
   app.get('/epaper/v2/brochures/:tenant', (c) => {
     if (c.req.param('tenant') !== 'bb') return c.json([]);
-    const origin = new URL(c.req.url).origin;
+    // addresses in answers come from the setting, never from the Host header
+    const origin = context.mediaOrigin ?? new URL(c.req.url).origin;
     return c.json(
       BROCHURES.map((b) => ({
         url: `https://www.birkenbote.de/prospekte/${b.slug}`,

@@ -79,8 +79,10 @@ export const registerNewsRoutes: RouteModule = (app: Hono, context: GatewayConte
     burgerMenu: markTestSections(answers.burgerMenu),
   };
 
+  // a setting, never the request's Host header
+  const mediaOrigin = (c: Context) => context.mediaOrigin ?? new URL(c.req.url).origin;
   const send = (c: Context, body: string, contentType = 'application/json; charset=utf-8') =>
-    c.body(body.replaceAll(TOKEN, new URL(c.req.url).origin), 200, { 'content-type': contentType });
+    c.body(body.replaceAll(TOKEN, mediaOrigin(c)), 200, { 'content-type': contentType });
   const sendArticles = (c: Context, list: readonly Json[]) => send(c, JSON.stringify(list));
 
   for (const base of ['', '/test-gateway']) {
@@ -102,7 +104,10 @@ export const registerNewsRoutes: RouteModule = (app: Hono, context: GatewayConte
         .filter((id) => id !== '');
       const found = new Set<string>();
       for (const id of ids) {
-        const documentIds = type === 'document' ? [id] : (index[type][id] ?? []).map(String);
+        // own entries only: an id such as "constructor" names nothing
+        const entries = type === 'document' ? undefined : index[type];
+        const documentIds =
+          entries === undefined ? [id] : Object.hasOwn(entries, id) ? (entries[id] ?? []).map(String) : [];
         for (const documentId of documentIds) if (byId.has(documentId)) found.add(documentId);
       }
       return sendArticles(

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -79,7 +79,8 @@ async function receive(c: Context, context: GatewayContext) {
   }
 
   const id = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomUUID().slice(0, 8)}`;
-  const folder = join(context.dataDir, 'contributions', id);
+  // written aside and moved in whole, so a reader of the folder never sees half a contribution
+  const folder = join(context.dataDir, 'contributions-incoming', id);
   await mkdir(folder, { recursive: true });
   const stored = photos.map((photo, index) => ({
     file: `photo-${index + 1}.${EXTENSIONS[photo.type] ?? 'bin'}`,
@@ -91,9 +92,11 @@ async function receive(c: Context, context: GatewayContext) {
   const { sessionID: _session, ...fields } = request;
   await writeFile(
     join(folder, 'contribution.json'),
-    `${JSON.stringify({ receivedAt: new Date().toISOString(), userRequest: fields, photos: stored }, null, 2)}\n`,
+    `${JSON.stringify({ userRequest: fields, photos: stored, receivedAt: new Date().toISOString() }, null, 2)}\n`,
     'utf8',
   );
+  await mkdir(join(context.dataDir, 'contributions'), { recursive: true });
+  await rename(folder, join(context.dataDir, 'contributions', id));
   return c.body(null, 201);
 }
 

@@ -11,6 +11,7 @@ import { KPIManager } from '#/core/kpi/kpiManager';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { NotificationManager } from '#/core/notificationManager';
 import { SettingsManager } from '#/core/settings/settingsManager';
+import { ShellFeatures } from '#/core/shell/shellFeatures';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { SWProvider } from '#/more/swProvider';
 import { NewsManager } from '#/news/newsManager';
@@ -21,25 +22,10 @@ import { PaperManager } from '#/paper/paperManager';
 import { browserInAppReview, type InAppReview } from '#/platform/device';
 import type { AppObjects } from './initApp';
 import { initialiseApp } from './initialiseApp';
-import { Provide, useNotifier, type Provided } from './providers';
+import { Provide, useNotifier, type Provided } from '#/core/providers';
+import { useNewsManagerFedByTopics } from './newsFeed';
+import { AppShellFeatures } from './shellFeatures';
 import { serviceLocator } from './services';
-
-/** Hands the topic list to the news manager now and on every change of the topic manager. */
-function useNewsManagerFedByTopics(): NewsManager {
-  const topics = serviceLocator.get('NewsTopicManager');
-  const news = useMemo(() => {
-    const manager = serviceLocator.get('NewsManager');
-    void manager.fetchNews().catch(() => undefined);
-    manager.update(topics.articles);
-    return manager;
-  }, [topics]);
-  useEffect(() => {
-    const listener = () => news.update(topics.articles);
-    topics.addListener(listener);
-    return () => topics.removeListener(listener);
-  }, [news, topics]);
-  return news;
-}
 
 /** The app-wide objects, rebuilt on every notification of the gateway manager. */
 function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
@@ -63,6 +49,11 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
     void personalization.init();
   }, [gatewayVersion, personalization]);
 
+  const shellFeatures = useMemo(
+    () => new AppShellFeatures(objects.paperManager, news, objects.cardManager),
+    [objects, news],
+  );
+
   useEffect(
     () => installBookmarkTestHook(personalization, () => objects.accountManager.user !== null),
     [personalization, objects.accountManager],
@@ -83,8 +74,9 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
       [PaperManager, objects.paperManager],
       [KPIManager, objects.kpiManager],
       [PersonalizationManager, personalization],
+      [ShellFeatures, shellFeatures],
     ],
-    [objects, news, perRebuild, personalization],
+    [objects, news, perRebuild, personalization, shellFeatures],
   );
 
   return (
@@ -95,7 +87,13 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
 }
 
 /** The root view. */
-export function MyApp({ objects, review = browserInAppReview }: { objects: AppObjects; review?: InAppReview }) {
+export function MyApp({
+  objects,
+  review = browserInAppReview,
+}: {
+  objects: AppObjects;
+  review?: InAppReview;
+}) {
   const started = useRef(false);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const prefersHighContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });
@@ -112,10 +110,6 @@ export function MyApp({ objects, review = browserInAppReview }: { objects: AppOb
       review,
     });
   }, [objects, review]);
-
-  useEffect(() => {
-    document.title = objects.configManager.tenant.appName;
-  }, [objects.configManager]);
 
   const root = useMemo<Provided>(() => [[GatewayManager, objects.gatewayManager]], [objects.gatewayManager]);
 

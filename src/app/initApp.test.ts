@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '#/core/config/configManager';
+import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
 import { KPIManager } from '#/core/kpi/kpiManager';
 import { MemorySecureStore } from '#/platform/secureStore';
@@ -23,7 +24,10 @@ function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise
     serviceLocator.reset();
     const gateway = { init: vi.fn(gatewayInit), gatewayConfig: { cardTimeoutInSeconds: cardTimeout } };
     serviceLocator.registerLazySingleton('GatewayManager', () => gateway as unknown as GatewayManager);
-    serviceLocator.registerLazySingleton('CardManager', () => ({ init: vi.fn(cardInit) }) as unknown as Services['CardManager']);
+    serviceLocator.registerLazySingleton(
+      'CardManager',
+      () => ({ init: vi.fn(cardInit) }) as unknown as Services['CardManager'],
+    );
     serviceLocator.registerLazySingleton('KPIManager', () => new FakeKpi());
     serviceLocator.registerLazySingleton(
       'PersonalizationRepository',
@@ -70,7 +74,13 @@ describe('start-up races', () => {
 
   it('does not wait for the timers when both answer', async () => {
     vi.useFakeTimers();
-    const objects = await startUp(Config.birkenbote, registerFakes(() => Promise.resolve(), () => Promise.resolve()));
+    const objects = await startUp(
+      Config.birkenbote,
+      registerFakes(
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
     expect(objects.configManager.tenant.shortName).toBe('bb');
   });
 
@@ -98,7 +108,13 @@ describe('start tab and feature tour', () => {
 
   it('opens the saved tab, 0 when none is saved', async () => {
     await store.setInt('SharedPreferencesKeys.appStartTab_bb', 7);
-    const objects = await startUp(Config.birkenbote, registerFakes(() => Promise.resolve(), () => Promise.resolve()));
+    const objects = await startUp(
+      Config.birkenbote,
+      registerFakes(
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
     expect(objects.navigationManager.currentIndex).toBe(4);
   });
 
@@ -108,5 +124,73 @@ describe('start tab and feature tour', () => {
     expect(store.getInt('feature_screen_shown_date')).toBe(date.getTime());
     expect(featureTourDue(store, date)).toBe(false);
     expect(featureTourDue(store, new Date(2026, 11, 1))).toBe(true);
+  });
+});
+
+describe('bounded start-up', () => {
+  it('probes the connection during the gateway race, so a host that never answers delays by the two races only', async () => {
+    vi.useFakeTimers();
+    // an answer of an earlier probe no longer stands in for this one
+    vi.setSystemTime(Date.now() + 60_000);
+    // a host that accepts the request and never answers; the probe gives up on its own time-out
+    vi.stubGlobal(
+      'fetch',
+      (_input: unknown, init?: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    let finished = false;
+    const started = startUp(Config.birkenbote, registerFakes(never, never, 3)).then((objects) => {
+      finished = true;
+      return objects;
+    });
+    await vi.advanceTimersByTimeAsync(GATEWAY_START_TIMEOUT_MS + 3000);
+    expect(finished).toBe(true);
+    expect((await started).connectivityManager.isConnected).toBe(false);
+  });
+});
+
+describe('stored values of another type', () => {
+  it.each([
+    ['SharedPreferencesKeys.email', () => store.setInt('SharedPreferencesKeys.email', 5)],
+    ['SharedPreferencesKeys.userID', () => store.setBool('SharedPreferencesKeys.userID', true)],
+    ['SharedPreferencesKeys.userName', () => store.setStringList('SharedPreferencesKeys.userName', ['a'])],
+    [
+      'SharedPreferencesKeys.appStartTab_bb',
+      () => store.setString('SharedPreferencesKeys.appStartTab_bb', '4'),
+    ],
+    ['feature_screen_shown_date', () => store.setString('feature_screen_shown_date', 'gestern')],
+    ['developerMode', () => store.setInt('developerMode', 1)],
+  ])('%s counts as absent and start-up goes on', async (_key, write) => {
+    await write();
+    const objects = await startUp(
+      Config.birkenbote,
+      registerFakes(
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
+    expect(objects.navigationManager.currentIndex).toBe(0);
+    expect(objects.accountManager.isDeveloper).toBe(false);
+    const user = objects.accountManager.user;
+    expect([user?.clientUserId ?? null, user?.name ?? null, user?.mail ?? null]).toEqual([null, null, null]);
+  });
+
+  it('logs the unreadable value', async () => {
+    const recorded: string[] = [];
+    setCrashReporterForTesting({
+      recordError: (text: string) => (recorded.push(text), Promise.resolve()),
+    } as never);
+    await store.setInt('SharedPreferencesKeys.email', 5);
+    await startUp(
+      Config.birkenbote,
+      registerFakes(
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
+    setCrashReporterForTesting(undefined);
+    expect(recorded.some((text) => text.includes('SharedPreferencesKeys.email'))).toBe(true);
   });
 });

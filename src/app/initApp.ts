@@ -9,7 +9,7 @@ import { initFirebaseAndCrashlytics } from '#/core/logging/initFirebaseAndCrashl
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PrefKey } from '#/core/settings/preferenceKeys';
 import { SettingsManager } from '#/core/settings/settingsManager';
-import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
+import { readStored, SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { loadL10n, resolveLocale } from '#/l10n';
 import { SWProvider } from '#/more/swProvider';
 import { PaperManager } from '#/paper/paperManager';
@@ -19,6 +19,7 @@ import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from 
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
 import { init } from './injection';
 import { raceWithTimeout } from './race';
+import { pageScreens, screens } from './screens';
 import { serviceLocator } from './services';
 
 export const GATEWAY_START_TIMEOUT_MS = 5000;
@@ -40,17 +41,9 @@ export interface AppObjects {
   readonly kpiManager: KPIManager;
 }
 
-function readInt(store: KeyValueStore, key: string): number | null {
-  try {
-    return store.getInt(key);
-  } catch {
-    return null;
-  }
-}
-
 /** Due when never shown, or last shown before the feature list's date; records the list's date when due. */
 export function featureTourDue(store: KeyValueStore, featureDate: Date): boolean {
-  const shown = readInt(store, PrefKey.featureScreenShownDate);
+  const shown = readStored(PrefKey.featureScreenShownDate, (k) => store.getInt(k));
   const due = shown === null || shown < featureDate.getTime();
   if (due) void store.setInt(PrefKey.featureScreenShownDate, featureDate.getTime());
   return due;
@@ -72,16 +65,20 @@ export async function startUp(
   await registerServices();
 
   const gatewayManager = serviceLocator.get('GatewayManager');
-  await raceWithTimeout(gatewayManager.init(), GATEWAY_START_TIMEOUT_MS);
-
+  const gatewayLoaded = gatewayManager.init();
+  // the probe runs during the race: its own time-out equals the race's, so it adds no wait of its own
   const connectivityManager = new ConnectivityManager(true);
-  await connectivityManager.init();
+  const probed = connectivityManager.init();
+  await raceWithTimeout(gatewayLoaded, GATEWAY_START_TIMEOUT_MS);
+  await probed;
   await initFirebaseAndCrashlytics();
   const packageInfo = await readPackageInfo();
 
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
   const tourDue = featureTourDue(store, config.updateFeatures.date);
   const navigationManager = new NavigationManager(startTab, tourDue, {
+    screens,
+    pageScreens,
     // a failed feed load has shown its state and been logged
     fetchNews: () => void serviceLocator.get('NewsManager').fetchNews().catch(() => undefined),
     lookupArticles: (ids) => serviceLocator.get('NewsRepository').getArticlesFromDocumentIds(ids),

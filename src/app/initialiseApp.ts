@@ -3,7 +3,7 @@ import type { AccountManager } from '#/core/account/accountManager';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
 import { analytics, AnalyticsEvent } from '#/core/logging/analytics';
 import { PrefKey } from '#/core/settings/preferenceKeys';
-import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
+import { readStored, SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { initHyphenation } from '#/news/hyphenation';
 import type { InAppReview } from '#/platform/device';
 import { initFirebase } from '#/platform/firebaseApp';
@@ -36,12 +36,7 @@ export async function initialiseApp(deps: {
   const now = deps.now ?? (() => new Date());
   await initFirebase();
   const store = await openKeyValueStore();
-  let stored: number | null;
-  try {
-    stored = store.getInt(PrefKey.appStarts);
-  } catch {
-    stored = null;
-  }
+  const stored = readStored(PrefKey.appStarts, (k) => store.getInt(k));
   const count = (stored ?? 0) + 1;
   void store.setInt(PrefKey.appStarts, count);
   if (await shouldAskForReview(count, deps.gatewayManager.gatewayConfig.askForReviewOnAppStart, now())) {

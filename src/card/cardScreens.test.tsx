@@ -62,7 +62,6 @@ class CardNavigation extends FakeNavigation {
   go = vi.fn();
   replace = vi.fn();
   canPop = () => true;
-  showDialog = vi.fn(() => Promise.resolve());
   openLoginScreen = vi.fn(() => Promise.resolve());
 }
 
@@ -287,7 +286,7 @@ describe('PartnerBottomSheet', () => {
     await user.click(screen.getByRole('button', { name: /Marktplatz 3/ }));
     expect(launchUrl).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=53.5,13.2');
     await user.click(screen.getByRole('button', { name: /seeblick\.de/ }));
-    expect(navigation.push).toHaveBeenCalledWith('/browser', 'https://seeblick.de');
+    expect(navigation.push).toHaveBeenCalledWith('/browser/?url=https%3A%2F%2Fseeblick.de', 'https://seeblick.de');
     expect(screen.getByRole('button', { name: 'Kostenlos registrieren' })).toBeVisible();
   });
 

@@ -26,6 +26,7 @@ export function recordingAnalytics(events: [string, AnalyticsParams | undefined]
     logShare: done,
     logSelectContent: done,
     setUserId: done,
+    setUserProperty: done,
     setAnalyticsCollectionEnabled: done,
     collectionEnabled: true,
   };

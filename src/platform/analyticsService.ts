@@ -12,6 +12,7 @@ export interface AnalyticsService {
   logShare(contentType: string, itemId: string, method: string): Promise<void>;
   logSelectContent(contentType: string, itemId: string): Promise<void>;
   setUserId(id: string | null): Promise<void>;
+  setUserProperty(name: string, value: string): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
   readonly collectionEnabled: boolean;
 }
@@ -75,6 +76,12 @@ export class BrowserAnalyticsService implements AnalyticsService {
     recordInPage('analytics', 'set_user_id', id);
     const fb = await this.forward();
     if (fb) fb.mod.setUserId(fb.instance, id);
+  }
+
+  async setUserProperty(name: string, value: string): Promise<void> {
+    this.record('user_property', { [name]: value });
+    const fb = await this.forward();
+    if (fb && this._enabled) fb.mod.setUserProperties(fb.instance, { [name]: value });
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {

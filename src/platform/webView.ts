@@ -21,6 +21,9 @@ export interface WebViewPlatform {
 
 const UNWIND_WAIT_MS = 1500;
 
+/** A page may run scripts, send forms and open pop-ups, but never navigate the app's own window. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 /**
  * An iframe. A page of another origin keeps its address to itself: only the first page's address
  * is known then (it is the one we opened), later pages report none. The frame counts the pages it
@@ -36,6 +39,7 @@ export class IframeWebView implements WebViewPlatform {
     const frame = document.createElement('iframe');
     frame.title = url;
     frame.setAttribute('data-testid', 'web-view');
+    frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
     frame.style.border = '0';
     frame.style.width = '100%';
     frame.style.height = '100%';

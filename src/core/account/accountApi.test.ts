@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createGateway } from '../../../demo-gateway/app';
 import { SessionEnum, SharedPreferencesKeys } from '#/core/settings/preferenceKeys';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
+import { BrowserAnalyticsService } from '#/platform/analyticsService';
 import { clearInPageLog, inPageLog } from '#/platform/inPageLog';
 import { MemoryStorage, setKeyValueStoreForTesting, WebKeyValueStore } from '#/platform/keyValueStore';
 import { AccountAPI } from './accountApi';
@@ -62,6 +63,23 @@ describe('login (/authenticate)', () => {
     expect(analytics.events).toEqual([{ name: 'login', parameters: { method: 'app' } }]);
     expect(analytics.userProperties).toEqual({ logged_in: 'yes' });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets "logged_in" = "yes" through the real analytics service', async () => {
+    const { http } = fakeHttp(() => json(LOGIN_ANSWER));
+    const api = new AccountAPI({
+      http,
+      host: () => HOST,
+      analytics: new BrowserAnalyticsService(),
+      signInToFirebase: () => Promise.resolve(),
+      saveUserInformation: () => Promise.resolve(),
+      saveSession: () => Promise.resolve(),
+    });
+    await api.authenticate('leserin@birkenbote.de', 'pw1234', '1');
+    expect(inPageLog('analytics').map((e) => [e.name, e.data])).toEqual([
+      ['login', { method: 'app' }],
+      ['user_property', { logged_in: 'yes' }],
+    ]);
   });
 
   it.each([

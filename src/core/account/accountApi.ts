@@ -22,9 +22,6 @@ export interface AccountApiDeps {
   readonly saveSession?: (session: SessionMap) => Promise<void>;
 }
 
-/** The analytics service may also keep user properties. */
-type WithUserProperty = AnalyticsService & { setUserProperty?: (name: string, value: string) => Promise<void> };
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -41,7 +38,7 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
 export class AccountAPI {
   private readonly http: HttpClient;
   private readonly host: () => string;
-  private readonly analytics: WithUserProperty;
+  private readonly analytics: AnalyticsService;
   private readonly signInToFirebase: (customToken: string) => Promise<unknown>;
   private readonly saveSession: (session: SessionMap) => Promise<void>;
 
@@ -54,12 +51,13 @@ export class AccountAPI {
   }
 
   /** Logs in; stores the user information and the session and answers the session map. */
-  async authenticate(email: string, password: string, tenant: string): Promise<SessionMap> {
+  async authenticate(email: string, password: string, tenant: string, signal?: AbortSignal): Promise<SessionMap> {
     let response: Response;
     try {
       response = await this.http(`${this.host()}/authenticate`, {
         method: 'POST',
         body: new URLSearchParams({ email, password, tenant }),
+        ...(signal ? { signal } : {}),
       });
     } catch (error) {
       developerLog(`authenticate failed with: ${error instanceof Error ? error.message : String(error)}`);
@@ -115,8 +113,7 @@ export class AccountAPI {
   private async recordLogin(): Promise<void> {
     try {
       await this.analytics.logLogin('app');
-      const setUserProperty = this.analytics.setUserProperty;
-      if (typeof setUserProperty === 'function') await setUserProperty.call(this.analytics, 'logged_in', 'yes');
+      await this.analytics.setUserProperty('logged_in', 'yes');
     } catch (error) {
       // analytics must not fail a login
       logLocalOrRemote(String(error), error);

@@ -95,9 +95,15 @@ export class AccountManager extends ChangeNotifier {
   }
 
   /** Without e-mail or password the answer is the invalid map {"null": "null"} and nothing is sent. */
-  async login(email: string | null | undefined, password: string | null | undefined, tenant: string): Promise<SessionMap> {
+  async login(
+    email: string | null | undefined,
+    password: string | null | undefined,
+    tenant: string,
+    /** Gives up the request, for a caller's time limit. */
+    signal?: AbortSignal,
+  ): Promise<SessionMap> {
     if (!email || !password) return { null: 'null' };
-    const session = await this.api.authenticate(email, password, tenant);
+    const session = await this.api.authenticate(email, password, tenant, signal);
     if (!SessionManager.isSessionInvalid(session)) {
       const stored = await SharedPreferencesManager.getUserInformation();
       this._user = stored.mail ? stored : null;

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provide, type Provided } from '#/app/providers';
+import { Provide, type Provided } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { AppUser } from '#/core/account/appUser';
 import { Config } from '#/core/config/configManager';
@@ -13,11 +13,17 @@ import { SettingsManager } from '#/core/settings/settingsManager';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import type { BrowserActions, WebViewPlatform } from '#/platform/webView';
 import { OurBrowser, type PageReportClient } from './OurBrowser';
-import { browserInput } from './BrowserRoute';
+import { browserInput, browserLocationOf } from './browserLocation';
 
 const OPENED = 'https://www.birkenbote.de/lokales/start-123456';
 
-function setup({ user = null as AppUser | null, canPop = false, sent = true } = {}) {
+function setup({
+  user = null as AppUser | null,
+  canPop = false,
+  sent = true,
+  url = OPENED,
+  title = undefined as string | undefined,
+} = {}) {
   const commits: ((url: string | null) => void)[] = [];
   const goBack = vi.fn();
   const webView: WebViewPlatform = {
@@ -59,7 +65,13 @@ function setup({ user = null as AppUser | null, canPop = false, sent = true } = 
   ];
   render(
     <Provide values={values}>
-      <OurBrowser url={OPENED} feedback={feedback} webView={webView} actions={actions as BrowserActions} />
+      <OurBrowser
+        url={url}
+        title={title ?? null}
+        feedback={feedback}
+        webView={webView}
+        actions={actions as BrowserActions}
+      />
     </Provide>,
   );
   const commit = (url: string | null) => act(() => commits.forEach((c) => c(url)));
@@ -141,6 +153,27 @@ describe('OurBrowser', () => {
     expect(browserInput(undefined, `?url=${encodeURIComponent('https://a.de/?x=1&y=2#f')}&title=T`)).toEqual({
       url: 'https://a.de/?x=1&y=2#f',
       title: 'T',
+    });
+  });
+
+  it.each([
+    ['a page of our sites', OPENED, 'Rätsel'],
+    ['another host', 'https://evil.example/login', 'https://evil.example/login'],
+  ])('shows a given title for %s only, else the address', (_, url, shown) => {
+    setup({ url, title: 'Rätsel' });
+    expect(screen.getByTestId('browser-title')).toHaveTextContent(shown);
+  });
+
+  it('keeps the address and its title in the location it pushes, so a reload reads them back', () => {
+    const address = 'https://leserwelt.birkenbote.de/raetsel/?title=R%C3%A4tsel&x=1#f';
+    const location = new URL(browserLocationOf(address), 'https://app.test');
+    expect(location.pathname).toBe('/browser/');
+    expect(browserInput(undefined, location.search)).toEqual({ url: address, title: 'Rätsel' });
+    expect(
+      browserInput(undefined, new URL(browserLocationOf('https://a.de/'), 'https://app.test').search),
+    ).toEqual({
+      url: 'https://a.de/',
+      title: null,
     });
   });
 });

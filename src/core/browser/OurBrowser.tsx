@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
@@ -18,7 +18,8 @@ import {
   type WebViewHandle,
   type WebViewPlatform,
 } from '#/platform/webView';
-import { isOpenableAddress, isWhiteListed, sameAddress } from './whiteList';
+import { openBrowser } from './browserLocation';
+import { isOpenableAddress, isWhiteListed, sameAddress, shownTitle } from './whiteList';
 
 /** The feedback client as the page report uses it. */
 export interface PageReportClient {
@@ -192,7 +193,7 @@ export function OurBrowser({
             m: 0,
           }}
         >
-          {title ?? current}
+          {shownTitle(url, title, gateway.gatewayConfig.browserWhiteList) ?? current}
         </Typography>
         <IconButton
           ref={menuButton}
@@ -234,9 +235,6 @@ export function OurBrowser({
   );
 }
 
-/** Opens the address in the in-app browser; resolves when the reader has closed it. */
-export function openBrowser(navigation: Pick<NavigationManager, 'push'>, url: string): Promise<void> {
-  return navigation.push('/browser', url);
-}
-
 OurBrowser.open = openBrowser;
+
+export { openBrowser };

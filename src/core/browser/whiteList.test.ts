@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { TenantIdentifier } from '#/core/config/tenantIdentifier';
+import { appSettings } from '#/core/appSettings';
 import { isOpenableAddress, isWhiteListed, titleOfAddress } from './whiteList';
 
 const list = ['www.birkenbote.de', 'leserwelt.birkenbote.de'];
@@ -40,7 +43,17 @@ describe('browser addresses', () => {
     ['/relative/path', false],
     ['', false],
   ])('opens %s: %s', (address, expected) => {
-    expect(isOpenableAddress(address)).toBe(expected);
+    expect(isOpenableAddress(address, 'https://app.test')).toBe(expected);
+  });
+
+  it.each([
+    ['https://app.test/', false],
+    ['https://APP.test:443/assets/x.html', false],
+    ['http://app.test/', true],
+    ['https://app.test:8443/', true],
+    ['https://sub.app.test/', true],
+  ])('an address of the app itself (%s) opens: %s', (address, expected) => {
+    expect(isOpenableAddress(address, 'https://app.test')).toBe(expected);
   });
 
   it('reads the title of an address from its own query', () => {
@@ -49,5 +62,23 @@ describe('browser addresses', () => {
     );
     expect(titleOfAddress('https://leserwelt.birkenbote.de/')).toBeNull();
     expect(titleOfAddress('kein url')).toBeNull();
+  });
+});
+
+describe('the demo configuration', () => {
+  const config = JSON.parse(
+    readFileSync(new URL('../../../demo-gateway/fixtures/store/config.json', import.meta.url), 'utf8'),
+  ) as { browser_whitelist: string[] };
+  const tenant = TenantIdentifier.birkenbote;
+
+  it.each([
+    ['the privacy page of the web site', `${tenant.websiteUrl}/datenschutz`],
+    ['the account registration', `${appSettings.accountRegistrationHost}/registrieren`],
+    ['the help pages', tenant.helpUrl],
+    ['the e-paper portal', tenant.epaperPortalUrl],
+    ['the puzzles', tenant.dailyCrosswordUrl],
+    ['the delivery service', tenant.deliveryPauseUrl],
+  ])('lists %s among our own sites', (_name, address) => {
+    expect(isWhiteListed(address, config.browser_whitelist)).toBe(true);
   });
 });

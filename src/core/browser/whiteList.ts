@@ -20,11 +20,18 @@ export function isWhiteListed(address: string, whiteList: readonly string[]): bo
   });
 }
 
-/** Only web pages open in the app: an absolute http or https address. */
-export function isOpenableAddress(address: string): boolean {
+function ownOrigin(): string | null {
+  return typeof window === 'undefined' ? null : window.location.origin;
+}
+
+/**
+ * Only web pages of other origins open in the app: an absolute http or https address. A page of the
+ * app's own origin would share the app's storage, so it is refused.
+ */
+export function isOpenableAddress(address: string, appOrigin: string | null = ownOrigin()): boolean {
   try {
     const url = new URL(address);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '' && url.origin !== appOrigin;
   } catch {
     return false;
   }
@@ -37,6 +44,11 @@ export function sameAddress(a: string, b: string): boolean {
   } catch {
     return a === b;
   }
+}
+
+/** The title the bar shows: a given one only for pages of our sites, so no other page borrows our name. */
+export function shownTitle(address: string, title: string | null | undefined, whiteList: readonly string[]): string | null {
+  return title !== null && title !== undefined && isWhiteListed(address, whiteList) ? title : null;
 }
 
 /** The "title" query value of an address, when it is a valid URL that has one. */

@@ -2,13 +2,14 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { useIsPlainPage } from '#/core/navigation/plainPage';
 import { l10n } from '#/l10n';
 import { bottomNavigationColors } from './bottomNavigationColors';
 import { CustomIcon } from './customIcon';
 import { CustomIconView } from './CustomIconView';
+import { useDocumentTitle } from './documentTitle';
 
 export interface CustomAppBarProps {
   title: string;
@@ -41,6 +42,7 @@ function Bar({ props, routeName }: { props: CustomAppBarProps; routeName: string
   const navigation = useWatch(NavigationManager);
   const theme = useTheme();
   const { title, showMenu = false, showBack = false, onOpenMenu, bottom } = props;
+  useDocumentTitle(title);
   const onProfile = routeName === '/profile';
   const colors = bottomNavigationColors(theme);
 

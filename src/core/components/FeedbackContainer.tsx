@@ -15,7 +15,7 @@ export function FeedbackContainer({
   return (
     <Box
       sx={{
-        bgcolor: 'background.default',
+        bgcolor: 'background.scheme',
         borderRadius: '4px',
         p: 2,
         display: 'flex',

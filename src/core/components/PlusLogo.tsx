@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { l10n } from '#/l10n';
 

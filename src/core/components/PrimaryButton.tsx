@@ -13,6 +13,8 @@ export interface PrimaryButtonProps {
   isOutline?: boolean;
   /** 40 high instead of 48. */
   isSmall?: boolean;
+  /** While its work runs: looks enabled, is announced as busy and takes no tap. */
+  busy?: boolean;
 }
 
 const HINT_GREY = '#8F9194';
@@ -25,17 +27,20 @@ export function PrimaryButton({
   isTransparent = false,
   isOutline = false,
   isSmall = false,
+  busy = false,
 }: PrimaryButtonProps) {
   const theme = useTheme();
   const enabled = typeof onPressed === 'function';
   const primary = theme.palette.primary.main;
   const disabledText = alpha(theme.typography.bodyLarge.color ?? theme.palette.text.primary, 0.2);
   const fill = isTransparent ? 'transparent' : enabled ? primary : alpha(primary, 0.2);
-  const color = enabled ? (isTransparent ? primary : '#FFFFFF') : disabledText;
+  const color = enabled ? (isTransparent ? primary : theme.palette.onPrimaryButton) : disabledText;
   return (
     <ButtonBase
-      onClick={enabled ? () => onPressed() : undefined}
+      onClick={enabled && !busy ? () => onPressed() : undefined}
       disabled={!enabled}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
       disableRipple={false}
       focusRipple
       data-variant={isTransparent ? (isOutline ? 'outline' : 'transparent') : 'filled'}

@@ -1,7 +1,7 @@
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
-import { useNotifier } from '#/app/providers';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '#/core/providers';
 import { l10n } from '#/l10n';
 import { CustomIcon } from './customIcon';
 import { CustomIconView } from './CustomIconView';
@@ -33,9 +33,16 @@ export function SearchField({
   });
   const { controller } = state;
   useNotifier(controller);
+  // StrictMode unmounts and remounts at once: the disposal waits a tick and a remount cancels it
+  const pendingDispose = useRef(false);
   useEffect(() => {
+    pendingDispose.current = false;
     return () => {
-      if (state.owned) controller.dispose();
+      if (!state.owned) return;
+      pendingDispose.current = true;
+      queueMicrotask(() => {
+        if (pendingDispose.current) controller.dispose();
+      });
     };
   }, [controller, state.owned]);
 

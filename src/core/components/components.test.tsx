@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { bbThemes } from '#/core/config/themes';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PlainPageContext } from '#/core/navigation/plainPage';
@@ -82,6 +82,20 @@ describe('SearchField', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(input).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'Suche leeren' })).toBeNull();
+  });
+
+  it('keeps taking input under StrictMode with a controller of its own', () => {
+    const onChanged = vi.fn();
+    render(
+      <StrictMode>
+        <SearchField onChanged={onChanged} />
+      </StrictMode>,
+    );
+    const input = screen.getByRole('textbox', { name: 'Suche' });
+    // one change event per keystroke, with no focus change between them to re-render the field
+    for (const text of ['P', 'Pa', 'Pas']) fireEvent.change(input, { target: { value: text } });
+    expect(input).toHaveValue('Pas');
+    expect(onChanged).toHaveBeenLastCalledWith('Pas');
   });
 
   it('disposes only a controller it made itself', () => {
@@ -176,5 +190,26 @@ describe('helpers', () => {
 
   it('removes tags but keeps their text and a lone less-than sign', () => {
     expect(StringExtension.withoutHtmlTags('<p>Preis <b>3 < 4</b> Euro</p>')).toBe('Preis 3 < 4 Euro');
+  });
+});
+
+describe('document title', () => {
+  const bar = (title: string) => (
+    <Provide values={[[NavigationManager, { addListener: vi.fn(), removeListener: vi.fn(), version: 0 }]]}>
+      <CustomAppBar title={title} />
+    </Provide>
+  );
+
+  it('follows the app bar on top, then the one beneath, then the app name', () => {
+    const beneath = themed(bar('Aktuelles'));
+    expect(document.title).toBe('Aktuelles – Birkenbote');
+    const pushed = themed(bar('Mein Konto'));
+    expect(document.title).toBe('Mein Konto – Birkenbote');
+    pushed.rerender(<ThemeProvider theme={bbThemes.bbLightTheme}>{bar('Konto')}</ThemeProvider>);
+    expect(document.title).toBe('Konto – Birkenbote');
+    pushed.unmount();
+    expect(document.title).toBe('Aktuelles – Birkenbote');
+    beneath.unmount();
+    expect(document.title).toBe('Birkenbote App');
   });
 });

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { SettingsManager } from '#/core/settings/settingsManager';
 import type { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { isMobileWidth } from './helpers';

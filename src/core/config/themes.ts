@@ -1,5 +1,5 @@
 import { blueGrey, red } from '@mui/material/colors';
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -19,6 +19,20 @@ declare module '@mui/material/styles' {
     surfaceVariant?: string;
     secondaryContainer?: string;
     scaffold?: string;
+  }
+  interface TypeBackground {
+    /** The colour scheme's background role, apart from the scaffold (`default`) and the surface (`paper`). */
+    scheme: string;
+  }
+  interface Palette {
+    /** Text of snack-bar actions; `inherit` takes the snack bar's own text colour. */
+    snackAction: string;
+    /** Text and icon of the filled primary button. */
+    onPrimaryButton: string;
+  }
+  interface PaletteOptions {
+    snackAction?: string;
+    onPrimaryButton?: string;
   }
   interface TypographyVariants {
     displayLarge: React.CSSProperties;
@@ -64,7 +78,26 @@ declare module '@mui/material/Typography' {
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const BRAND = '#006689';
-const FONT = '"Ubuntu", "Roboto", "Helvetica", "Arial", sans-serif';
+export const FONT = '"Ubuntu", "Roboto", "Helvetica", "Arial", sans-serif';
+
+/** The Ubuntu weights the app ships; main.tsx loads exactly these. */
+export const SHIPPED_WEIGHTS = [400, 500, 700] as const;
+/** Ubuntu has no semi-bold: font matching picks 700 for 600, so the themes ask for it directly. */
+const SEMI_BOLD = 700;
+/** Screens this narrow are a phone at a large page zoom. */
+const NARROW = '@media (max-width: 320px)';
+/** The least contrast of text the app chooses itself (WCAG AA for normal text). */
+const MIN_TEXT_CONTRAST = 4.5;
+
+/** The WCAG contrast ratio of two opaque colours. */
+export const contrastRatio = getContrastRatio;
+
+/** The first candidate readable on the background, else the most readable one. */
+export function readableOn(background: string, candidates: readonly string[]): string {
+  const found = candidates.find((c) => contrastRatio(c, background) >= MIN_TEXT_CONTRAST);
+  if (found) return found;
+  return [...candidates].sort((x, y) => contrastRatio(y, background) - contrastRatio(x, background))[0] ?? BLACK;
+}
 
 /** The brand's primary swatch: shades 50..900 are the brand colour at opacity 0.1..1.0. */
 export const bbBlueMaterialColor: Readonly<Record<number, string>> = Object.freeze(
@@ -108,11 +141,26 @@ interface ThemeValues {
   text: string;
   bodySmall: string;
   labelSmallSet: boolean;
+  /** Text on the filled primary button; white unless the scheme's on-primary is needed for contrast. */
+  onPrimaryButton?: string;
+  /** Text of outlined buttons where the high-contrast theme wants more than the border colour gives. */
+  outlinedText?: string;
 }
 
 function build(plan: ThemeValues): Theme {
   const accent = plan.primary;
-  const heading = (size: number) => ({ fontSize: size, fontWeight: 500, color: plan.text, fontFamily: FONT });
+  const style = (size: number, weight: number, color?: string) => ({
+    fontFamily: FONT,
+    fontSize: size,
+    fontWeight: weight,
+    ...(color ? { color } : {}),
+  });
+  const heading = (size: number) => style(size, 500, plan.text);
+  const base = createTheme({ palette: { mode: plan.dark ? 'dark' : 'light', error: { main: plan.error } } });
+  // the text fields' error text on the page: the scheme's error red, or its shade that reads
+  const fieldError = readableOn(plan.scaffold, [plan.error, plan.dark ? base.palette.error.light : base.palette.error.dark]);
+  // the focus ring: the page's text colour, visible on every surface of the theme
+  const focusRing = { outline: `2px solid ${plan.text}`, outlineOffset: 2 };
   return createTheme({
     palette: {
       mode: plan.dark ? 'dark' : 'light',
@@ -120,7 +168,9 @@ function build(plan: ThemeValues): Theme {
       secondary: { main: plan.primary, contrastText: plan.onSecondary },
       tertiary: { main: plan.tertiary ?? plan.primary },
       error: { main: plan.error, contrastText: plan.onError },
-      background: { default: plan.scaffold, paper: plan.surface },
+      background: { default: plan.scaffold, paper: plan.surface, scheme: plan.background },
+      snackAction: plan.snack?.[1] ?? 'inherit',
+      onPrimaryButton: plan.onPrimaryButton ?? WHITE,
       text: { primary: plan.text, secondary: plan.bodySmall },
       divider: plan.divider,
       outline: plan.outline ?? plan.onBackground,
@@ -140,16 +190,37 @@ function build(plan: ThemeValues): Theme {
       headlineSmall: heading(24),
       titleLarge: heading(22),
       titleMedium: { ...heading(18), lineHeight: 1.4 },
-      titleSmall: { fontSize: 14, fontWeight: 500, color: accent },
-      bodyLarge: { fontSize: 16, color: plan.text },
-      bodyMedium: { fontSize: 14, color: plan.text },
-      bodySmall: { fontSize: 12, color: plan.bodySmall, overflow: 'hidden', textOverflow: 'ellipsis' },
-      labelLarge: { fontSize: 16, fontWeight: 500, color: accent },
-      labelMedium: { fontSize: 14, fontWeight: 500, color: accent },
-      labelSmall: { fontSize: 12, fontWeight: 500, ...(plan.labelSmallSet ? { color: accent } : {}) },
+      titleSmall: style(14, 500, accent),
+      bodyLarge: style(16, 400, plan.text),
+      bodyMedium: style(14, 400, plan.text),
+      bodySmall: { ...style(12, 400, plan.bodySmall), overflow: 'hidden', textOverflow: 'ellipsis' },
+      labelLarge: style(16, 500, accent),
+      labelMedium: style(14, 500, accent),
+      labelSmall: style(12, 500, plan.labelSmallSet ? accent : undefined),
+      button: style(14, 500),
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: plan.scaffold } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: plan.scaffold },
+          // form controls do not inherit the page's font by default
+          'button, input, select, textarea': { fontFamily: 'inherit' },
+          ':focus-visible': focusRing,
+        },
+      },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': focusRing } } },
+      // the toolkit clears the outline of text inputs; keyboard users still need to see the focus
+      MuiInputBase: { styleOverrides: { input: { '&:focus-visible': focusRing } } },
+      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: fieldError } } } },
+      // field labels: the small-text grey where it reads on the page, else the scheme's on-surface
+      MuiFormLabel: {
+        styleOverrides: {
+          root: {
+            color: readableOn(plan.scaffold, [plan.bodySmall, plan.onSurface]),
+            '&.Mui-error': { color: fieldError },
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: plan.appBar, color: plan.appBarIcon } },
@@ -164,9 +235,31 @@ function build(plan: ThemeValues): Theme {
         },
       },
       MuiFab: { styleOverrides: { root: { color: plan.fab[0], backgroundColor: plan.fab[1] } } },
-      MuiDialog: { styleOverrides: { paper: plan.dialogBg ? { backgroundColor: plan.dialogBg } : {} } },
-      MuiDialogTitle: { styleOverrides: { root: { color: plan.primary, fontSize: 18, fontWeight: 600 } } },
-      MuiDialogContentText: { styleOverrides: { root: { color: plan.dialogContent, fontSize: 16 } } },
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            ...(plan.dialogBg ? { backgroundColor: plan.dialogBg } : {}),
+            // a very narrow screen (a large page zoom) keeps its width for the text
+            [NARROW]: { margin: 8, width: 'calc(100% - 16px)', maxHeight: 'calc(100% - 16px)' },
+          },
+        },
+      },
+      MuiDialogTitle: {
+        styleOverrides: { root: { ...style(18, SEMI_BOLD), color: plan.primary, [NARROW]: { padding: '12px 12px 8px' } } },
+      },
+      MuiDialogContent: { styleOverrides: { root: { [NARROW]: { padding: '0 12px' } } } },
+      // on a narrow screen (a large page zoom) the actions wrap instead of overlapping
+      MuiDialogActions: {
+        styleOverrides: {
+          root: {
+            flexWrap: 'wrap',
+            gap: 8,
+            '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+            [NARROW]: { padding: 8 },
+          },
+        },
+      },
+      MuiDialogContentText: { styleOverrides: { root: { ...style(16, 400), color: plan.dialogContent } } },
       MuiDivider: { styleOverrides: { root: { borderColor: plan.divider } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
       MuiDrawer: { styleOverrides: { paper: plan.drawer ? { backgroundColor: plan.drawer } : {} } },
@@ -177,20 +270,19 @@ function build(plan: ThemeValues): Theme {
             color: plan.elevated[1],
             borderRadius: 4,
             padding: '8px 24px',
-            fontSize: 18,
-            fontWeight: 500,
+            ...style(18, 500),
             textTransform: 'none',
           },
           outlined: {
             backgroundColor: plan.outlined[0],
             borderColor: plan.outlined[1],
-            color: plan.outlined[1],
+            // the label in the border colour where it reads on the fill (not on the dark theme's white)
+            color: plan.outlinedText ?? readableOn(plan.outlined[0], [plan.outlined[1], plan.text, plan.surface]),
             padding: '8px 24px',
-            fontSize: 18,
-            fontWeight: 500,
+            ...style(18, 500),
             textTransform: 'none',
           },
-          text: { color: plan.primary, fontSize: 16, textTransform: 'none' },
+          text: { ...style(16, 500), color: plan.primary, textTransform: 'none' },
         },
       },
       ...(plan.snack
@@ -212,8 +304,12 @@ function build(plan: ThemeValues): Theme {
                   border: 'none',
                   borderRadius: 24,
                   '&.MuiChip-colorSecondary .MuiChip-label': { color: plan.chip[1], fontSize: 14 },
+                  // a selected chip takes the primary fill: its label in the scheme colour that reads on it
+                  '&.MuiChip-colorPrimary .MuiChip-label': {
+                    color: readableOn(plan.primary, [plan.onPrimary, plan.chip[0]]),
+                  },
                 },
-                label: { color: plan.chip[0], fontSize: 12, fontWeight: 500 },
+                label: { ...style(12, 500), color: plan.chip[0] },
                 icon: { color: '#191C1E' },
               },
             },
@@ -257,7 +353,7 @@ function allThemes() {
       onBackground: WHITE, surface: '#121212', onSurface: WHITE, scaffold: '#191C1E', card: '#454749', appBar: '#454749',
       appBarIcon: WHITE, bottomBar: '#454749', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#19B5FE', '#454749'],
       dialogContent: WHITE, divider: WHITE, elevated: ['#19B5FE', '#FBFBFB'], outlined: ['#191C1E', '#19B5FE'],
-      text: WHITE, bodySmall: '#8F9194', labelSmallSet: false,
+      text: WHITE, bodySmall: '#8F9194', labelSmallSet: false, onPrimaryButton: BLACK, outlinedText: WHITE,
     }),
   };
   return themes;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createGateway } from '../../../demo-gateway/app';
-import { ConnectivityManager, httpProbe } from './connectivityManager';
+import { ConnectivityManager, httpProbe, sharedProbe } from './connectivityManager';
 import { SocketFailure } from './socketFailure';
 
 const gateway = createGateway({ clientAccessValue: 'test-access' }).app;
@@ -50,5 +50,30 @@ describe('the connectivity probe', () => {
     const manager = new ConnectivityManager(true, () => Promise.reject(new RangeError('bug')));
     await expect(manager.checkAndUpdateNetworkConnectivity()).rejects.toThrow('bug');
     expect(manager.isConnected).toBe(true);
+  });
+});
+
+describe('a shared probe', () => {
+  it('answers checks that come together with one request, and a later one with a new request', async () => {
+    let clock = 0;
+    const probe = vi.fn(() => Promise.resolve());
+    const shared = sharedProbe(probe, 3000, () => clock);
+    await Promise.all([shared(), shared()]);
+    expect(probe).toHaveBeenCalledTimes(1);
+    // the answer serves one further check right after it
+    clock = 1000;
+    await shared();
+    expect(probe).toHaveBeenCalledTimes(1);
+    await shared();
+    expect(probe).toHaveBeenCalledTimes(2);
+    clock = 9000;
+    await shared();
+    expect(probe).toHaveBeenCalledTimes(3);
+  });
+
+  it('hands a failed answer to every check that shared it', async () => {
+    const shared = sharedProbe(() => Promise.reject(new SocketFailure('offline')), 3000, () => 0);
+    const results = await Promise.allSettled([shared(), shared(), shared()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
   });
 });

@@ -29,6 +29,38 @@ export function httpProbe(
   };
 }
 
+/** How long one answer may stand in for a further check of the same host. */
+export const PROBE_REUSE_MS = 3000;
+
+/**
+ * Checks of one host that come together share one request: a check made while a probe runs gets its
+ * answer, and one answer also serves the next check within a short while (the start-up probe and the
+ * shell's first check are one request per load).
+ */
+export function sharedProbe(probe: ConnectivityProbe, reuseMs = PROBE_REUSE_MS, now = () => Date.now()): ConnectivityProbe {
+  let running: Promise<void> | null = null;
+  let spare: { answer: Promise<void>; at: number } | null = null;
+  return () => {
+    if (running) return running;
+    if (spare && now() - spare.at < reuseMs) {
+      const { answer } = spare;
+      spare = null;
+      return answer;
+    }
+    const answer = probe();
+    running = answer;
+    const settle = () => {
+      running = null;
+      spare = { answer, at: now() };
+    };
+    answer.then(settle, settle);
+    return answer;
+  };
+}
+
+/** The gateway host's probe, shared by the app-wide flag and the shell's connection check. */
+export const gatewayProbe: ConnectivityProbe = sharedProbe(httpProbe());
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -37,7 +69,7 @@ function errorMessage(error: unknown): string {
 export class ConnectivityManager extends ChangeNotifier {
   constructor(
     public isConnected = true,
-    private readonly probe: ConnectivityProbe = httpProbe(),
+    private readonly probe: ConnectivityProbe = gatewayProbe,
   ) {
     super();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaperEdition } from '#/paper/models/paperEdition';
+import { PaperEdition } from './paperEdition';
 import { GatewayConfig, type GatewayConfigFields } from './gatewayConfig';
 import { Hint } from './hint';
 
@@ -68,7 +68,8 @@ describe('GatewayConfig.fromJson', () => {
     expect(GatewayConfig.fromJson({ sudoku_feedback_prompt: null }).sudokuFeedbackPrompt.getTime()).toBe(
       new Date(2021, 0, 1).getTime(),
     );
-    for (const wrong of ['gestern', '2024-13-01', 20240517]) {
+    // years beyond what a date holds are no date either, so the cache never holds an Invalid Date
+    for (const wrong of ['gestern', '2024-13-01', 20240517, '+275761-01-01T00:00:00', '999999-12-31T10:00:00Z']) {
       expect(() => GatewayConfig.fromJson({ sudoku_feedback_prompt: wrong })).toThrow(TypeError);
     }
   });

@@ -1,6 +1,6 @@
 import { JsonReadError } from '#/core/json/json';
 import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
-import { PaperEdition } from '#/paper/models/paperEdition';
+import { PaperEdition } from './paperEdition';
 import { Hint } from './hint';
 import { formatLocalIso } from './isoDateTime';
 import { JsonFields } from './jsonFields';

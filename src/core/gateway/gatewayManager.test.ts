@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { DefaultSettingsDatasource } from '#/core/settings/settingsDatasource';
 import { NewsDrawerSectionDTO } from '#/news/api/newsDtos';
-import { PaperEdition } from '#/paper/models/paperEdition';
+import { PaperEdition } from './paperEdition';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import { GatewayConfig } from './gatewayConfig';
 import { GatewayManager } from './gatewayManager';
@@ -56,7 +56,12 @@ function fakeStore(answers: {
 
 function setup(store: StoreApi, news: NewsDrawerMenuApi = emptyNewsDrawerMenuApi) {
   const preferences = new WebKeyValueStore(new MemoryStorage());
-  const settings = new DefaultSettingsDatasource(preferences, TenantIdentifier.birkenbote);
+  const settings = new DefaultSettingsDatasource(
+    preferences,
+    TenantIdentifier.birkenbote,
+    undefined,
+    () => 'https://test.gateway/news/v1',
+  );
   const repository = new DefaultGatewayManagerRepository(store, news, settings);
   const manager = new GatewayManager(repository);
   let notified = 0;

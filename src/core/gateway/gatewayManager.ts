@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { GatewayConfig } from './gatewayConfig';
-import type { NewsDrawerSection } from '#/news/models/newsDrawer';
+import type { DrawerSection } from './drawerMenu';
 import type { GatewayManagerRepository } from './gatewayManagerRepository';
 import { errorText } from './errorText';
 
 /** The current remote configuration and drawer menu; every successful load notifies. */
 export class GatewayManager extends ChangeNotifier {
   gatewayConfig: GatewayConfig = GatewayConfig.defaultConfig;
-  newsDrawerSections: readonly NewsDrawerSection[] = [];
+  newsDrawerSections: readonly DrawerSection[] = [];
 
   constructor(private readonly repository: GatewayManagerRepository) {
     super();

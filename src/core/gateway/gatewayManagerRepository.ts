@@ -1,13 +1,12 @@
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import type { NewsApi } from '#/news/api/newsApi';
-import type { NewsDrawerSection } from '#/news/models/newsDrawer';
+import type { DrawerSection, NewsDrawerMenuApi } from './drawerMenu';
 import type { SettingsDatasource } from '#/core/settings/settingsDatasource';
 import type { GatewayConfig } from './gatewayConfig';
 import type { StoreApi } from './storeApi';
 import { errorText } from './errorText';
 
 /** The part of the news client the drawer load uses; `baseUrl` null means its production base. */
-export type NewsDrawerMenuApi = Pick<NewsApi, 'getNewsDrawerSections'>;
+export type { NewsDrawerMenuApi } from './drawerMenu';
 
 /** An empty drawer menu, for tests and builds without the news service. */
 export const emptyNewsDrawerMenuApi: NewsDrawerMenuApi = {
@@ -20,7 +19,7 @@ export interface GatewayManagerRepository {
   /** The cached configuration, or the default one. */
   loadOfflineGatewayConfig(): GatewayConfig;
   /** The drawer sections; empty on any failure. */
-  loadNewsDrawerSections(): Promise<readonly NewsDrawerSection[]>;
+  loadNewsDrawerSections(): Promise<readonly DrawerSection[]>;
 }
 
 export class DefaultGatewayManagerRepository implements GatewayManagerRepository {
@@ -54,7 +53,7 @@ export class DefaultGatewayManagerRepository implements GatewayManagerRepository
     return this.settings.gatewayConfig;
   }
 
-  async loadNewsDrawerSections(): Promise<readonly NewsDrawerSection[]> {
+  async loadNewsDrawerSections(): Promise<readonly DrawerSection[]> {
     try {
       const records = await this.newsApi.getNewsDrawerSections(this.settings.newsEnvironment);
       return records.map((record) => record.toDomain());

@@ -34,7 +34,8 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
     const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
-    return { date, utc: false };
+    // a year beyond what a date holds names no date
+    return Number.isNaN(date.getTime()) ? null : { date, utc: false };
   }
   let offsetMinutes = 0;
   if (sign !== undefined) {
@@ -46,7 +47,7 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return { date, utc: true };
+  return Number.isNaN(date.getTime()) ? null : { date, utc: true };
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

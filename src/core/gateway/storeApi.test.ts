@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import type { HttpClient } from '#/platform/http';
@@ -59,6 +60,23 @@ describe('DefaultStoreApi against the demo gateway', () => {
       ]);
     },
   );
+
+  it('fetches the editions file once for editions and supplements loaded together', async () => {
+    const requests: string[] = [];
+    const body = readFileSync(new URL('../../../demo-gateway/fixtures/store/editions_bb.json', import.meta.url));
+    const http: HttpClient = (input) => {
+      requests.push(input instanceof Request ? input.url : input.toString());
+      return Promise.resolve(new Response(body, { status: 200 }));
+    };
+    const api = new DefaultStoreApi(http, TenantIdentifier.birkenbote, BASE, headers);
+    const [editions, supplements] = await Promise.all([api.loadPaperEditions(), api.loadSupplements()]);
+    expect(editions.map((e) => e.id)).toEqual(['bb-stadt', 'bb-land', 'bb-tal']);
+    expect(supplements).toHaveLength(2);
+    expect(requests).toHaveLength(1);
+    // a later load asks again
+    await api.loadPaperEditions();
+    expect(requests).toHaveLength(2);
+  });
 
   it('is refused without the access header', async () => {
     const api = new DefaultStoreApi(demoGateway(ACCESS).http, TenantIdentifier.birkenbote, BASE, {

@@ -2,7 +2,7 @@ import type { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { RequestHeader } from '#/core/http/requestHeader';
 import { Urls } from '#/core/http/url';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import { PaperEdition } from '#/paper/models/paperEdition';
+import { PaperEdition } from './paperEdition';
 import type { HttpClient } from '#/platform/http';
 import { GatewayConfig } from './gatewayConfig';
 import { Hint } from './hint';
@@ -30,6 +30,7 @@ function discard(response: Response): void {
 /** Store requests through the plain client: no time-out, no retry. */
 export class DefaultStoreApi implements StoreApi {
   private readonly headers: Record<string, string>;
+  private editionsFile: Promise<ArrayBuffer | null> | null = null;
 
   constructor(
     private readonly http: HttpClient,
@@ -86,17 +87,28 @@ export class DefaultStoreApi implements StoreApi {
     return this.loadEditionList('supplements', 'Failed to load supplements use default.');
   }
 
+  /** Editions and supplements share one file: one request serves both while it runs. */
+  private fetchEditionsFile(): Promise<ArrayBuffer | null> {
+    this.editionsFile ??= (async () => {
+      const response = await this.get(`editions_${this.tenant.shortName}.json`);
+      if (response.status === 200) return response.arrayBuffer();
+      discard(response);
+      return null;
+    })().finally(() => {
+      this.editionsFile = null;
+    });
+    return this.editionsFile;
+  }
+
   private async loadEditionList(
     key: 'editions' | 'supplements',
     statusMessage: string,
   ): Promise<PaperEdition[]> {
-    const response = await this.get(`editions_${this.tenant.shortName}.json`);
-    if (response.status !== 200) {
-      discard(response);
+    const bytes = await this.fetchEditionsFile();
+    if (bytes === null) {
       logLocalOrRemote(statusMessage, new Error(statusMessage));
       return [];
     }
-    const bytes = await response.arrayBuffer();
     try {
       const file = JsonFields.of(decodeJson(bytes), `editions_${this.tenant.shortName}.json`);
       return file.list(key, (element) => PaperEdition.fromJson(element));

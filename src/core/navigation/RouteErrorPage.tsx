@@ -1,10 +1,11 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useRouteError } from 'react-router';
+import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { l10n } from '#/l10n';
 
-function Notice({ title, text }: { title: string; text: string }) {
+function Notice({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
   return (
     <Box component="main" sx={{ p: 2 }}>
       <Typography variant="headlineSmall" component="h1" sx={{ mb: 1 }}>
@@ -13,9 +14,14 @@ function Notice({ title, text }: { title: string; text: string }) {
       <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
         {text}
       </Typography>
-      <Button variant="contained" onClick={() => window.location.assign('/')}>
-        {l10n.toStartPage}
-      </Button>
+      <Stack spacing={1} sx={{ maxWidth: 320 }}>
+        {onRetry ? <PrimaryButton label={l10n.tryAgain} onPressed={onRetry} /> : null}
+        <PrimaryButton
+          label={l10n.toStartPage}
+          isTransparent={onRetry !== undefined}
+          onPressed={() => window.location.assign('/')}
+        />
+      </Stack>
     </Box>
   );
 }
@@ -23,6 +29,11 @@ function Notice({ title, text }: { title: string; text: string }) {
 /** A location that matches no route. */
 export function NotFoundPage() {
   return <Notice title={l10n.pageNotFound} text={l10n.pageNotFoundHint} />;
+}
+
+/** A screen whose code did not load (no connection): the notice, with a retry. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return <Notice title={l10n.pageLoadFailed} text={l10n.pageLoadFailedHint} onRetry={onRetry} />;
 }
 
 /** A route whose screen failed to load or to build: a notice instead of a blank page. */

@@ -1,14 +1,14 @@
-import { createMemoryRouter, Outlet, type RouteObject } from 'react-router';
+import { createMemoryRouter, Outlet, type InitialEntry, type RouteObject } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationManager, type NavigationOptions, type Router } from './navigationManager';
 import { articleRouteInput } from './routeInputs';
 
 /** The route table in a memory router, with a bare layout in place of the shell. */
-function memoryRouter(initialEntries: string[]) {
+function memoryRouter(initialEntries: InitialEntry[], initialIndex?: number) {
   return (routes: RouteObject[]): Router => {
     const [shell, ...rest] = routes;
     const bare: RouteObject = { ...shell, lazy: undefined, Component: Outlet };
-    return createMemoryRouter([bare, ...rest], { initialEntries });
+    return createMemoryRouter([bare, ...rest], { initialEntries, ...(initialIndex === undefined ? {} : { initialIndex }) });
   };
 }
 
@@ -60,6 +60,25 @@ describe('start location', () => {
     await vi.waitFor(() => expect(path(navigation)).toBe(expected), { timeout: 10_000 });
   });
 
+  it.each([
+    ['//127.0.0.1:8251/x'],
+    ['/\\127.0.0.1:8251/x'],
+    ['//127.0.0.1:8251/lokales/a-12'],
+    ['///evil.example/x'],
+    ['/%2F127.0.0.1:8251/x'],
+  ])('an address %s at the app leads to no other host than the web site', async (at) => {
+    const { navigation } = manager();
+    const answer = await navigation.unknownLocationLoader({
+      request: new Request(`http://app.test${at}`),
+      params: {},
+      context: undefined,
+    } as never);
+    const location = answer?.headers.get('location') ?? '';
+    const link = new URLSearchParams(location.split('?')[1] ?? '').get('url');
+    expect(location).toMatch(/^\/[^/\\]/);
+    if (link !== null) expect(new URL(link).host).toBe('www.birkenbote.de');
+  });
+
   it('opens the linked article when the lookup finds it', async () => {
     const article = { id: 'a' };
     const { navigation } = manager(0, {
@@ -81,9 +100,10 @@ describe('start location', () => {
 });
 
 describe('routeTo', () => {
-  it('selects the tab, goes there, logs the route name and saves the tab as start tab', async () => {
+  it('selects the tab, goes there, logs one screen view by the route name and saves the tab as start tab', async () => {
     const { navigation, screenViews, saved, fetchNews } = manager();
     await settled(navigation);
+    const before = screenViews.length;
     const notified = vi.fn();
     navigation.addListener(notified);
     await navigation.routeTo('/paper');
@@ -91,8 +111,7 @@ describe('routeTo', () => {
     expect(navigation.currentIndex).toBe(1);
     expect(notified).toHaveBeenCalled();
     expect(path(navigation)).toBe('/paper');
-    expect(screenViews).toContain('Zeitung');
-    expect(screenViews.at(-1)).toBe('/paper');
+    expect(screenViews.slice(before)).toEqual(['Zeitung']);
     expect(saved).toEqual([1]);
     expect(fetchNews).not.toHaveBeenCalled();
   });
@@ -140,6 +159,27 @@ describe('pushed pages and routes', () => {
     expect(closed).toBe(true);
     expect(navigation.visiblePages(navigation.location)).toEqual([]);
     expect(screenViews.length).toBe(views);
+  });
+
+  it('a reload leaves no page behind that a new push doubles', async () => {
+    const before = manager();
+    await settled(before.navigation);
+    void before.navigation.pushPage(() => 'Anmelden', { fullScreen: true });
+    await settled(before.navigation);
+    const leftBehind: unknown = before.navigation.location.state;
+
+    // the reloaded page starts on the history entry the login screen had
+    const { navigation } = manager(0, {
+      createRouter: memoryRouter(['/news', { pathname: '/news', state: leftBehind }], 1),
+    });
+    await settled(navigation);
+    await vi.waitFor(() => expect(navigation.location.state).toBeNull());
+    void navigation.pushPage(() => 'Anmelden', { fullScreen: true });
+    await settled(navigation);
+    expect(navigation.visiblePages(navigation.location)).toHaveLength(1);
+    await navigation.popPage();
+    expect(navigation.visiblePages(navigation.location)).toEqual([]);
+    expect(path(navigation)).toBe('/news');
   });
 
   it('the back button pops the top page only', async () => {

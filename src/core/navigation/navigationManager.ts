@@ -13,7 +13,7 @@ import type { SnackbarInformation } from '#/core/messages/snackbarNotification';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import type { AnalyticsService } from '#/platform/analyticsService';
 import { articleNotFound, isAppRoutePath, redirectForLink, type ArticleLookup } from './linkRedirect';
-import { appRoutes, pageScreens } from './routes';
+import { appRoutes, standInScreens, type PageScreens, type RouteScreens } from './routes';
 import {
   firstRouteContainedIn,
   navigationBarItems,
@@ -21,6 +21,7 @@ import {
   tabIndexForPath,
   type TabItem,
 } from './routeTable';
+import { withScreenRecovery } from './screenRecovery';
 import { screenViewName } from './screenViewName';
 
 export type Router = ReturnType<typeof createBrowserRouter>;
@@ -82,6 +83,10 @@ export interface NavigationOptions {
   readonly haptics?: () => void;
   /** Base of the web site whose paths the app's own address may carry. */
   readonly websiteUrl?: string;
+  /** The screen of every route, from the composition root; stand-ins when not given. */
+  readonly screens?: RouteScreens;
+  /** Screens pushed as plain pages (the login screen). */
+  readonly pageScreens?: PageScreens;
 }
 
 const EXTRA_CACHE_LIMIT = 50;
@@ -109,7 +114,10 @@ export class NavigationManager extends ChangeNotifier {
   private readonly extras = new Map<number, unknown>();
   private dialogsList: readonly OpenDialog[] = [];
   private readonly dialogListeners = new Set<() => void>();
-  private nextId = 1;
+  // unique across runs: a reloaded page's history entries still name the ids of the run before
+  private nextId = Date.now() * 1000;
+  private staleStackChecked = false;
+  private viewLoggedByRouteTo: string | null = null;
   private popWaiters: (() => void)[] = [];
   private pendingPop: Promise<void> | null = null;
   private lastLogged: string | null = null;
@@ -145,7 +153,7 @@ export class NavigationManager extends ChangeNotifier {
   get router(): Router {
     if (!this._router) {
       const create = this.options.createRouter ?? ((routes: RouteObject[]) => createBrowserRouter(routes));
-      const router = create(appRoutes(this));
+      const router = create(withScreenRecovery(appRoutes(this, this.options.screens ?? standInScreens())));
       this._router = router;
       router.subscribe((state) => this.onRouterChange(state));
     }
@@ -205,6 +213,8 @@ export class NavigationManager extends ChangeNotifier {
     const route = firstRouteContainedIn(path);
     const index = tabIndexForPath(path);
     if (index >= 0) this.currentIndex = index;
+    // the tab change is logged once, by its route name: the listener leaves out the location it commits
+    this.viewLoggedByRouteTo = path;
     this.go(path);
     void (this.options.analytics ?? defaultAnalytics).logScreenView(route?.name ?? path);
     if (path === '/news') this.options.fetchNews?.();
@@ -312,7 +322,9 @@ export class NavigationManager extends ChangeNotifier {
 
   /** Pushes the login screen as a full page above the bottom bar; resolves when it is closed. */
   async openLoginScreen(onLoginSuccess?: () => void): Promise<void> {
-    const LoginScreen = await pageScreens.login();
+    const pages = this.options.pageScreens;
+    if (!pages) return;
+    const LoginScreen = await pages.login();
     await this.pushPage(() => createElement(LoginScreen, onLoginSuccess ? { onLoginSuccess } : {}), {
       fullScreen: true,
     });
@@ -348,8 +360,11 @@ export class NavigationManager extends ChangeNotifier {
   async unknownLocationLoader({ request }: LoaderFunctionArgs): Promise<Response | null> {
     if (this._router?.state.initialized) return null;
     const url = new URL(request.url);
-    const base = this.options.websiteUrl ?? TenantIdentifier.birkenbote.websiteUrl;
-    const link = new URL(`${url.pathname}${url.search}${url.hash}`, base).toString();
+    const site = new URL(this.options.websiteUrl ?? TenantIdentifier.birkenbote.websiteUrl);
+    // the path is appended to the site's origin, never resolved against it: "//host/x" stays a path
+    const parsed = new URL(`${site.origin}${url.pathname}${url.search}${url.hash}`);
+    if (parsed.host !== site.host) return null;
+    const link = parsed.toString();
     const result = await redirectForLink(link, this.lookupArticles);
     if (result.kind === 'article') this.articleFromDeeplink = result.article;
     if (result.kind === 'none')
@@ -438,6 +453,7 @@ export class NavigationManager extends ChangeNotifier {
     if (!state.initialized || state.navigation.state !== 'idle' || location.key === this.lastCommittedKey)
       return;
     this.lastCommittedKey = location.key;
+    if (this.dropStaleStack(location)) return;
     if (action !== NavigationType.Push) {
       const kept = new Set(stackOf(location));
       for (const [id, entry] of [...this.entries]) {
@@ -454,6 +470,18 @@ export class NavigationManager extends ChangeNotifier {
     this.logScreenView(location);
   }
 
+  /**
+   * Pages pushed before a reload are gone with the run that pushed them; the entry they leave behind
+   * is cleaned once at start, so that a new push does not stack on an empty one.
+   */
+  private dropStaleStack(location: RouterLocation): boolean {
+    if (this.staleStackChecked) return false;
+    this.staleStackChecked = true;
+    if (stackOf(location).every((id) => this.entries.has(id))) return false;
+    void this.router.navigate(`${location.pathname}${location.search}${location.hash}`, { replace: true });
+    return true;
+  }
+
   private logScreenView(location: RouterLocation): void {
     const name = screenViewName(location.pathname, location.search, this.extraOf(location));
     const key = `${location.pathname}${location.search}`;
@@ -461,8 +489,11 @@ export class NavigationManager extends ChangeNotifier {
     // a plain page above the same route is no new screen
     const onlyPagesChanged = key === this.lastLogged && (withPages || this.lastHadPages);
     this.lastHadPages = withPages;
+    const byRouteTo = this.viewLoggedByRouteTo === key;
+    this.viewLoggedByRouteTo = null;
     if (onlyPagesChanged) return;
     this.lastLogged = key;
+    if (byRouteTo) return;
     void (this.options.analytics ?? defaultAnalytics).logScreenView(name);
   }
 }

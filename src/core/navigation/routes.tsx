@@ -1,8 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { redirect, type LazyRouteFunction, type RouteObject } from 'react-router';
-import { l10n } from '#/l10n';
-import type { LoginScreenProps } from '#/profile/login/LoginScreen';
-import type { NavigationManager } from './navigationManager';
+import { redirect, type LazyRouteFunction, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { NotFoundPage, RouteErrorPage } from './RouteErrorPage';
 
 /** What the shell reads of the route on top: its own path, as the route table writes it. */
@@ -15,68 +12,61 @@ type Lazy = LazyRouteFunction<RouteObject>;
 /** The paths of the five tab routes, in tab order. */
 export const tabPaths = ['/news', '/paper', '/bookmarks', '/card', '/more'] as const;
 
-function standIn(title: () => string): Lazy {
+/** The screens of the route table, by name; the composition root in src/app gives each its module. */
+export const ROUTE_SCREEN_NAMES = [
+  'shell',
+  'news',
+  'articleView',
+  'newsTopic',
+  'paper',
+  'paperView',
+  'bookmarks',
+  'card',
+  'partner',
+  'partnerFeedback',
+  'more',
+  'sudoku',
+  'wordle',
+  'movie',
+  'profile',
+  'scanQrCode',
+  'partnerContact',
+  'browser',
+  'devComponents',
+  'townSelection',
+  'interestsSelection',
+] as const;
+
+export type RouteScreenName = (typeof ROUTE_SCREEN_NAMES)[number];
+
+export type RouteScreens = Readonly<Record<RouteScreenName, Lazy>>;
+
+/** A screen not built yet: a stand-in page with its title. */
+export function standIn(title: () => string): Lazy {
   return async () => {
     const { RoutePlaceholder } = await import('./RoutePlaceholder');
     return { element: <RoutePlaceholder title={title()} /> };
   };
 }
 
-/**
- * The screen of every route, each loaded when it is first shown. Screens that are not built yet show
- * a stand-in page with their title; each is replaced here by its screen module.
- */
-export const screens = {
-  news: standIn(() => l10n.tabNews),
-  articleView: standIn(() => l10n.routeArticle),
-  newsTopic: standIn(() => l10n.routeNewsTopic),
-  paper: standIn(() => l10n.tabPaper),
-  paperView: async () => {
-    const [{ PaperViewRoute }, overview] = await Promise.all([
-      import('#/paper/PaperViewRoute'),
-      screenElement(screens.paper),
-    ]);
-    return { element: <PaperViewRoute overview={overview} /> };
-  },
-  bookmarks: standIn(() => l10n.tabBookmarks),
-  card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
-  partner: async () => {
-    const [{ PartnerRoute }, overview, active] = await Promise.all([
-      import('./PartnerRoute'),
-      screenElement(screens.card),
-      screenElement(screens.cardActive),
-    ]);
-    return { element: <PartnerRoute overview={overview} active={active} /> };
-  },
-  cardActive: async () => ({ Component: (await import('#/card/CardActive')).CardActive }),
-  partnerFeedback: async () => ({ Component: (await import('#/card/PartnerFeedback')).PartnerFeedback }),
-  more: async () => ({ Component: (await import('#/more/MoreOverview')).MoreOverview }),
-  sudoku: async () => ({ Component: (await import('#/more/SudokuRoute')).SudokuRoute }),
-  wordle: async () => ({ Component: (await import('#/more/WordleRoute')).WordleRoute }),
-  movie: async () => ({ Component: (await import('#/more/MovieRoute')).MovieRoute }),
-  profile: async () => ({ Component: (await import('#/profile/profile/Profile')).Profile }),
-  scanQrCode: async () => ({ Component: (await import('#/card/ScanQRCode')).ScanQRCode }),
-  partnerContact: async () => ({ Component: (await import('#/card/PartnerContactForm')).PartnerContactForm }),
-  browser: async () => ({ Component: (await import('#/core/browser/BrowserRoute')).BrowserRoute }),
-  devComponents: async () => ({
-    Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
-  }),
-  townSelection: standIn(() => l10n.routeTownSelection),
-  interestsSelection: standIn(() => l10n.routeInterestsSelection),
-} satisfies Record<string, Lazy>;
-
 /** The view a screen's loader gives, for routes that show another route's screen. */
-async function screenElement(load: Lazy): Promise<ReactNode> {
+export async function screenElement(load: Lazy): Promise<ReactNode> {
   const loaded = await load();
   if (loaded.Component) return createElement(loaded.Component);
   return loaded.element ?? null;
 }
 
 /** Screens pushed as plain pages rather than reached by a route; each is loaded when first pushed. */
-export const pageScreens = {
-  login: async (): Promise<ComponentType<LoginScreenProps>> =>
-    (await import('#/profile/login/LoginScreen')).LoginScreen,
-};
+export interface PageScreens {
+  readonly login: () => Promise<ComponentType<{ readonly onLoginSuccess?: () => void }>>;
+}
+
+/** Every route a stand-in named after its screen, below a bare layout: for a navigation without a table. */
+export function standInScreens(): RouteScreens {
+  const bare: Lazy = async () => ({ Component: (await import('react-router')).Outlet });
+  const table = Object.fromEntries(ROUTE_SCREEN_NAMES.map((name) => [name, standIn(() => name)]));
+  return { ...table, shell: bare } as RouteScreens;
+}
 
 function page(ownPath: string, lazy: Lazy, path?: string): RouteObject {
   const handle: RouteHandle = { ownPath };
@@ -88,13 +78,17 @@ function tab(path: string, lazy: Lazy, children: RouteObject[] = []): RouteObjec
 }
 
 /** The route table in its order, inside the one shell route. */
-export function appRoutes(navigation: NavigationManager): RouteObject[] {
+/** What the route table asks of the navigation manager. */
+export interface RouteNavigation {
+  readonly startLocation: string;
+  unknownLocationLoader(args: LoaderFunctionArgs): Promise<Response | null>;
+}
+
+export function appRoutes(navigation: RouteNavigation, screens: RouteScreens): RouteObject[] {
   return [
     {
       path: '/',
-      lazy: async () => ({
-        Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell,
-      }),
+      lazy: screens.shell,
       HydrateFallback: () => null,
       errorElement: <RouteErrorPage />,
       children: [

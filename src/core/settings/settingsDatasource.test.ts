@@ -44,6 +44,18 @@ describe('DefaultSettingsDatasource', () => {
     expect(store.containsKey('newsEnvironment')).toBe(false);
   });
 
+  it.each(['https://evil.example/news/v1', 'https://test.example/news/v1/../x', '', 'https://test.example'])(
+    'a stored news environment %j that is not the test base counts as production',
+    async (text) => {
+      const { store, datasource } = setup();
+      await store.setString('newsEnvironment', text);
+      expect(datasource.newsEnvironment).toBeNull();
+      // the stored text stays, so the switch still reads as on and turns it off
+      await datasource.toggleNewsEnvironment();
+      expect(store.containsKey('newsEnvironment')).toBe(false);
+    },
+  );
+
   it('reads legacy choices in order and deletes them', async () => {
     const { store, datasource } = setup();
     await store.setString('SharedPreferencesKeys.chosenTown', 'a');

@@ -78,8 +78,10 @@ export class DefaultSettingsDatasource implements SettingsDatasource {
     }
   }
 
+  /** Only the configured test base counts: no stored text can send the access header to another host. */
   get newsEnvironment(): string | null {
-    return orNull(() => this.store.getString(this.keys.newsEnvironment));
+    const stored = orNull(() => this.store.getString(this.keys.newsEnvironment));
+    return stored !== null && stored === this.testNewsBaseUrl() ? stored : null;
   }
 
   async toggleNewsEnvironment(): Promise<void> {

@@ -1,4 +1,5 @@
 import { AppUser } from '#/core/account/appUser';
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { developerLog } from '#/platform/devLog';
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
 import { formatLocalDateTime, parseLocalDateTime } from './dateTimeText';
@@ -29,6 +30,16 @@ function wholeHoursSince(date: Date, now: Date): number {
   return Math.trunc((now.getTime() - date.getTime()) / HOUR);
 }
 
+/** A stored value of another type than the reader's counts as absent; it is logged, never thrown. */
+export function readStored<T>(key: string, read: (key: string) => T | null): T | null {
+  try {
+    return read(key);
+  } catch (error) {
+    logLocalOrRemote(`unreadable preference ${key}: ${String(error)}`, error);
+    return null;
+  }
+}
+
 export interface UserRecord {
   readonly clientUserId?: string | null;
   readonly name?: string | null;
@@ -41,13 +52,15 @@ export class SharedPreferencesManager {
     const store = await openKeyValueStore();
     await store.setString(K.userID, user.clientUserId ?? '');
     await store.setString(K.userName, user.name ?? '');
-    if (user.mail === undefined || user.mail === null) throw new Error('saveUserInformation: the e-mail is missing');
+    if (user.mail === undefined || user.mail === null)
+      throw new Error('saveUserInformation: the e-mail is missing');
     await store.setString(K.email, user.mail);
   }
 
   static async getUserInformation(): Promise<AppUser> {
     const store = await openKeyValueStore();
-    return new AppUser(store.getString(K.userID), store.getString(K.userName), store.getString(K.email));
+    const text = (key: string) => readStored(key, (k) => store.getString(k));
+    return new AppUser(text(K.userID), text(K.userName), text(K.email));
   }
 
   static async removeUserInformation(): Promise<void> {
@@ -61,11 +74,7 @@ export class SharedPreferencesManager {
 
   static async getAppStartTabIndex(): Promise<number> {
     const store = await openKeyValueStore();
-    try {
-      return store.getInt(appStartTabKey()) ?? 0;
-    } catch {
-      return 0;
-    }
+    return readStored(appStartTabKey(), (k) => store.getInt(k)) ?? 0;
   }
 
   static async setTimerWhenAppGoesInactive(now: Date = new Date()): Promise<void> {

@@ -1,13 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router';
-import { useRead, useWatch } from '#/app/providers';
-import { CardManager } from '#/card/cardManager';
-import {
-  ConnectivityManager,
-  httpProbe,
-  type ConnectivityProbe,
-} from '#/core/connectivity/connectivityManager';
+import { useRead, useWatch } from '#/core/providers';
+import { ConnectivityManager, gatewayProbe, type ConnectivityProbe } from '#/core/connectivity/connectivityManager';
 import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { HintDialogWidget } from '#/core/hints/HintDialog';
@@ -20,12 +15,7 @@ import { routesWithoutBottomBar, tabIndexOfLocation } from '#/core/navigation/ro
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { l10n } from '#/l10n';
-import { NewsManager } from '#/news/newsManager';
-import { PaperManager } from '#/paper/paperManager';
 import { pushService as defaultPushService, type PushService } from '#/platform/push';
-import { FeatureScreen } from '#/profile/feature/FeatureScreen';
-import { RequiredPrivacyPolicyDialog } from '#/profile/consent/RequiredPrivacyPolicyDialog';
-import { RequiredPrivacyPolicyDialogUpdated } from '#/profile/consent/RequiredPrivacyPolicyDialogUpdated';
 import { ConsentChainRunner, type PrivacyDialogKind } from './consentChain';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { onAppPaused, onAppResumed, storedPauseTime, useAppLifecycle } from './lifecycle';
@@ -33,14 +23,17 @@ import { showNoConnectionDialog } from './NoConnectionDialog';
 import { OverlayLayer } from './OverlayLayer';
 import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
 import { SnackbarListener } from './SnackbarListener';
+import { ShellFeatures } from './shellFeatures';
 import { mapIcons } from './tabs';
+import { openBrowser } from '#/core/browser/browserLocation';
 
 const HINT_DIALOG = 'hint';
 const PRIVACY_DIALOG = 'privacy';
 const BOOKMARKS_TAB = 2;
 const FEATURE_TOUR_DELAY_MS = 10;
 
-const defaultShellProbe = httpProbe();
+// both probe hosts are the gateway here: one probe answers the start-up check and the shell's first
+const defaultShellProbe = gatewayProbe;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -68,9 +61,7 @@ export function BottomNavigationShell({
   const gateway = useRead(GatewayManager);
   const connectivity = useRead(ConnectivityManager);
   const hintManager = useRead(HintManager);
-  const paper = useRead(PaperManager);
-  const card = useRead(CardManager);
-  const news = useRead(NewsManager);
+  const features = useRead(ShellFeatures);
   const kpi = useRead(KPIManager);
   const location = useLocation();
   const matches = useMatches();
@@ -103,7 +94,7 @@ export function BottomNavigationShell({
           open={open}
           onClose={() => close()}
           openers={{
-            openInBrowser: (url) => void navigation.push('/browser', url),
+            openInBrowser: (url) => void openBrowser(navigation, url),
             openExternal: (url) => window.open(url, '_blank', 'noopener,noreferrer'),
           }}
         />
@@ -114,16 +105,7 @@ export function BottomNavigationShell({
 
   const showPrivacyDialog = async (kind: PrivacyDialogKind): Promise<void> => {
     await navigation.showDialog(
-      ({ open, close }) =>
-        kind === 'first' ? (
-          <RequiredPrivacyPolicyDialog settingsManager={settings} open={open} onClose={() => close()} />
-        ) : (
-          <RequiredPrivacyPolicyDialogUpdated
-            settingsManager={settings}
-            open={open}
-            onClose={() => close()}
-          />
-        ),
+      ({ open, close }) => features.privacyDialog(kind, { settingsManager: settings, open, onClose: () => close() }),
       { tag: PRIVACY_DIALOG },
     );
   };
@@ -151,8 +133,7 @@ export function BottomNavigationShell({
       offlineDialogShown.current = true;
       showNoConnectionDialog(new SocketFailure(l10n.noConnectionMessage), {
         navigation,
-        fetchEditions: () =>
-          void paper.fetchAndInitializeEditions().catch(logFailure('Edition reload failed')),
+        fetchEditions: () => void features.fetchEditions().catch(logFailure('Edition reload failed')),
       });
     }
   };
@@ -167,12 +148,9 @@ export function BottomNavigationShell({
     if (!route) return;
     if (route.path === '/paper') {
       connectivity.checkAndUpdateNetworkConnectivity().catch(logFailure('Connectivity probe failed'));
-      paper.fetchAndInitializeEditions().catch(logFailure('Edition reload failed'));
+      features.fetchEditions().catch(logFailure('Edition reload failed'));
     }
-    if (route.path === '/card') {
-      if (card.partners.length > 0) card.resetSearch();
-      else card.init().catch(logFailure('Card initialisation failed'));
-    }
+    if (route.path === '/card') features.refreshCard().catch(logFailure('Card initialisation failed'));
     navigation.routeTo(route.path).catch(logFailure('Tab change failed'));
   };
 
@@ -212,15 +190,14 @@ export function BottomNavigationShell({
       .then(async () => {
         if (navigation.showFeatureScreen && featureList.features.length > 0) {
           await navigation.pushPage(
-            () => (
-              <FeatureScreen
-                featureList={featureList}
-                onClose={() => void navigation.popPage()}
-                onLetsGo={() => {
+            () =>
+              features.featureTour({
+                featureList,
+                onClose: () => void navigation.popPage(),
+                onLetsGo: () => {
                   void navigation.popPage().then(() => navigation.routeTo('/paper'));
-                }}
-              />
-            ),
+                },
+              }),
             { fullScreen: true, slideUp: true },
           );
         }
@@ -277,25 +254,30 @@ export function BottomNavigationShell({
         runHintCheck: showHintDialog,
         logDau: () => kpi.logDau(),
         replaceLocation: (path) => navigation.replace(path),
-        fetchEditions: () => paper.fetchAndInitializeEditions(),
-        fetchNews: () => news.fetchNews(),
+        fetchEditions: () => features.fetchEditions(),
+        fetchNews: () => features.fetchNews(),
       }).catch(logFailure('Resume failed'));
       checkUnlessPaper(navigation.location.pathname);
     },
   });
 
   const showBar = navigation.showBottomNavigation;
+  // beneath a pushed page the route and the bar take no focus and leave the accessibility tree
+  const covered = navigation.visiblePages(location).length > 0;
+  const beneath = covered ? { inert: true, 'aria-hidden': true } : {};
   return (
     <SnackbarListener>
-      <Box sx={{ minHeight: '100dvh', pb: showBar ? `${String(BOTTOM_BAR_HEIGHT)}px` : 0 }}>
+      <Box {...beneath} sx={{ minHeight: '100dvh', pb: showBar ? `${String(BOTTOM_BAR_HEIGHT)}px` : 0 }}>
         <Outlet />
       </Box>
       {showBar && (
-        <CustomBottomNavigationBar
-          currentIndex={navigation.currentIndex}
-          onTap={onTabTapped}
-          items={mapIcons(navigation)}
-        />
+        <Box {...beneath}>
+          <CustomBottomNavigationBar
+            currentIndex={navigation.currentIndex}
+            onTap={onTabTapped}
+            items={mapIcons(navigation)}
+          />
+        </Box>
       )}
       <OverlayLayer navigation={navigation} />
     </SnackbarListener>

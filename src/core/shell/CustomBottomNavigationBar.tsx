@@ -54,7 +54,19 @@ export function CustomBottomNavigationBar({
               <CustomIconView icon={selected ? item.selectedIcon : item.icon} size={24} color={color} />
               <Box
                 component="span"
-                sx={{ ...theme.typography.bodySmall, fontSize: 12, color, mt: '4px', whiteSpace: 'nowrap' }}
+                // at a large page zoom a label breaks within its cell rather than run into the next
+                sx={{
+                  ...theme.typography.bodySmall,
+                  fontSize: 12,
+                  lineHeight: 1.2,
+                  color,
+                  mt: '4px',
+                  maxWidth: '100%',
+                  textAlign: 'center',
+                  whiteSpace: 'normal',
+                  hyphens: 'auto',
+                  overflowWrap: 'anywhere',
+                }}
               >
                 {item.label}
               </Box>

@@ -1,9 +1,9 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { SocketFailure } from '#/core/connectivity/socketFailure';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
-import { PaperManager } from '#/paper/paperManager';
 import { l10n } from '#/l10n';
+import { ShellFeatures } from './shellFeatures';
 
 export const NO_CONNECTION_DIALOG = 'noConnection';
 
@@ -114,10 +114,10 @@ export function showNoConnectionDialog(
 /** For screens: shows the no-connection dialog for a failure. */
 export function useNoConnectionDialog(): (failure: SocketFailure) => void {
   const navigation = useRead(NavigationManager);
-  const paper = useRead(PaperManager);
+  const features = useRead(ShellFeatures);
   return (failure) =>
     showNoConnectionDialog(failure, {
       navigation,
-      fetchEditions: () => void paper.fetchAndInitializeEditions(),
+      fetchEditions: () => void features.fetchEditions(),
     });
 }

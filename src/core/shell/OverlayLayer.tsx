@@ -8,12 +8,13 @@ import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
 
 const slideUp = keyframes`from { transform: translateY(100%); } to { transform: translateY(0); }`;
 
-function PageFrame({ page, barShown }: { page: PushedPage; barShown: boolean }) {
+function PageFrame({ page, barShown, covered }: { page: PushedPage; barShown: boolean; covered: boolean }) {
   const theme = useTheme();
   const fullScreen = page.options.fullScreen === true;
   return (
     <Box
       data-pushed-page={page.id}
+      {...(covered ? { inert: true, 'aria-hidden': true } : {})}
       sx={{
         position: 'fixed',
         top: 0,
@@ -41,8 +42,13 @@ export function OverlayLayer({ navigation }: { navigation: NavigationManager }) 
   const pages = navigation.visiblePages(location);
   return (
     <>
-      {pages.map((page) => (
-        <PageFrame key={page.id} page={page} barShown={navigation.showBottomNavigation} />
+      {pages.map((page, index) => (
+        <PageFrame
+          key={page.id}
+          page={page}
+          barShown={navigation.showBottomNavigation}
+          covered={index < pages.length - 1}
+        />
       ))}
       {dialogs.map((dialog) => (
         <Fragment key={dialog.id}>

@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Provide } from '#/app/providers';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Provide } from '#/core/providers';
 import { bbThemes } from '#/core/config/themes';
-import { LoginFailure, SavedBookmarkSuccess, SomethingWentWrongFailure } from '#/core/messages/messages';
+import { LoginFailure, SavedBookmarkSuccess, SomethingWentWrongFailure, UserNotLoggedInFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { ShellFeatures } from './shellFeatures';
+import { NO_CONNECTION_DIALOG } from './NoConnectionDialog';
 import { snackbarMargin } from './snackbarMargin';
 import { SnackbarListener } from './SnackbarListener';
 
@@ -17,7 +19,12 @@ function mount(
 ) {
   render(
     <ThemeProvider theme={theme}>
-      <Provide values={[[NavigationManager, navigation]]}>
+      <Provide
+        values={[
+          [NavigationManager, navigation],
+          [ShellFeatures, { fetchEditions: () => Promise.resolve() }],
+        ]}
+      >
         <SnackbarListener service={service}>
           <p>Seite</p>
         </SnackbarListener>
@@ -30,6 +37,16 @@ function mount(
 afterEach(() => SnackbarService.resetForTesting());
 
 describe('SnackbarListener', () => {
+  it('"Anmelden" shows the no-connection dialog when the login screen cannot be loaded', async () => {
+    const service = new SnackbarService();
+    const navigation = new NavigationManager(0, false);
+    vi.spyOn(navigation, 'openLoginScreen').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    mount(service, navigation);
+    act(() => service.showSnackbar(new UserNotLoggedInFailure()));
+    act(() => screen.getByRole('button', { name: 'Anmelden' }).click());
+    await vi.waitFor(() => expect(navigation.hasDialog(NO_CONNECTION_DIALOG)).toBe(true));
+  });
+
   it('shows the second of two quick messages only, and takes it from the service', () => {
     const service = new SnackbarService();
     mount(service);

@@ -1,12 +1,16 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { installSnackbarTestHook } from '#/core/messages/snackbarTestHook';
 import type { SnackbarActionContext, SnackbarInformation } from '#/core/messages/snackbarNotification';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { SocketFailure } from '#/core/connectivity/socketFailure';
+import { l10n } from '#/l10n';
+import { useNoConnectionDialog } from './NoConnectionDialog';
 import { BOTTOM_BAR_HEIGHT, snackbarMargin, type Inset } from './snackbarMargin';
+import { openBrowser } from '#/core/browser/browserLocation';
 
 interface Shown {
   readonly key: number;
@@ -41,6 +45,7 @@ export function SnackbarListener({
     themeRef.current = theme;
   }, [theme]);
   const [shown, setShown] = useState<Shown | null>(null);
+  const showNoConnection = useNoConnectionDialog();
 
   // registered before the pages' own effects run, so that their first messages are shown
   useLayoutEffect(() => {
@@ -67,8 +72,11 @@ export function SnackbarListener({
   }, [navigation, service]);
 
   const context: SnackbarActionContext = {
-    openLogin: () => void navigation.openLoginScreen(),
-    openBrowser: (url) => void navigation.push('/browser', url),
+    // the login screen's code may not load without a connection
+    openLogin: () => {
+      navigation.openLoginScreen().catch(() => showNoConnection(new SocketFailure(l10n.noConnectionMessage)));
+    },
+    openBrowser: (url) => void openBrowser(navigation, url),
     go: (path) => navigation.go(path),
   };
   const action = shown?.information.action?.(context);
@@ -96,6 +104,8 @@ export function SnackbarListener({
                 <Button
                   color="inherit"
                   size="small"
+                  // the snack theme's action colour, not the text buttons' primary
+                  sx={{ color: theme.palette.snackAction }}
                   onClick={() => {
                     close();
                     action.onPressed();

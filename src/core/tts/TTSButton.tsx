@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Provide, useWatch, type Provided } from '#/app/providers';
+import { Provide, useWatch, type Provided } from '#/core/providers';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { l10n } from '#/l10n';

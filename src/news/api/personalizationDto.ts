@@ -12,12 +12,18 @@ function anyText(value: unknown): string | undefined {
   if (isAbsent(value)) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // nested too deep for a text form: unreadable, so an optional field is absent on this item
+    return undefined;
+  }
 }
 
 function requiredText(value: unknown, what: string): string {
   const text = anyText(value);
-  if (text === undefined) throw new JsonReadError(`${what} is missing`);
+  if (text === undefined)
+    throw new JsonReadError(isAbsent(value) ? `${what} is missing` : `${what} has no text form`);
   return text;
 }
 

@@ -20,6 +20,7 @@ import {
   isJsonObject,
   JsonReadError,
   lenientList,
+  loggableJson,
   optDate,
   optInt,
   optText,
@@ -123,7 +124,7 @@ function readAuthors(metadata: unknown): Author[] {
       authors.push(Author.fromJSON(element));
     } catch (error) {
       logLocalOrRemote(
-        `error parsing author from json: ${JSON.stringify(element)} - error: ${errorText(error)}`,
+        `error parsing author from json: ${loggableJson(element)} - error: ${errorText(error)}`,
         error,
       );
     }

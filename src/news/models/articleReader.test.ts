@@ -294,6 +294,16 @@ describe('embeds', () => {
       },
       new C.EmbedComponent('<p>Grafik</p>', undefined),
     ],
+    [
+      'a height of 0 gives no aspect ratio',
+      embed('<video style="width:640px;height:0px"><source src="https://v/clip.mp4"></video>'),
+      new C.VideoComponent('https://v/clip.mp4'),
+    ],
+    [
+      'a width of 0 gives no aspect ratio',
+      embed('<video style="width:0px;height:0px"><source src="https://v/clip.mp4"></video>'),
+      new C.VideoComponent('https://v/clip.mp4'),
+    ],
   ])('%s', (_, element, expected) => {
     const [component] = bodyOf(element);
     expect(component?.equals(expected)).toBe(true);
@@ -469,6 +479,22 @@ describe('metadata and system data', () => {
     expect(logs.remote[0]).toMatch(/^error parsing author from json: \{"id":7,.*\} - error: JsonReadError: /);
   });
 
+  it('drops an author nested too deep to print and keeps the others', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const metadata = read({
+      authors: {
+        references: [
+          { id: deep, metadata: { prename: 'Tief' } },
+          { id: 'a2', metadata: { prename: 'Jana' } },
+        ],
+      },
+    });
+    expect(metadata.authors.map((a) => a.id)).toEqual(['a2']);
+    expect(logs.remote).toHaveLength(1);
+    expect(logs.remote[0]!.length).toBeLessThan(3000);
+  });
+
   it.each([
     ['a document id given as text', { documentId: '1234567', publicationId: 1 }],
     ['no system data', undefined],
@@ -502,13 +528,14 @@ describe('mutated fixture articles', () => {
     readFileSync(join(process.cwd(), 'demo-gateway/fixtures/news/articles.json'), 'utf8'),
   ) as unknown[];
 
-  /** A path to every value inside a JSON value. */
+  /** A path to every value inside a JSON value, down to a depth that the fixtures never reach. */
   function paths(
     value: unknown,
     prefix: (string | number)[] = [],
     out: (string | number)[][] = [],
   ): (string | number)[][] {
     out.push(prefix);
+    if (prefix.length > 16) return out;
     if (Array.isArray(value)) value.forEach((v, i) => paths(v, [...prefix, i], out));
     else if (value !== null && typeof value === 'object')
       for (const [k, v] of Object.entries(value)) paths(v, [...prefix, k], out);
@@ -522,9 +549,16 @@ describe('mutated fixture articles', () => {
     remove: boolean,
   ): unknown {
     if (path.length === 0) return replacement;
-    const copy = structuredClone(root) as Record<string | number, unknown>;
+    // copies only along the path, so a deeply nested value elsewhere is never walked
+    const shallow = (value: unknown) =>
+      (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<string | number, unknown>;
+    const copy = shallow(root);
     let parent = copy;
-    for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
+    for (const step of path.slice(0, -1)) {
+      const child = shallow(parent[step]);
+      parent[step] = child;
+      parent = child;
+    }
     const last = path[path.length - 1]!;
     if (remove && Array.isArray(parent)) parent.splice(Number(last), 1);
     else if (remove) Reflect.deleteProperty(parent, last);
@@ -556,6 +590,15 @@ describe('mutated fixture articles', () => {
     fc.constant([]),
     fc.constant({}),
     fc.jsonValue({ maxDepth: 2 }),
+    // hostile values: long digit runs, years a date cannot hold, deep nesting
+    fc.nat({ max: 3 }).map((n) => `${'9'.repeat(20_000)}${['x', '', '.5x', ',5'][n]!}`),
+    fc.constantFrom('+275761-01-01', '275761-06-12T10:00:00Z', '-271822-01-01', '999999-12-31'),
+    fc.nat({ max: 2 }).map((n) => {
+      let deep: unknown = n === 0 ? 'x' : {};
+      for (let i = 0; i < 20_000; i++) deep = n === 2 ? { a: deep } : [deep];
+      // a counterexample is printed without walking it
+      return Object.assign(deep as object, { [fc.toStringMethod]: () => `nested ${String(n)}` });
+    }),
   );
 
   it('returns an article or fails with a JSON read error, never anything else', () => {
@@ -570,13 +613,18 @@ describe('mutated fixture articles', () => {
             const all = paths(article);
             article = mutate(article, all[at % all.length]!, replacement, remove);
           }
+          const started = performance.now();
           try {
             const read = Article.fromJSON(article);
             expect(read).toBeInstanceOf(Article);
             expect(typeof read.readableText).toBe('string');
+            // no Invalid Date inside: both forms would throw on one
+            expect(typeof JSON.stringify(read.systemdata.toJson())).toBe('string');
+            expect(typeof `${String(read.metadata)}${String(read.systemdata)}`).toBe('string');
           } catch (error) {
             expect(error).toBeInstanceOf(JsonReadError);
           }
+          expect(performance.now() - started).toBeLessThan(500);
         },
       ),
       { numRuns: 400 },

@@ -66,8 +66,9 @@ export function parseEmbedComponentOrThrow(element: unknown): EmbedComponent | V
   if (videoUrl === undefined) return new EmbedComponent(html, optText(pick(element, 'url')));
   const width = WIDTH.exec(html)?.[1];
   const height = HEIGHT.exec(html)?.[1];
-  const aspectRatio =
-    width !== undefined && height !== undefined ? Number(width) / Number(height) : undefined;
+  const ratio = width !== undefined && height !== undefined ? Number(width) / Number(height) : NaN;
+  // a height or width of 0 gives no ratio a player could use
+  const aspectRatio = Number.isFinite(ratio) && ratio > 0 ? ratio : undefined;
   return new VideoComponent(videoUrl, firstQuoteFreeMatch(html, 'https', '.jpg'), aspectRatio);
 }
 

@@ -108,3 +108,10 @@ export class NewsDrawerSection extends Value {
     return SECTION_SHAPE;
   }
 }
+
+declare module '#/core/gateway/drawerMenu' {
+  // the gateway manager keeps the drawer sections of this model
+  interface DrawerMenuTypes {
+    section: NewsDrawerSection;
+  }
+}

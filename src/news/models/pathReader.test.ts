@@ -83,6 +83,15 @@ describe('typed readers', () => {
     expect(flag(value)).toBe(expected);
   });
 
+  it('reads a long run of digits in linear time', () => {
+    const digits = '9'.repeat(50_000);
+    const started = performance.now();
+    expect(optReal(`${digits}x`)).toBeUndefined();
+    expect(optReal(`${digits}.5x`)).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(optReal(`1${'0'.repeat(20)}.5`)).toBe(1e20);
+  });
+
   it('lenient list skips nulls and gives an empty list for anything else', () => {
     expect(lenientList([1, null, 2, undefined])).toEqual([1, 2]);
     expect(lenientList({ 0: 'a' })).toEqual([]);
@@ -116,6 +125,11 @@ describe('date-time texts', () => {
     'gestern',
     '',
     '2025-06-12Tx',
+    // years a date cannot hold
+    '+275761-01-01',
+    '275761-01-01T00:00:00Z',
+    '-271822-01-01',
+    '999999-12-31T10:00:00+02:00',
   ])('%j gives no date', (text) => {
     expect(optDate(text)).toBeUndefined();
   });

@@ -64,7 +64,8 @@ export function optInt(value: unknown): number | undefined {
   return undefined;
 }
 
-const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// digits after the point only follow a point, so no two runs of digits compete for the same input
+const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * A number, or a text that reads as one: blanks are ignored; a comma is the decimal separator when no
@@ -98,6 +99,11 @@ function daysIn(year: number, month: number): number {
   return month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
 }
 
+/** Years beyond ±275760 lie outside what a date holds: such a text names no date. */
+function holdable(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 /** An ISO-8601 date, optionally with a time of day and zone; without a zone it is local time. */
 export function parseIsoDateTime(text: string): Date | undefined {
   const match = ISO_DATE_TIME.exec(
@@ -125,7 +131,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (zone === undefined) {
     const local = new Date(smallYear ? 2000 : year, month - 1, day, hour, minute, second, millis);
     if (smallYear) local.setFullYear(year, month - 1, day);
-    return local;
+    return holdable(local);
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -141,7 +147,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
     date.setUTCFullYear(year, month - 1, day);
     utc = date.getTime();
   }
-  return new Date(utc - offsetMinutes * 60_000);
+  return holdable(new Date(utc - offsetMinutes * 60_000));
 }
 
 /** A date-time text; any other value or form is none. */
@@ -168,6 +174,21 @@ export function reqList(value: unknown, what: string): readonly unknown[] {
 /** The text form of a failure, as logs show it. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+const LOGGED_JSON_LIMIT = 2000;
+
+/** A JSON value for a log line, cut to a bounded length; never throws, also not on deep or cyclic values. */
+export function loggableJson(value: unknown, limit = LOGGED_JSON_LIMIT): string {
+  let json: unknown;
+  try {
+    json = JSON.stringify(value);
+  } catch {
+    return '(not printable)';
+  }
+  // undefined for a value without JSON form
+  const text = typeof json === 'string' ? json : String(value);
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
 }
 
 export function stackOf(error: unknown): string | undefined {

@@ -48,6 +48,23 @@ describe('catalogue', () => {
     expect(group.toDomain().items[0]!.sectionId).toBe(expected);
   });
 
+  it('takes an optional field nested too deep for a text form as absent, for that item only', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const group = PersonalizationGroupDTO.fromJson({
+      type: 'town',
+      name: 'Orte',
+      items: [
+        { id: '41001', name: 'Birkenhain', image_url: deep, heimat_id: deep },
+        { id: '41002', name: 'Erlenbach', image_url: 'https://img/e.png' },
+      ],
+    });
+    expect(group.items.map((item) => [item.id, item.imageUrl, item.heimatId])).toEqual([
+      ['41001', undefined, undefined],
+      ['41002', 'https://img/e.png', undefined],
+    ]);
+  });
+
   it('reads a group with the group type for every item and skips null items', () => {
     const group = PersonalizationGroupDTO.fromJson({
       type: 'ressort_bw',

@@ -102,7 +102,10 @@ describe('privacy dialogs', () => {
       <RequiredPrivacyPolicyDialog settingsManager={settings} onClose={onClose} />
     ));
     fireEvent.click(screen.getByRole('button', { name: 'Hinweise zum Datenschutz und zur DSGVO' }));
-    expect(push).toHaveBeenCalledWith('/browser', 'https://www.birkenbote.de/datenschutz');
+    expect(push).toHaveBeenCalledWith(
+      '/browser/?url=https%3A%2F%2Fwww.birkenbote.de%2Fdatenschutz',
+      'https://www.birkenbote.de/datenschutz',
+    );
     expect(onClose).not.toHaveBeenCalled();
   });
 });

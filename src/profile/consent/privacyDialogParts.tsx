@@ -5,6 +5,7 @@ import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { SettingsManager } from '#/core/settings/settingsManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { l10n } from '#/l10n';
+import { openBrowser } from '#/core/browser/browserLocation';
 
 export interface PrivacyDialogProps {
   /** Kept for the chain's sake; the dialog's own actions do not use it. */
@@ -29,7 +30,7 @@ function PrivacyLink({ settingsManager }: { settingsManager: SettingsManager }) 
       type="button"
       variant="labelMedium"
       sx={{ cursor: 'pointer', verticalAlign: 'baseline' }}
-      onClick={() => void navigation.push('/browser', url)}
+      onClick={() => void openBrowser(navigation, url)}
     >
       {l10n.privacyLink}
     </Link>

@@ -21,6 +21,8 @@ describe('conditions of participation', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'nichts' }));
     await user.click(screen.getByRole('button', { name: 'AGB' }));
-    expect(navigation.calls).toEqual(['push /browser https://www.birkenbote.de/agb']);
+    expect(navigation.calls).toEqual([
+      'push /browser/?url=https%3A%2F%2Fwww.birkenbote.de%2Fagb https://www.birkenbote.de/agb',
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import { NetworkException } from '#/core/account/networkException';
 import { MessageSentSuccess, SomethingWentWrongFailure } from '#/core/messages/messages';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import type { SnackbarNotification } from '#/core/messages/snackbarNotification';
-import { PaperManager } from '#/paper/paperManager';
+import { ShellFeatures } from '#/core/shell/shellFeatures';
 import type { PhotoPicker } from '#/platform/imagePicker';
 import { recordMessages, renderAccountScreen } from '#/profile/login/renderAccountScreen';
 import type { ContributionKindKey } from './contributionKinds';
@@ -38,7 +38,7 @@ function setup(kind: ContributionKindKey, options: { send?: () => Promise<boolea
       values={[
         [UserRequestsManager, new UserRequestsManager()],
         [GatewayManager, { gatewayConfig: { eligibilityRequirementsUserContent: '' } }],
-        [PaperManager, { fetchAndInitializeEditions: () => Promise.resolve() }],
+        [ShellFeatures, { fetchEditions: () => Promise.resolve() }],
       ]}
     >
       <SubmitContentForm kind={kind} send={send} picker={picker} loadUser={loadUser} />

@@ -117,6 +117,7 @@ describe('FeedbackForm sending', () => {
     await user.type(emailField(), '   ');
     await send(user);
     let dialog = screen.getByRole('dialog', { name: 'Sie haben keine E-Mail-Adresse angegeben.' });
+    expect(document.querySelector('.MuiBackdrop-root')).toHaveAttribute('aria-label', 'Dialog schließen');
     await user.click(within(dialog).getByRole('button', { name: 'E-Mail-Adresse angeben' }));
     expect(sendFeedbackUsingPost).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -175,7 +175,12 @@ export function FeedbackForm({
         />
         <PrimaryButton label={l10n.feedbackSend} onPressed={onSend} />
       </Stack>
-      <Dialog open={reminderOpen} onClose={() => setReminderOpen(false)} aria-labelledby="feedback-no-email-title">
+      <Dialog
+        open={reminderOpen}
+        onClose={() => setReminderOpen(false)}
+        aria-labelledby="feedback-no-email-title"
+        slotProps={{ backdrop: { 'aria-label': l10n.dialogBarrierLabel } }}
+      >
         <DialogTitle id="feedback-no-email-title">{l10n.feedbackNoEmailTitle}</DialogTitle>
         <DialogContent>
           <DialogContentText>{l10n.feedbackNoEmailText}</DialogContentText>

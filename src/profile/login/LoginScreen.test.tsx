@@ -61,7 +61,7 @@ describe('LoginScreen', () => {
     await user.type(passwordField(), ' geheim1');
     await submit(user);
     await waitFor(() => expect(order).toContain('personalization'));
-    expect(login).toHaveBeenCalledWith('leserin@birkenbote.de ', ' geheim1', '1');
+    expect(login).toHaveBeenCalledWith('leserin@birkenbote.de ', ' geheim1', '1', expect.any(AbortSignal));
     expect(save).toHaveBeenCalledWith('leserin@birkenbote.de ', ' geheim1');
     expect(order).toEqual(['login', 'save', 'onLoginSuccess', 'pop', LoginSuccess.name, 'personalization']);
     expect(onLoginSuccess).toHaveBeenCalledOnce();
@@ -102,7 +102,51 @@ describe('LoginScreen', () => {
   it('opens the registration page in the in-app browser', async () => {
     const { user, navigation } = setup();
     await user.click(screen.getByRole('button', { name: 'Kostenlos registrieren' }));
-    expect(navigation.push).toHaveBeenCalledWith('/browser', expect.stringMatching(/^https:\/\/.+\/registrieren$/));
+    expect(navigation.push).toHaveBeenCalledWith(
+      expect.stringMatching(/^\/browser\/\?url=https%3A%2F%2F.+%2Fregistrieren$/),
+      expect.stringMatching(/^https:\/\/.+\/registrieren$/),
+    );
+  });
+});
+
+describe('a login that is sending', () => {
+  async function fillAndHang() {
+    const rendered = setup();
+    let signal: AbortSignal | undefined;
+    rendered.login.mockImplementation((_mail, _password, _tenant, given?: AbortSignal) => {
+      signal = given;
+      return new Promise((_resolve, reject) => given?.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    await rendered.user.type(emailField(), 'leserin@birkenbote.de');
+    await rendered.user.type(passwordField(), 'Zeitung2024');
+    return { ...rendered, signal: () => signal };
+  }
+
+  it('shows progress and takes no second tap', async () => {
+    const { user, login } = await fillAndHang();
+    const button = screen.getByRole('button', { name: 'Anmelden' });
+    await user.click(button);
+    await user.click(button);
+    expect(login).toHaveBeenCalledOnce();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(within(button).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+  });
+
+  it('gives up after 30 s without an answer and shows the no-connection dialog', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { user, navigation, signal } = await fillAndHang();
+      await user.click(screen.getByRole('button', { name: 'Anmelden' }));
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(signal()?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await waitFor(() => expect(navigation.showDialog).toHaveBeenCalledOnce());
+      expect(navigation.calls).toContain('dialog noConnection');
+      expect(shown).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Anmelden' })).not.toHaveAttribute('aria-busy');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -140,5 +184,18 @@ describe('forgot-password dialog', () => {
     await waitFor(() => expect(navigation.popPage).toHaveBeenCalledOnce());
     expect(trigger).toHaveBeenCalledWith('lea@birkenbote.de', '1');
     expect(shown).toEqual([expect.any(message)]);
+  });
+
+  it('shows the outcome also when the reader has left the login screen meanwhile', async () => {
+    let answer: (sent: boolean) => void = () => undefined;
+    const { user, dialog, field, navigation, unmount } = await openDialog(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    await user.type(field, '@birkenbote.de');
+    await user.click(within(dialog).getByRole('button', { name: 'Senden' }));
+    unmount();
+    answer(true);
+    await waitFor(() => expect(shown).toEqual([expect.any(ResetPasswordSuccess)]));
+    expect(navigation.popPage).not.toHaveBeenCalled();
   });
 });

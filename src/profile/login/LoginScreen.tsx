@@ -1,14 +1,16 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
-import { Box, Divider, Stack, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, Stack, TextField, Typography } from '@mui/material';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useRead } from '#/app/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
+import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { LoginFailure, LoginSuccess, ResetPasswordFailure, ResetPasswordSuccess } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { useNoConnectionDialog } from '#/core/shell/NoConnectionDialog';
 import { l10n } from '#/l10n';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { EmailValidator } from '#/profile/validators/emailValidator';
@@ -23,6 +25,9 @@ export interface LoginScreenProps {
 }
 
 const tenant = TenantIdentifier.birkenbote;
+
+/** A login without an answer by then counts as no connection. */
+export const LOGIN_TIMEOUT_MS = 30_000;
 
 interface FieldErrors {
   readonly email: string | null;
@@ -40,7 +45,11 @@ export function LoginScreen({ onLoginSuccess }: LoginScreenProps) {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
   const [forgotOpen, setForgotOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  // blocks a second tap before the first one's re-render
+  const sendingRef = useRef(false);
   const passwordInput = useRef<HTMLInputElement>(null);
+  const showNoConnection = useNoConnectionDialog();
 
   // validated on submit only, never while typing
   const validate = (): boolean => {
@@ -50,15 +59,25 @@ export function LoginScreen({ onLoginSuccess }: LoginScreenProps) {
   };
 
   const onSubmit = async () => {
-    if (!validate()) return;
+    if (sendingRef.current || !validate()) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const [mail, secret] = [email, password];
+    sendingRef.current = true;
+    setSending(true);
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), LOGIN_TIMEOUT_MS);
     try {
-      await account.login(mail, secret, tenant.tenantId);
+      await account.login(mail, secret, tenant.tenantId, timeout.signal);
       await account.saveCredentials(mail, secret);
     } catch {
-      if (mounted.current) SnackbarService.instance.showSnackbar(new LoginFailure());
+      if (!mounted.current) return;
+      if (timeout.signal.aborted) showNoConnection(new SocketFailure(l10n.noConnectionMessage));
+      else SnackbarService.instance.showSnackbar(new LoginFailure());
       return;
+    } finally {
+      clearTimeout(timer);
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
     }
     if (!mounted.current) return;
     onLoginSuccess?.();
@@ -138,7 +157,12 @@ export function LoginScreen({ onLoginSuccess }: LoginScreenProps) {
               slotProps={{ htmlInput: { name: 'password', autoComplete: 'current-password', enterKeyHint: 'done' } }}
             />
             <PrimaryButton label={l10n.loginForgotPassword} isTransparent onPressed={() => setForgotOpen(true)} />
-            <PrimaryButton label={l10n.loginSubmit} onPressed={() => void onSubmit()} />
+            <PrimaryButton
+              label={l10n.loginSubmit}
+              busy={sending}
+              icon={sending ? <CircularProgress size={20} color="inherit" aria-hidden /> : undefined}
+              onPressed={() => void onSubmit()}
+            />
             <Divider />
             <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
               {l10n.loginNoAccountYet}
@@ -160,9 +184,9 @@ export function LoginScreen({ onLoginSuccess }: LoginScreenProps) {
             } catch {
               sent = false;
             }
-            if (!mounted.current) return;
+            // the message comes whatever the reader did meanwhile; only the closing needs the screen
             SnackbarService.instance.showSnackbar(sent ? new ResetPasswordSuccess() : new ResetPasswordFailure());
-            void navigation.popPage();
+            if (mounted.current) void navigation.popPage();
           }}
         />
       ) : null}

@@ -1,5 +1,5 @@
 import { appSettings } from '#/core/appSettings';
-import { openBrowser } from '#/core/browser/OurBrowser';
+import { openBrowser } from '#/core/browser/browserLocation';
 import type { NavigationManager } from '#/core/navigation/navigationManager';
 
 /** The account service's registration page. */

@@ -9,6 +9,7 @@ import { Config } from '#/core/config/configManager';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import type { SnackbarNotification } from '#/core/messages/snackbarNotification';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { ShellFeatures } from '#/core/shell/shellFeatures';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import { MemorySecureStore } from '#/platform/secureStore';
@@ -26,6 +27,11 @@ export class FakeNavigation extends ChangeNotifier {
     return Promise.resolve();
   });
   routeTo = vi.fn(() => Promise.resolve());
+  showDialog = vi.fn((_render: unknown, options?: { tag?: string }) => {
+    this.calls.push(`dialog ${options?.tag ?? ''}`);
+    return Promise.resolve(undefined);
+  });
+  hasDialog = vi.fn(() => false);
 }
 
 /** Every message shown through the snackbar service, in order. */
@@ -55,6 +61,7 @@ export function renderAccountScreen(screen: ReactNode, account?: AccountManager)
           [AccountManager, manager],
           [NavigationManager, navigation],
           [PersonalizationManager, personalization],
+          [ShellFeatures, { fetchEditions: vi.fn(() => Promise.resolve()) }],
         ]}
       >
         {screen}

@@ -20,6 +20,7 @@ import type { UrlLauncher } from '#/platform/urlLauncher';
 import { Contact } from './Contact';
 import { HelpSection } from './HelpSection';
 import { UsageSection } from './UsageSection';
+import { browserLocationOf } from '#/core/browser/browserLocation';
 
 let shown: SnackbarNotification[];
 beforeEach(() => {
@@ -41,7 +42,7 @@ describe('help section', () => {
   ])('"Kontakt" for %s opens the contact page, and the contact dialog only for the third tenant', async (_name, tenant, url, dialogs) => {
     const { navigation, showDialog, user } = renderWith(<HelpSection />, tenant);
     await user.click(screen.getByRole('button', { name: 'Kontakt' }));
-    expect(navigation.calls).toEqual([`push /browser ${url}`]);
+    expect(navigation.calls).toEqual([`push ${browserLocationOf(url)} ${url}`]);
     expect(showDialog).toHaveBeenCalledTimes(dialogs);
   });
 });

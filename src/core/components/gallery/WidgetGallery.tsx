@@ -1,13 +1,14 @@
 import { Box, Chip, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
-import { openBrowser } from '#/core/browser/OurBrowser';
+import { useRead } from '#/core/providers';
+import { openBrowser } from '#/core/browser/browserLocation';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { TTSButton, TTSScope } from '#/core/tts/TTSButton';
 import { l10n } from '#/l10n';
 import { AppBarButton } from '../AppBarButton';
 import { createImageFromWidget } from '../createImageFromWidget';
+import { readableOn } from '#/core/config/themes';
 import { CustomAppBar } from '../CustomAppBar';
 import { CustomBottomAppBar } from '../CustomBottomAppBar';
 import { CustomIcon, customIconValues } from '../customIcon';
@@ -74,7 +75,7 @@ function ColorBar({ label, color }: { label: string; color: string }) {
         mb: 1,
       }}
     >
-      <Typography variant="bodySmall" sx={{ color: '#FFFFFF' }}>
+      <Typography variant="bodySmall" sx={{ color: readableOn(color, ['#FFFFFF', '#000000']) }}>
         {label}
       </Typography>
     </Box>
@@ -204,8 +205,9 @@ export function WidgetGallery() {
         <PlusLogo />
       </Section>
       <Section title="OurBrowser">
+        {/* the app's own origin is refused in the frame: this shows the refusal */}
         <PrimaryButton
-          label="Webseite öffnen"
+          label="Eigene Adresse öffnen"
           isSmall
           onPressed={() =>
             void openBrowser(navigation, `${window.location.origin}/assets/demo-web/seite-1.html`)

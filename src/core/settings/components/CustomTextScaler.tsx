@@ -1,6 +1,6 @@
 import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { SettingsManager } from '../settingsManager';
 
 const VARIANTS = [

@@ -2,7 +2,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { Config } from '#/core/config/configManager';
 import { SettingsManager } from '../settingsManager';
 import { CustomTextScaler } from './CustomTextScaler';

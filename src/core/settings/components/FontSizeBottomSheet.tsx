@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { l10n } from '#/l10n';
 import { FontSizeZoomFactor } from '../fontSizeZoomFactor';
 import { SettingsManager } from '../settingsManager';
@@ -13,9 +13,9 @@ export function FontSizeBottomSheet() {
   const theme = useTheme();
   const factor = settings.fontSizeZoomFactor;
   const buttonSx = {
-    backgroundColor: theme.palette.background.default,
+    backgroundColor: theme.palette.background.scheme,
     color: theme.palette.onSurface,
-    '&:hover': { backgroundColor: theme.palette.background.default },
+    '&:hover': { backgroundColor: theme.palette.background.scheme },
   };
   return (
     <Box

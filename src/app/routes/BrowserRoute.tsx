@@ -1,18 +1,11 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { FeedbackAPI } from '#/profile/feedback/feedbackApi';
 import { analytics } from '#/core/logging/analytics';
-import { OurBrowser } from './OurBrowser';
-import { titleOfAddress } from './whiteList';
-
-/** What the "/browser" route shows: the address pushed with it, else the query's "url" and "title". */
-export function browserInput(extra: unknown, search: string): { url: string; title: string | null } {
-  if (typeof extra === 'string') return { url: extra, title: titleOfAddress(extra) };
-  const query = new URLSearchParams(search);
-  return { url: query.get('url') ?? '', title: query.get('title') };
-}
+import { browserInput } from '#/core/browser/browserLocation';
+import { OurBrowser } from '#/core/browser/OurBrowser';
 
 export function BrowserRoute() {
   const navigation = useRead(NavigationManager);

@@ -1,13 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation, useSearchParams } from 'react-router';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { CardManager } from '#/card/cardManager';
 import { AccountManager } from '#/core/account/accountManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { PartnerNotFoundFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { valueEquals } from '#/core/values/valueEquality';
-import { NavigationManager } from './navigationManager';
+import { NavigationManager } from '#/core/navigation/navigationManager';
 
 /** What the route needs of the card state; the partner model is the card feature's. */
 interface CardUse {

@@ -1,0 +1,249 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { ACCESS_HEADER, createGateway } from './app';
+import { servingSettings } from './env';
+
+const dist = mkdtempSync(join(tmpdir(), 'bb-dist-'));
+mkdirSync(join(dist, 'assets'));
+const script = `export const app = ${JSON.stringify('x'.repeat(5000))};`;
+writeFileSync(
+  join(dist, 'index.html'),
+  '<!doctype html><html lang="de"><script type="module" src="/assets/index-AbCd12_x.js"></script></html>',
+);
+writeFileSync(join(dist, 'assets', 'index-AbCd12_x.js'), script);
+writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Birkenbote"}');
+
+const dataDir = mkdtempSync(join(tmpdir(), 'bb-data-'));
+const { app } = createGateway({
+  clientAccessValue: 'v',
+  staticDir: dist,
+  dataDir,
+  controls: true,
+  appOrigins: ['https://app.example'],
+  mediaOrigin: 'https://media.example',
+  hostOrigins: ['https://konto.example'],
+  outsideOrigins: ['http://localhost:4100'],
+});
+const call = (path: string, init: RequestInit = {}) =>
+  Promise.resolve(app.fetch(new Request(`http://gateway.test${path}`, init)));
+const navigate = { headers: { 'sec-fetch-mode': 'navigate', accept: 'text/html' } };
+
+describe('serving the app', () => {
+  it('compresses text answers and leaves the bytes as they are', async () => {
+    const answer = await call('/assets/index-AbCd12_x.js', {
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe('gzip');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.length).toBeLessThan(script.length / 4);
+    expect(gunzipSync(bytes).toString('utf8')).toBe(script);
+  });
+
+  it.each([
+    ['the app page', '/', navigate, 'no-cache'],
+    ['an app route', '/news/article_view', navigate, 'no-cache'],
+    ['the service worker', '/sw.js', {}, 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', {}, 'no-cache'],
+    ['a hashed file', '/assets/index-AbCd12_x.js', {}, 'public, max-age=31536000, immutable'],
+  ])('serves %s with its caching', async (_, path, init, cacheControl) => {
+    const answer = await call(path, init);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each(['/assets/index-Missing1.js', '/assets/fonts/gone.woff2', '/favicon.ico', '/icon-512.png'])(
+    'answers a missing file %s with 404, not the app page',
+    async (path) => {
+      const answer = await call(path, { headers: { accept: '*/*' } });
+      expect(answer.status).toBe(404);
+      expect(await answer.text()).not.toContain('<html');
+    },
+  );
+
+  it.each([
+    ['the app page', '/', navigate],
+    ['a file', '/assets/index-AbCd12_x.js', {}],
+    ['a gateway answer', '/store/v1/config.json', { headers: { [ACCESS_HEADER]: 'v' } }],
+    ['a refusal', '/store/v1/config.json', {}],
+    ['a missing file', '/nope.js', {}],
+  ])('sends the security headers with %s', async (_, path, init) => {
+    const answer = await call(path, init);
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+    expect(directives).toMatchObject({
+      'script-src': "'self' 'wasm-unsafe-eval'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'frame-ancestors': "'none'",
+      'frame-src': 'https: https://media.example http://localhost:4100',
+      'style-src': "'self' 'unsafe-inline'",
+    });
+    expect(directives['connect-src']).toBe("'self' https://media.example https://konto.example");
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('lets the app frame the media stand-in, nothing else', async () => {
+    const answer = await call('/cms-media/embeds/23degrees-heidetour.html');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-security-policy')).toBe(
+      "frame-ancestors 'self' https://media.example https://app.example http://localhost:4100",
+    );
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (path: string, origin: string) =>
+    call(path, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+
+  it.each([
+    ['a configured app origin', '/store/v1/config.json', 'https://app.example', 'https://app.example'],
+    ['another origin', '/store/v1/config.json', 'https://evil.example', null],
+    ['the demo controls', '/__demo/faults', 'https://app.example', null],
+  ])('%s: %s', async (_, path, origin, allowed) => {
+    expect((await preflight(path, origin)).headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
+describe('settings of the server', () => {
+  it('listens on 127.0.0.1 unless HOST says otherwise, and takes media and app origins from settings', () => {
+    expect(servingSettings({}).host).toBe('127.0.0.1');
+    expect(servingSettings({ HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
+    const settings = servingSettings({
+      PORT: '4100',
+      APP_ORIGINS: 'https://app.example, nonsense',
+      MEDIA_ORIGIN: 'https://media.example/path',
+      VITE_ACCOUNT_HOST: 'https://konto.example/functions',
+      VITE_USER_REQUESTS_HOST: '/user-requests',
+    });
+    expect(settings).toMatchObject({
+      port: 4100,
+      appOrigins: ['https://app.example'],
+      mediaOrigin: 'https://media.example',
+      hostOrigins: ['https://konto.example'],
+      outsideOrigins: ['http://localhost:4100'],
+    });
+    expect(servingSettings({ PORT: '4100' }).mediaOrigin).toBe('http://127.0.0.1:4100');
+  });
+
+  it.each([
+    ['/news/v1/articles/bb/general-news', 'https://media.example/cms-media/'],
+    ['/epaper/v2/brochures/bb', 'https://media.example/epaper-media/'],
+  ])('points the addresses in %s at the setting, whatever the Host header says', async (path, expected) => {
+    const answer = await app.fetch(
+      new Request(`http://evil.example${path}`, { headers: { [ACCESS_HEADER]: 'v', host: 'evil.example' } }),
+    );
+    const text = await answer.text();
+    expect(text).toContain(expected);
+    expect(text).not.toContain('evil.example');
+  });
+});
+
+describe('bodies', () => {
+  const feedback = (fields: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      tenant: '1',
+      date: '2026-12-21',
+      time: '10:00',
+      feedback_type: 'APP',
+      feedback: 'Gut',
+      screenshots: [],
+      ...fields,
+    });
+  const postFeedback = (body: BodyInit) =>
+    call('/feedback/v1/handle-app-feedback', {
+      method: 'POST',
+      headers: { [ACCESS_HEADER]: 'v', 'content-type': 'application/json' },
+      body,
+    });
+
+  it('takes the feedback form at its image limits and refuses more with 413', async () => {
+    // two screenshots of together 50,000,000 bytes, as base64
+    const half = Buffer.alloc(25_000_000, 7).toString('base64');
+    expect((await postFeedback(feedback({ screenshots: [half, half] }))).status).toBe(200);
+    const answer = await postFeedback(new Uint8Array(71 * 1024 * 1024));
+    expect(answer.status).toBe(413);
+  });
+
+  it.each([
+    ['/account-functions/authenticate', {}],
+    ['/store/v1/config.json', { [ACCESS_HEADER]: 'v' }],
+    ['/identitytoolkit.googleapis.com/v1/accounts:lookup', {}],
+    ['/__demo/faults', {}],
+  ])('limits the body of %s', async (path, headers) => {
+    const answer = await call(path, { method: 'POST', headers, body: new Uint8Array(2 * 1024 * 1024) });
+    expect(answer.status).toBe(413);
+  });
+
+  it.each([
+    ['an e-mail', { email: `${'a'.repeat(400)}@example.de` }],
+    ['a feedback text', { feedback: 'x'.repeat(60_000) }],
+    ['a tenant', { tenant: '1'.repeat(40) }],
+    ['a third screenshot', { screenshots: ['', '', ''] }],
+  ])('refuses %s above its cap', async (_, fields) => {
+    expect((await postFeedback(feedback(fields))).status).toBe(400);
+  });
+
+  it('writes the receive time itself, after the body, and one whole line per entry', async () => {
+    const sent = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        postFeedback(
+          feedback({
+            feedback: `${String(i)} ${'x'.repeat(40_000)}`,
+            receivedAt: '1999-01-01T00:00:00.000Z',
+          }),
+        ),
+      ),
+    );
+    expect(sent.every((answer) => answer.status === 200)).toBe(true);
+    const lines = readFileSync(join(dataDir, 'feedback.log'), 'utf8').trim().split('\n');
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const forged = entries.filter((entry) => String(entry.feedback).length > 40_000);
+    expect(forged).toHaveLength(20);
+    for (const entry of forged) {
+      expect(entry.receivedAt).not.toBe('1999-01-01T00:00:00.000Z');
+      expect(Object.keys(entry).at(-1)).toBe('receivedAt');
+    }
+  });
+});
+
+describe('the fault switch', () => {
+  const fault = (body: BodyInit) => call('/__demo/faults', { method: 'POST', body });
+  const store = () => call('/store/v1/config.json', { headers: { [ACCESS_HEADER]: 'v' } });
+
+  it.each([
+    ['no JSON', '{prefix'],
+    ['a list', '[]'],
+    ['a prefix without "/"', JSON.stringify({ prefix: 'store', mode: '500' })],
+    ['a prefix that is no text', JSON.stringify({ prefix: 5, mode: '500' })],
+    ['a mode off the list', JSON.stringify({ prefix: '/store', mode: 'explode' })],
+    ['a mode without prefix', JSON.stringify({ mode: 'hang' })],
+  ])('refuses %s with 400 and changes nothing', async (_, body) => {
+    expect((await fault(body)).status).toBe(400);
+    expect((await store()).status).toBe(200);
+  });
+
+  it('switches a valid fault on and clears every fault with an empty object', async () => {
+    expect((await fault(JSON.stringify({ prefix: '/store', mode: '500' }))).status).toBe(200);
+    expect((await store()).status).toBe(500);
+    expect((await fault('{}')).status).toBe(200);
+    expect((await store()).status).toBe(200);
+  });
+});

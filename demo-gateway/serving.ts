@@ -1,0 +1,136 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
+import { serveStatic } from '@hono/node-server/serve-static';
+
+/**
+ * How the gateway serves the app, as a production front would: compressed text, security headers with a
+ * Content-Security-Policy, caching that fits hashed and unhashed files, 404 for a missing file, and a
+ * body limit on every request that carries one.
+ */
+
+export interface ServingOptions {
+  /** Origins the app may be served from elsewhere (CORS, framing of the media stand-ins). */
+  readonly appOrigins: readonly string[];
+  /** Origin of the CMS media that answers point at. */
+  readonly mediaOrigin: string;
+  /** Origins of the app's configured hosts (gateway, account, requests, page views, Firebase, tiles). */
+  readonly hostOrigins: readonly string[];
+  /** The demo's outside web site, which the in-app browser may frame. */
+  readonly outsideOrigins: readonly string[];
+}
+
+/** A page of the app, its files and its API answers: nothing may frame them. */
+export function appPolicy(options: ServingOptions): string {
+  const own = ["'self'", options.mediaOrigin, ...options.hostOrigins].join(' ');
+  return [
+    "default-src 'self'",
+    // WebAssembly of the disk-cache index compiles, no script text is evaluated
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // emotion writes its styles into style elements
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} data: blob:`,
+    `media-src ${own} blob:`,
+    "font-src 'self' data:",
+    `connect-src ${own}`,
+    "worker-src 'self' blob:",
+    `frame-src https: ${[options.mediaOrigin, ...options.outsideOrigins].join(' ')}`,
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** CMS media and the outside web site stand in for other hosts: the app, under any of its names, may frame them. */
+export function framedContentPolicy(options: ServingOptions): string {
+  const ancestors = new Set([
+    "'self'",
+    options.mediaOrigin,
+    ...options.appOrigins,
+    ...options.outsideOrigins,
+  ]);
+  return `frame-ancestors ${[...ancestors].join(' ')}`;
+}
+
+const FRAMED_CONTENT = /^\/(?:test-gateway\/)?cms-media\/|^\/assets\/demo-web\//;
+
+export function securityHeaders(options: ServingOptions): MiddlewareHandler {
+  const app = appPolicy(options);
+  const framed = framedContentPolicy(options);
+  return async (c, next) => {
+    await next();
+    const headers = c.res.headers;
+    headers.set('Content-Security-Policy', FRAMED_CONTENT.test(c.req.path) ? framed : app);
+    headers.set('X-Content-Type-Options', 'nosniff');
+    headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+  };
+}
+
+/** Text answers above 1 KB go out compressed; media ranges and pictures stay as they are. */
+export function compression(): MiddlewareHandler {
+  return compress();
+}
+
+const MB = 1024 * 1024;
+
+/**
+ * Screenshots travel inside the feedback JSON as base64: two of together 50,000,000 bytes make about
+ * 66.7 MB; photos of a contribution travel as multipart parts of the same size.
+ */
+export const UPLOAD_BODY_LIMIT = 70 * MB;
+export const BODY_LIMIT = 1 * MB;
+
+const UPLOADS = ['/feedback/v1/handle-app-feedback', '/test-gateway/feedback/v1/handle-app-feedback'];
+
+function tooLarge(c: Context, limit: number): Response {
+  return c.json({ error: `request body larger than ${String(limit)} bytes` }, 413);
+}
+
+/** Every request that carries a body is limited; the upload endpoints get room for their images. */
+export function bodyLimits(): MiddlewareHandler {
+  const upload = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => tooLarge(c, UPLOAD_BODY_LIMIT) });
+  const small = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => tooLarge(c, BODY_LIMIT) });
+  return (c, next) => {
+    const path = c.req.path;
+    // the Firestore stand-in answers its own limit as Firestore does
+    if (path.startsWith('/v1/projects/')) return next();
+    const large = UPLOADS.includes(path) || path.startsWith('/user-requests/');
+    return (large ? upload : small)(c, next);
+  };
+}
+
+// vite's output names: name-<8 hash characters>.ext
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const HAS_EXTENSION = /\.[a-z0-9]+$/i;
+
+/** The app page, the service worker and every unhashed file are revalidated; hashed files are kept. */
+export function cacheControlFor(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Files of the built app as they are; a path with a file extension that names no file is a 404. */
+export function serveApp(app: Hono, root: string, isGatewayPath: (path: string) => boolean): void {
+  const index = join(root, 'index.html');
+  const page = (c: Context) => {
+    c.header('Cache-Control', 'no-cache');
+    return c.html(readFileSync(index, 'utf8'));
+  };
+  app.use('/*', async (c: Context, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
+    if (c.req.path === '/' || c.req.path === '/index.html') return page(c);
+    await next();
+    if (c.res.status === 200 && !c.res.headers.has('Cache-Control')) {
+      c.res.headers.set('Cache-Control', cacheControlFor(c.req.path));
+    }
+  });
+  app.use('/*', serveStatic({ root }));
+  app.get('*', (c: Context) => {
+    if (isGatewayPath(c.req.path) || HAS_EXTENSION.test(c.req.path) || !existsSync(index))
+      return c.notFound();
+    return page(c);
+  });
+}

@@ -1,0 +1,57 @@
+import type { LazyRouteFunction, RouteObject } from 'react-router';
+import { screenElement, standIn, type PageScreens, type RouteScreens } from '#/core/navigation/routes';
+import { l10n } from '#/l10n';
+
+type Lazy = LazyRouteFunction<RouteObject>;
+
+/**
+ * The screen of every route, each loaded when it is first shown: the one place that knows every
+ * feature. Screens that are not built yet show a stand-in page with their title; each is replaced
+ * here by its screen module.
+ */
+export const screens = {
+  shell: async () => ({
+    Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell,
+  }),
+  news: standIn(() => l10n.tabNews),
+  articleView: standIn(() => l10n.routeArticle),
+  newsTopic: standIn(() => l10n.routeNewsTopic),
+  paper: standIn(() => l10n.tabPaper),
+  paperView: async () => {
+    const [{ PaperViewRoute }, overview] = await Promise.all([
+      import('#/paper/PaperViewRoute'),
+      screenElement(screens.paper),
+    ]);
+    return { element: <PaperViewRoute overview={overview} /> };
+  },
+  bookmarks: standIn(() => l10n.tabBookmarks),
+  card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
+  partner: async () => {
+    const [{ PartnerRoute }, overview, active] = await Promise.all([
+      import('./routes/PartnerRoute'),
+      screenElement(screens.card),
+      screenElement(screens.cardActive),
+    ]);
+    return { element: <PartnerRoute overview={overview} active={active} /> };
+  },
+  cardActive: async () => ({ Component: (await import('#/card/CardActive')).CardActive }),
+  partnerFeedback: async () => ({ Component: (await import('#/card/PartnerFeedback')).PartnerFeedback }),
+  more: async () => ({ Component: (await import('#/more/MoreOverview')).MoreOverview }),
+  sudoku: async () => ({ Component: (await import('#/more/SudokuRoute')).SudokuRoute }),
+  wordle: async () => ({ Component: (await import('#/more/WordleRoute')).WordleRoute }),
+  movie: async () => ({ Component: (await import('#/more/MovieRoute')).MovieRoute }),
+  profile: async () => ({ Component: (await import('#/profile/profile/Profile')).Profile }),
+  scanQrCode: async () => ({ Component: (await import('#/card/ScanQRCode')).ScanQRCode }),
+  partnerContact: async () => ({ Component: (await import('#/card/PartnerContactForm')).PartnerContactForm }),
+  browser: async () => ({ Component: (await import('./routes/BrowserRoute')).BrowserRoute }),
+  devComponents: async () => ({
+    Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
+  }),
+  townSelection: standIn(() => l10n.routeTownSelection),
+  interestsSelection: standIn(() => l10n.routeInterestsSelection),
+} satisfies RouteScreens & Record<string, Lazy>;
+
+/** Screens pushed as plain pages rather than reached by a route; each is loaded when first pushed. */
+export const pageScreens = {
+  login: async () => (await import('#/profile/login/LoginScreen')).LoginScreen,
+} satisfies PageScreens;

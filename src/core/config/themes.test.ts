@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import type { Theme } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { bbThemes, contrastRatio, FONT, SHIPPED_WEIGHTS } from './themes';
+
+const byName = {
+  light: bbThemes.bbLightTheme,
+  dark: bbThemes.bbDarkTheme,
+  'high-contrast light': bbThemes.bbHighContrastLightTheme,
+  'high-contrast dark': bbThemes.bbHighContrastDarkTheme,
+} as const;
+type Name = keyof typeof byName;
+const names = Object.keys(byName) as Name[];
+
+const VARIANTS = [
+  'displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall',
+  'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall',
+  'labelLarge', 'labelMedium', 'labelSmall', 'button',
+] as const;
+
+/** Every font weight a theme asks for, in its text styles and its component styles. */
+function weightsOf(theme: Theme): Set<number> {
+  const found = new Set<number>();
+  const walk = (value: unknown) => {
+    if (typeof value !== 'object' || value === null) return;
+    for (const [key, inner] of Object.entries(value)) {
+      if (key === 'fontWeight' && typeof inner === 'number') found.add(inner);
+      else walk(inner);
+    }
+  };
+  for (const variant of VARIANTS) walk(theme.typography[variant]);
+  walk(theme.components);
+  return found;
+}
+
+/** The colour a component style override gives for a selector path. */
+function override(theme: Theme, component: string, ...path: string[]): unknown {
+  let node: unknown = (theme.components as Record<string, { styleOverrides?: unknown }> | undefined)?.[component]
+    ?.styleOverrides;
+  for (const key of path) node = (node as Record<string, unknown> | undefined)?.[key];
+  return node;
+}
+
+describe('theme fonts', () => {
+  it.each(names)('%s: every text style carries the app font and a shipped weight', (name) => {
+    const theme = byName[name];
+    for (const variant of VARIANTS) expect(theme.typography[variant].fontFamily, variant).toBe(FONT);
+    for (const weight of weightsOf(theme)) expect(SHIPPED_WEIGHTS, String(weight)).toContain(weight);
+  });
+
+  it('loads exactly the shipped weights', () => {
+    const entry = readFileSync(new URL('../../main.tsx', import.meta.url), 'utf8');
+    for (const subset of ['latin', 'latin-ext']) {
+      const pattern = new RegExp(`@fontsource/ubuntu/${subset}-(\\d+)\\.css`, 'g');
+      const loaded = [...entry.matchAll(pattern)].map((m) => Number(m[1]));
+      expect(loaded, subset).toEqual([...SHIPPED_WEIGHTS]);
+    }
+  });
+});
+
+describe('theme colours', () => {
+  it.each([
+    ['light', '#F0F1F3'],
+    ['dark', '#2E3133'],
+    ['high-contrast light', '#FFFFFF'],
+    ['high-contrast dark', '#121212'],
+  ] as const)('%s has the background role %s beside scaffold and surface', (name, background) => {
+    expect(byName[name].palette.background.scheme).toBe(background);
+  });
+
+  const errorText = (theme: Theme) => override(theme, 'MuiFormHelperText', 'root', '&.Mui-error', 'color') as string;
+  const outlined = (theme: Theme) => override(theme, 'MuiButton', 'outlined') as { color: string; backgroundColor: string };
+  const pairings = (theme: Theme) => ({
+    'outlined button text': contrastRatio(outlined(theme).color, outlined(theme).backgroundColor),
+    'primary button text': contrastRatio(theme.palette.onPrimaryButton, theme.palette.primary.main),
+    'text field error': contrastRatio(errorText(theme), theme.palette.background.default),
+  });
+
+  it.each([
+    ['light', '#19B5FE'],
+    ['dark', '#3498DB'],
+    ['high-contrast light', 'inherit'],
+    ['high-contrast dark', 'inherit'],
+  ] as const)('%s: the pairings the app chooses itself read at 4.5:1; snack actions in %s', (name, action) => {
+    const theme = byName[name];
+    const ratios = pairings(theme);
+    // the normal dark theme's white on #3498DB is a given pairing (3.2:1), kept as it stands
+    if (name === 'dark') expect(ratios['primary button text']).toBeCloseTo(3.2, 1);
+    else expect(ratios['primary button text']).toBeGreaterThanOrEqual(4.5);
+    expect(ratios['text field error']).toBeGreaterThanOrEqual(4.5);
+    expect(ratios['outlined button text']).toBeGreaterThanOrEqual(4.5);
+    expect(theme.palette.snackAction).toBe(action);
+  });
+
+  it.each(['light', 'dark'] as const)('%s: a selected chip label reads on the primary fill', (name) => {
+    const theme = byName[name];
+    const label = override(theme, 'MuiChip', 'root', '&.MuiChip-colorPrimary .MuiChip-label', 'color') as string;
+    expect(contrastRatio(label, theme.palette.primary.main)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['light', 'dark'] as const)('high contrast %s never reads worse than the normal theme', (name) => {
+    const a = pairings(byName[name]);
+    const b = pairings(byName[`high-contrast ${name}`]);
+    for (const key of Object.keys(a) as (keyof typeof a)[]) expect(b[key], key).toBeGreaterThanOrEqual(a[key]);
+  });
+});
