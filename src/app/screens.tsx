@@ -16,14 +16,8 @@ export const screens = {
   news: standIn(() => l10n.tabNews),
   articleView: standIn(() => l10n.routeArticle),
   newsTopic: standIn(() => l10n.routeNewsTopic),
-  paper: standIn(() => l10n.tabPaper),
-  paperView: async () => {
-    const [{ PaperViewRoute }, overview] = await Promise.all([
-      import('#/paper/PaperViewRoute'),
-      screenElement(screens.paper),
-    ]);
-    return { element: <PaperViewRoute overview={overview} /> };
-  },
+  paper: async () => ({ Component: (await import('#/paper/overview/PaperOverview')).PaperOverview }),
+  paperView: async () => ({ Component: (await import('#/paper/viewer/PaperViewScreen')).PaperViewScreen }),
   bookmarks: standIn(() => l10n.tabBookmarks),
   card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
   partner: async () => {

@@ -52,6 +52,11 @@ export async function printPdf(bytes: Uint8Array, name: string): Promise<void> {
     size: bytes.length,
     base64: bytes.length < 2_000_000 ? toBase64(bytes) : null,
   });
+  // without a PDF viewer a frame cannot show, let alone print, the document: it is offered as a file
+  if (!navigator.pdfViewerEnabled) {
+    await shareFiles([{ name, bytes, type: 'application/pdf' }]);
+    return;
+  }
   const blob = new Blob([bytes as BlobPart], { type: 'application/pdf' });
   const url = URL.createObjectURL(blob);
   const frame = document.createElement('iframe');

@@ -2,6 +2,9 @@ import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { drawPlan, imageSize, loadImageBlob, sourceKey, type Fit, type ImageSource } from './imageSource';
 
+/** About 16 megapixels. */
+const MAX_CANVAS_PIXELS = 4096 * 4096;
+
 export type ImageState = 'loading' | 'shown' | 'failed';
 
 /**
@@ -66,33 +69,45 @@ export function DecodedImage({
         const blob = await loadImageBlob(sourceRef.current, abort.signal);
         const size = imageSize(new Uint8Array(await blob.slice(0, 65536).arrayBuffer()));
         if (aborted()) return;
-        const target = { width: boxW * scale, height: boxH * scale };
-        if (size) {
-          const plan = drawPlan(size, target, fit, alignTop);
-          // decode only the crop, straight to the size it is drawn at (never above the file's own)
-          const k = Math.min(1, plan.dw / plan.sw);
-          bitmap = await createImageBitmap(blob, plan.sx, plan.sy, plan.sw, plan.sh, {
-            resizeWidth: Math.max(1, Math.round(plan.sw * k)),
-            resizeHeight: Math.max(1, Math.round(plan.sh * k)),
-            resizeQuality: 'high',
-          });
-        } else {
-          bitmap = await createImageBitmap(blob);
+        // a format without a readable header is decoded whole once to learn its size
+        let source: Blob | ImageBitmap = blob;
+        let picture = size;
+        if (!picture) {
+          source = bitmap = await createImageBitmap(blob);
+          picture = { width: bitmap.width, height: bitmap.height };
         }
+        const wanted = { width: boxW * scale, height: boxH * scale };
+        const first = drawPlan(picture, wanted, fit, alignTop);
+        // never more pixels than the picture has, nor than a phone's canvas holds well
+        const k = Math.min(
+          1,
+          first.sw / first.dw,
+          Math.sqrt(MAX_CANVAS_PIXELS / (wanted.width * wanted.height)),
+        );
+        const effective = scale * k;
+        const plan = drawPlan(picture, { width: boxW * effective, height: boxH * effective }, fit, alignTop);
+        // only the crop is decoded, straight at the size it is shown
+        const decoded = await createImageBitmap(source, plan.sx, plan.sy, plan.sw, plan.sh, {
+          resizeWidth: Math.max(1, Math.round(plan.dw)),
+          resizeHeight: Math.max(1, Math.round(plan.dh)),
+          resizeQuality: 'high',
+        });
+        bitmap?.close();
+        bitmap = decoded;
         const element = canvas.current;
         if (aborted() || !element) {
-          bitmap.close();
+          decoded.close();
+          bitmap = null;
           return;
         }
-        const plan = drawPlan(size ?? { width: bitmap.width, height: bitmap.height }, target, fit, alignTop);
-        element.width = Math.round(target.width);
-        element.height = Math.round(target.height);
-        const context = element.getContext('2d');
-        context?.clearRect(0, 0, element.width, element.height);
-        if (size) context?.drawImage(bitmap, plan.dx, plan.dy, plan.dw, plan.dh);
-        else
-          context?.drawImage(bitmap, plan.sx, plan.sy, plan.sw, plan.sh, plan.dx, plan.dy, plan.dw, plan.dh);
-        bitmap.close();
+        element.width = decoded.width;
+        element.height = decoded.height;
+        element.style.left = `${plan.dx / effective}px`;
+        element.style.top = `${plan.dy / effective}px`;
+        element.style.width = `${plan.dw / effective}px`;
+        element.style.height = `${plan.dh / effective}px`;
+        // handing the bitmap over costs no drawing on the main thread
+        element.getContext('bitmaprenderer')?.transferFromImageBitmap(decoded);
         bitmap = null;
         shownKey.current = key;
         report('shown');
@@ -114,7 +129,7 @@ export function DecodedImage({
         aria-label={label}
         aria-hidden={label ? undefined : true}
         data-image-state={state}
-        style={{ width: boxW, height: boxH, display: state === 'failed' ? 'none' : 'block' }}
+        style={{ position: 'absolute', display: state === 'failed' ? 'none' : 'block' }}
       />
       {state === 'loading' && placeholder ? (
         <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder}</Box>

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { developerLog } from '#/platform/devLog';
@@ -35,6 +36,7 @@ import {
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
+const TAP_SLOP = 10;
 const ZOOM_MS = 300;
 const PAGING_MS = 300;
 
@@ -91,6 +93,7 @@ export function InteractivePageView({
   const pinch = useRef<{ matrix: Matrix4; distance: number; origin: Point } | null>(null);
   const lastTap = useRef<{ time: number; point: Point } | null>(null);
   const pendingTap = useRef<number | null>(null);
+  const lastDoubleTap = useRef(-Infinity);
   const moved = useRef(false);
   const reported = useRef(initialPage);
 
@@ -216,6 +219,7 @@ export function InteractivePageView({
   };
 
   const doubleTap = (point: Point) => {
+    lastDoubleTap.current = performance.now();
     if (pendingTap.current !== null) window.clearTimeout(pendingTap.current);
     pendingTap.current = null;
     leftHit.current = false;
@@ -227,32 +231,18 @@ export function InteractivePageView({
   useGesture(
     {
       onDragStart: ({ initial }) => {
-        moved.current = false;
         start.current ??= local(initial);
       },
-      onDrag: ({ delta, xy, pinching, tap, first }) => {
-        if (pinching || first || tap) return;
+      onDrag: ({ delta, xy, pinching, first }) => {
+        if (pinching || first) return;
         moved.current = true;
         const axis = allowedPanAxis(sizes(), scaleOf(matrix.current));
         write(constrain(panBy(matrix.current, delta[0], delta[1], axis)));
         scaleChanged(scaleOf(matrix.current));
         if (start.current) last.current = local(xy);
       },
-      onDragEnd: ({ tap, xy, pinching }) => {
+      onDragEnd: ({ pinching }) => {
         if (pinching || pinch.current) return;
-        if (tap) {
-          const point = local(xy);
-          const now = performance.now();
-          const before = lastTap.current;
-          if (
-            before &&
-            now - before.time < DOUBLE_TAP_MS &&
-            Math.hypot(point.x - before.point.x, point.y - before.point.y) < DOUBLE_TAP_SLOP
-          ) {
-            lastTap.current = null;
-            doubleTap(point);
-          } else lastTap.current = { time: now, point };
-        }
         endGesture();
       },
       onPinchStart: ({ da, origin }) => {
@@ -285,12 +275,50 @@ export function InteractivePageView({
     {
       target: box,
       eventOptions: { passive: false },
-      drag: { filterTaps: true, pointer: { touch: true } },
+      drag: { threshold: TAP_SLOP, pointer: { touch: true } },
       pinch: { pointer: { touch: true } },
     },
   );
 
+  // taps come from the pointer events themselves: a press that neither moved nor lasted
+  const down = useRef<{ point: Point; time: number; id: number } | null>(null);
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (!event.isPrimary) {
+      down.current = null;
+      return;
+    }
+    moved.current = false;
+    down.current = {
+      point: local([event.clientX, event.clientY]),
+      time: performance.now(),
+      id: event.pointerId,
+    };
+  };
+  const onPointerUp = (event: ReactPointerEvent) => {
+    const pressed = down.current;
+    down.current = null;
+    if (!pressed || pressed.id !== event.pointerId) return;
+    const point = local([event.clientX, event.clientY]);
+    const now = performance.now();
+    if (
+      Math.hypot(point.x - pressed.point.x, point.y - pressed.point.y) > TAP_SLOP ||
+      now - pressed.time > DOUBLE_TAP_MS
+    )
+      return;
+    const before = lastTap.current;
+    if (
+      before &&
+      now - before.time < DOUBLE_TAP_MS &&
+      Math.hypot(point.x - before.point.x, point.y - before.point.y) < DOUBLE_TAP_SLOP
+    ) {
+      lastTap.current = null;
+      doubleTap(point);
+    } else lastTap.current = { time: now, point };
+  };
+
   const singleTap = useCallback((action: () => void) => {
+    // the click that follows the second tap of a double tap
+    if (performance.now() - lastDoubleTap.current < DOUBLE_TAP_MS) return;
     if (pendingTap.current !== null) window.clearTimeout(pendingTap.current);
     pendingTap.current = window.setTimeout(() => {
       pendingTap.current = null;
@@ -329,6 +357,8 @@ export function InteractivePageView({
       ref={box}
       data-testid="interactive-page-view"
       data-current-view={currentPage}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
       onClickCapture={(event) => {
         // a finger that moved or zoomed is no tap on what lies under it
         if (moved.current) {
