@@ -18,7 +18,10 @@ async function openLogin(page: Page) {
   await expect(loginHeading(page)).toBeVisible();
 }
 
-test('shows the launch screen, not a blank page, while the gateway does not answer', async ({ page, request }) => {
+test('shows the launch screen, not a blank page, while the gateway does not answer', async ({
+  page,
+  request,
+}) => {
   await seedConsent(page);
   await request.post('/__demo/faults', { data: { prefix: '/store', mode: 'hang' } });
   await page.goto('/');
@@ -34,7 +37,9 @@ test('shows the launch screen, not a blank page, while the gateway does not answ
 test.describe('pushed pages', () => {
   test.beforeEach(({ page }) => seedConsent(page));
 
-  test('leave the page beneath inert and out of the accessibility tree, and name the document', async ({ page }) => {
+  test('leave the page beneath inert and out of the accessibility tree, and name the document', async ({
+    page,
+  }) => {
     await openLogin(page);
     await expect(page).toHaveTitle('Mein Konto – Birkenbote');
     await expect(page.getByRole('main')).toHaveCount(1);
@@ -85,7 +90,9 @@ test.describe('login', () => {
     expect(sent).toHaveLength(1);
   });
 
-  test('offline, "Anmelden" shows the no-connection dialog when the login screen cannot load', async ({ page }) => {
+  test('offline, "Anmelden" shows the no-connection dialog when the login screen cannot load', async ({
+    page,
+  }) => {
     await page.route(/\/assets\/LoginScreen-.*\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto('/card/partner?id=unbekannt');
     await page.getByRole('alert').getByRole('button', { name: 'Anmelden' }).click();
@@ -108,7 +115,9 @@ test('a screen whose code failed to load loads on retry once the connection is b
   offline = false;
   await retry.click();
   await expect(page.getByRole('heading', { name: 'https://www.birkenbote.de/datenschutz' })).toBeVisible();
-  expect(errors.filter((e) => !e.includes('BrowserRoute') && !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  expect(
+    errors.filter((e) => !e.includes('BrowserRoute') && !e.includes('ERR_INTERNET_DISCONNECTED')),
+  ).toEqual([]);
 });
 
 test('every control shows a visible focus ring', async ({ page }) => {
@@ -144,11 +153,16 @@ test('every text is set in the app font, in a weight it ships', async ({ page })
     page.evaluate(() => {
       const off: string[] = [];
       for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-        const ownText = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        const ownText = [...element.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
         // the gallery's off-screen sample is drawn in a plain font on purpose
-        if (!ownText || element.closest('[style*="sans-serif"]') || element.closest('[aria-hidden="true"]')) continue;
+        if (!ownText || element.closest('[style*="sans-serif"]') || element.closest('[aria-hidden="true"]'))
+          continue;
         const style = getComputedStyle(element);
-        if (!/^"?Ubuntu"?,/.test(style.fontFamily) || !['400', '500', '700'].includes(style.fontWeight))
+        // article text from the CMS is set in the article font
+        const family = element.closest('[data-testid="html-text"]') ? /^"?Merriweather"?,/ : /^"?Ubuntu"?,/;
+        if (!family.test(style.fontFamily) || !['400', '500', '700'].includes(style.fontWeight))
           off.push(`${element.textContent.trim().slice(0, 30)}: ${style.fontFamily} ${style.fontWeight}`);
       }
       return off;
@@ -168,9 +182,12 @@ test('every text is set in the app font, in a weight it ships', async ({ page })
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await offFont()).toEqual([]);
   expect(await page.evaluate(() => document.fonts.check('700 18px Ubuntu'))).toBe(true);
+  expect(await page.evaluate(() => document.fonts.check('700 18px Merriweather'))).toBe(true);
 });
 
-test('one editions request and one connection check per start, one screen view per tab change', async ({ page }) => {
+test('one editions request and one connection check per start, one screen view per tab change', async ({
+  page,
+}) => {
   await seedConsent(page);
   const requests: string[] = [];
   page.on('request', (request) => requests.push(`${request.method()} ${new URL(request.url()).pathname}`));

@@ -141,8 +141,12 @@ test('links from outside and push openings go where the redirect says', async ({
   // the article view hides the bottom bar; going back shows it again
   await page.goto('/news');
   await expect(nav(page)).toBeVisible();
-  await page.goto('/news/article_view');
-  await expect(page.getByRole('heading', { level: 1, name: 'Artikel' })).toBeVisible();
+  await page.evaluate(() =>
+    window.__bbPush?.open(
+      'https://www.birkenbote.de/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167',
+    ),
+  );
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('Seefest am Stadtsee');
   await expect(nav(page)).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/news$/);

@@ -9,6 +9,8 @@ export interface LogEntry {
 /** The card's conditions accepted after their last change, so their dialog stays away. */
 export async function seedCardConditions(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // embeds run in sandboxed frames without storage
+    if (window !== window.top) return;
     const key = 'flutter.privacyPolicyAcceptedTimestamp';
     if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'i', v: Date.now() }));
   });
@@ -20,6 +22,8 @@ export async function seedCardConditions(page: Page): Promise<void> {
  */
 export async function seedConsent(page: Page, { cardConditions = true } = {}): Promise<void> {
   await page.addInitScript(() => {
+    // embeds run in sandboxed frames without storage
+    if (window !== window.top) return;
     const consent: Record<string, unknown> = {
       'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
       'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },

@@ -10,13 +10,14 @@ import { fileURLToPath } from 'node:url';
 import { makeImages, makePortraits, type PictureOrder } from './make-fixture-images';
 import { LOCAL_ARTICLES } from './newsFixtures/articlesLocal';
 import { RESSORT_ARTICLES } from './newsFixtures/articlesRessorts';
+import { SHOWCASE_ARTICLES } from './newsFixtures/articlesShowcase';
 import { type ArticlePlan, CmsBuilder, MEDIA } from './newsFixtures/cms';
 import { AUTHORS, BAUEN_UND_WOHNEN, REGIONS, RESSORTS, TOPICS, TOWNS } from './newsFixtures/places';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'demo-gateway/fixtures/news');
 
-const plans: readonly ArticlePlan[] = [...LOCAL_ARTICLES, ...RESSORT_ARTICLES];
+const plans: readonly ArticlePlan[] = [...LOCAL_ARTICLES, ...RESSORT_ARTICLES, ...SHOWCASE_ARTICLES];
 const byId = new Map(plans.map((plan) => [plan.id, plan]));
 if (byId.size !== plans.length) throw new Error('duplicate document ids');
 

@@ -14,7 +14,7 @@ export const screens = {
     Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell,
   }),
   news: standIn(() => l10n.tabNews),
-  articleView: standIn(() => l10n.routeArticle),
+  articleView: async () => ({ Component: (await import('#/news/article/ArticleRoute')).ArticleRoute }),
   newsTopic: standIn(() => l10n.routeNewsTopic),
   paper: async () => ({ Component: (await import('#/paper/overview/PaperOverview')).PaperOverview }),
   paperView: async () => ({ Component: (await import('#/paper/viewer/PaperViewScreen')).PaperViewScreen }),
@@ -39,7 +39,7 @@ export const screens = {
   partnerContact: async () => ({ Component: (await import('#/card/PartnerContactForm')).PartnerContactForm }),
   browser: async () => ({ Component: (await import('./routes/BrowserRoute')).BrowserRoute }),
   devComponents: async () => ({
-    Component: (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery,
+    Component: (await import('#/news/components/NewsWidgetGallery')).NewsWidgetGallery,
   }),
   townSelection: standIn(() => l10n.routeTownSelection),
   interestsSelection: standIn(() => l10n.routeInterestsSelection),

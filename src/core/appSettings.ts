@@ -48,6 +48,10 @@ export const appSettings = {
       .filter((host) => host !== '');
     return hosts.length > 0 ? hosts : ['play.google.com', 'apps.apple.com'];
   },
+  /** The page on the media host that shows CMS embed code in a sandboxed frame. */
+  get embedFrameUrl(): string {
+    return (env.VITE_EMBED_FRAME_URL ?? '').trim() || `${this.gatewayUrl}/cms-media/embed-frame.html`;
+  },
   /** Ad unit of the developer section's test interstitial. */
   get interstitialAdUnit(): string {
     return env.VITE_INTERSTITIAL_AD_UNIT ?? 'demo-test-interstitial';

@@ -21,6 +21,14 @@ export const newsTexts = {
   newsFoundFor: ' gefunden zu ',
 
   // article reader and its components
+  newsChipTopNews: 'Top-Meldung',
+  newsChipVideo: 'Video',
+  newsChipGallery: 'Galerie',
+  newsOfflineVideo: 'Das Video kann ohne Internetverbindung nicht abgespielt werden.',
+  newsPlayVideo: 'Video abspielen',
+  newsFullScreen: 'Vollbild',
+  newsExitFullScreen: 'Vollbild beenden',
+  newsEmbedTitle: 'Eingebetteter Inhalt',
   newsPublished: 'Veröffentlicht:',
   newsUpdated: 'Aktualisiert:',
   newsAuthorsBy: 'Von:',

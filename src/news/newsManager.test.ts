@@ -45,7 +45,11 @@ const GENERAL = [
   section(SectionId.Sport, [10]),
 ];
 
-type Deferred = { promise: Promise<Article[]>; resolve: (articles: Article[]) => void; reject: (error: Error) => void };
+type Deferred = {
+  promise: Promise<Article[]>;
+  resolve: (articles: Article[]) => void;
+  reject: (error: Error) => void;
+};
 function deferred(): Deferred {
   let resolve!: Deferred['resolve'];
   let reject!: Deferred['reject'];
@@ -98,7 +102,11 @@ async function feed(selection: PersonalizationItem[] | null, general?: NewsSecti
 }
 
 const shown = (manager: NewsManager) =>
-  manager.newsSections.map((slot) => [slot.section?.sectionId?.name, slot.waiting, slot.section?.articles.map((x) => Number(x.systemdata.documentId))]);
+  manager.newsSections.map((slot) => [
+    slot.section?.sectionId?.name,
+    slot.waiting,
+    slot.section?.articles.map((x) => Number(x.systemdata.documentId)),
+  ]);
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -131,7 +139,9 @@ describe('home feed', () => {
       ['Politik', false, [9]],
       ['Sport', false, [10]],
     ]);
-    expect(manager.newsSections.filter((s) => s.section?.isPersonalizable).map((s) => s.section?.isPersonalized)).toEqual([false, false, false, false, false]);
+    expect(
+      manager.newsSections.filter((s) => s.section?.isPersonalizable).map((s) => s.section?.isPersonalized),
+    ).toEqual([false, false, false, false, false]);
     expect(manager.isPersonalizationDone).toBe(false);
     expect(refills).toEqual([]);
   });
@@ -177,7 +187,9 @@ describe('home feed', () => {
       ['BauenUndWohnen', false, [2, 13]],
       ['Politik', false, [9]],
     ]);
-    expect(manager.articles.map((x) => Number(x.systemdata.documentId))).toEqual([1, 1, 2, 2, 3, 12, 5, 11, 7, 2, 13, 9]);
+    expect(manager.articles.map((x) => Number(x.systemdata.documentId))).toEqual([
+      1, 1, 2, 2, 3, 12, 5, 11, 7, 2, 13, 9,
+    ]);
   });
 
   it('refills the home region from its ids and never a section kind that is not shown', async () => {
@@ -187,7 +199,13 @@ describe('home feed', () => {
     ]);
     await manager.fetchNews();
     // regional sport was not chosen as a section: neither shown nor refilled
-    expect(shown(manager).map(([name]) => name)).toEqual(['Buehne', 'TopMeldungen', 'Orte', 'Regionen', 'Heimat']);
+    expect(shown(manager).map(([name]) => name)).toEqual([
+      'Buehne',
+      'TopMeldungen',
+      'Orte',
+      'Regionen',
+      'Heimat',
+    ]);
     expect(refills.map((r) => [r.kind, r.ids])).toEqual([
       ['region', ['31001']],
       ['category', ['61001']],
@@ -212,7 +230,8 @@ describe('home feed', () => {
 
     // two fetches at start: the second finds the first one's placeholders and fails
     let calls = 0;
-    broken.scenario.repository.isPersonalizationDone = () => (++calls === 1 ? new Promise(() => undefined) : Promise.reject(new Error('offline')));
+    broken.scenario.repository.isPersonalizationDone = () =>
+      ++calls === 1 ? new Promise(() => undefined) : Promise.reject(new Error('offline'));
     void broken.manager.fetchNews();
     await expect(broken.manager.fetchNews()).rejects.toThrow('offline');
     expect(broken.manager.newsSections).toEqual([]);
@@ -228,12 +247,19 @@ describe('home feed', () => {
 
 describe('recommendations and environment', () => {
   it('draws five from the list holding the article, the same on every call', async () => {
-    const { manager } = await feed(null, [section(SectionId.TopMeldungen, [20, 21, 22, 23, 24, 25, 26]), section(SectionId.Politik, [30, 31, 32, 33, 34, 35])]);
+    const { manager } = await feed(null, [
+      section(SectionId.TopMeldungen, [20, 21, 22, 23, 24, 25, 26]),
+      section(SectionId.Politik, [30, 31, 32, 33, 34, 35]),
+    ]);
     await manager.fetchNews();
     const picks = manager.getRecommendationsForArticle('31').map((x) => Number(x.systemdata.documentId));
     expect([...picks].sort()).toEqual([30, 32, 33, 34, 35]);
-    expect(manager.getRecommendationsForArticle('31').map((x) => Number(x.systemdata.documentId))).toEqual(picks);
-    expect(manager.getRecommendationsForArticle('999').map((x) => Number(x.systemdata.documentId))).toEqual([20, 21, 22, 23, 24]);
+    expect(manager.getRecommendationsForArticle('31').map((x) => Number(x.systemdata.documentId))).toEqual(
+      picks,
+    );
+    expect(manager.getRecommendationsForArticle('999').map((x) => Number(x.systemdata.documentId))).toEqual([
+      20, 21, 22, 23, 24,
+    ]);
     manager.update([a(40), a(41)]);
     expect(manager.getRecommendationsForArticle('40')).toEqual([a(41)]);
 
@@ -253,7 +279,8 @@ describe('recommendations and environment', () => {
 });
 
 describe('topic list', () => {
-  const drawerItem = (categoryId: number) => new NewsDrawerSectionItem({ label: 'Kultur', type: 'category', categoryId });
+  const drawerItem = (categoryId: number) =>
+    new NewsDrawerSectionItem({ label: 'Kultur', type: 'category', categoryId });
 
   it('loads a category, a search and a given section, and shows a failure as its error state', async () => {
     const { repository, refills } = fakeNews();

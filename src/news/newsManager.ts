@@ -29,7 +29,10 @@ const placeholder = (): SectionSlot => ({ waiting: true, section: undefined });
  * Drops articles already seen in an earlier section (the set grows as it walks), except in the stage,
  * top news and building and living.
  */
-export function removeDuplicatesFromSections(sections: readonly NewsSection[], seen = new Set<string>()): NewsSection[] {
+export function removeDuplicatesFromSections(
+  sections: readonly NewsSection[],
+  seen = new Set<string>(),
+): NewsSection[] {
   return sections.map((section) => {
     const keepAll = section.sectionId !== undefined && KEEP_ALL.includes(section.sectionId);
     const articles = section.articles.filter((article) => {
@@ -76,7 +79,12 @@ export function removeUnselectedRessorts(
   selection: readonly PersonalizationItem[] | undefined,
 ): NewsSection[] {
   if (!selection) return sections.slice();
-  const kept = new Set<SectionId>([SectionId.Buehne, SectionId.TopMeldungen, SectionId.Orte, SectionId.Regionen]);
+  const kept = new Set<SectionId>([
+    SectionId.Buehne,
+    SectionId.TopMeldungen,
+    SectionId.Orte,
+    SectionId.Regionen,
+  ]);
   if (hasType(selection, PersonalizationType.regionHeimat)) kept.add(SectionId.Heimat);
   if (hasType(selection, PersonalizationType.ressortBW)) kept.add(SectionId.BauenUndWohnen);
   for (const item of selection) if (item.sectionId) kept.add(item.sectionId);
@@ -141,7 +149,8 @@ export class NewsManager extends ChangeNotifier {
     } catch (error) {
       logLocalOrRemote(`error while reading whether personalization is done: ${errorText(error)}`, error);
       // the feed must not wait for ever: placeholders give way to the retry
-      if (generation === this.generation && this.newsSections.every((slot) => !slot.section)) this.newsSections = [];
+      if (generation === this.generation && this.newsSections.every((slot) => !slot.section))
+        this.newsSections = [];
       this.notifyListeners();
       throw error;
     }
@@ -167,18 +176,30 @@ export class NewsManager extends ChangeNotifier {
   private fetchPersonalizedNews(selection: readonly PersonalizationItem[], generation: number): void {
     const towns = idsOf(selection, PersonalizationType.town);
     if (towns.length > 0) {
-      void this.fetchAndReplaceNewsSection(SectionId.Orte, () => this.newsRepository.getArticlesFromCategories(towns), generation);
+      void this.fetchAndReplaceNewsSection(
+        SectionId.Orte,
+        () => this.newsRepository.getArticlesFromCategories(towns),
+        generation,
+      );
     }
     const regions = idsOf(selection, PersonalizationType.region);
     if (regions.length > 0) {
       const heimat = idsOf(selection, PersonalizationType.regionHeimat);
-      void this.fetchAndReplaceNewsSection(SectionId.Regionen, () => this.newsRepository.getArticlesFromCategories(regions, true), generation);
+      void this.fetchAndReplaceNewsSection(
+        SectionId.Regionen,
+        () => this.newsRepository.getArticlesFromCategories(regions, true),
+        generation,
+      );
       void this.fetchAndReplaceNewsSection(
         SectionId.Regionalsport,
         () => this.newsRepository.getRegionalSportArticlesFromRegion(regions),
         generation,
       );
-      void this.fetchAndReplaceNewsSection(SectionId.Heimat, () => this.newsRepository.getArticlesFromCategories(heimat), generation);
+      void this.fetchAndReplaceNewsSection(
+        SectionId.Heimat,
+        () => this.newsRepository.getArticlesFromCategories(heimat),
+        generation,
+      );
     }
     const building = idsOf(selection, PersonalizationType.ressortBW);
     if (building.length > 0) {
@@ -202,7 +223,11 @@ export class NewsManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async fetchAndReplaceNewsSection(sectionId: SectionId, load: () => Promise<Article[]>, generation: number): Promise<void> {
+  private async fetchAndReplaceNewsSection(
+    sectionId: SectionId,
+    load: () => Promise<Article[]>,
+    generation: number,
+  ): Promise<void> {
     const start = this.slotIndex(sectionId);
     const section = this.newsSections[start]?.section;
     if (!section) return;
@@ -211,7 +236,10 @@ export class NewsManager extends ChangeNotifier {
     try {
       articles = await load();
     } catch (error) {
-      logLocalOrRemote(`error while refilling the feed section ${sectionId.name}: ${errorText(error)}`, error);
+      logLocalOrRemote(
+        `error while refilling the feed section ${sectionId.name}: ${errorText(error)}`,
+        error,
+      );
       // no skeleton for ever: the section that could not be loaded leaves the feed
       const at = this.slotIndex(sectionId);
       if (generation === this.generation && at >= 0) this.replaceSlot(at, undefined);
@@ -220,7 +248,9 @@ export class NewsManager extends ChangeNotifier {
     if (generation !== this.generation) return;
     const seen = new Set(
       this.newsSections.flatMap((slot) =>
-        slot.section && slot.section.sectionId !== sectionId ? slot.section.articles.map((article) => article.systemdata.documentId) : [],
+        slot.section && slot.section.sectionId !== sectionId
+          ? slot.section.articles.map((article) => article.systemdata.documentId)
+          : [],
       ),
     );
     const [refilled] = removeDuplicatesFromSections([section.copyWith({ articles })], seen);
@@ -235,7 +265,8 @@ export class NewsManager extends ChangeNotifier {
   /** At most five, the same on every call for the same article; never fails. */
   getRecommendationsForArticle(documentId: string): Article[] {
     try {
-      const has = (list: readonly Article[]) => list.some((article) => article.systemdata.documentId === documentId);
+      const has = (list: readonly Article[]) =>
+        list.some((article) => article.systemdata.documentId === documentId);
       if (has(this.topicArticles)) return this.fiveRandomArticles(this.topicArticles, documentId);
       const holding = this.newsSections.find((slot) => slot.section && has(slot.section.articles));
       if (holding?.section) return this.fiveRandomArticles(holding.section.articles, documentId);

@@ -36,7 +36,9 @@ export class NewsTopicManager extends ChangeNotifier {
     this.isSearch = false;
     this.isLoading = true;
     this.notifyListeners();
-    await this.settle(() => this.newsRepository.getArticlesFromCategories([String(item.categoryId)], isRegion));
+    await this.settle(() =>
+      this.newsRepository.getArticlesFromCategories([String(item.categoryId)], isRegion),
+    );
   }
 
   async prepareNewsTopicScreenByQuery(query: string): Promise<void> {

@@ -8,6 +8,8 @@ import { CustomIconView } from './CustomIconView';
 export interface BottomAppBarItem {
   readonly icon: CustomIconGlyph;
   readonly label: string;
+  /** Shown in the selected colour though not the current item (a set bookmark). */
+  readonly highlighted?: boolean;
 }
 
 /** The action bar at the bottom of the article and paper readers. */
@@ -25,7 +27,7 @@ export function CustomBottomAppBar({
   trailing: () => ReactNode;
 }) {
   const theme = useTheme();
-  const { unselected } = bottomNavigationColors(theme);
+  const { selected, unselected } = bottomNavigationColors(theme);
   const cell = {
     flex: '1 1 0',
     minWidth: 0,
@@ -49,7 +51,11 @@ export function CustomBottomAppBar({
       }}
     >
       {items.map((item, index) => {
-        const color = index === currentIndex ? theme.palette.onSurface : unselected;
+        const color = item.highlighted
+          ? selected
+          : index === currentIndex
+            ? theme.palette.onSurface
+            : unselected;
         return (
           <Box key={item.label} sx={cell}>
             <ButtonBase

@@ -56,7 +56,11 @@ class AttemptTimeout extends Error {
   }
 }
 
-async function readBody(response: Response, onProgress: RequestOptions['onProgress']): Promise<Uint8Array> {
+/** The body of an answer, telling the bytes received so far and the announced total. */
+export async function readBody(
+  response: Response,
+  onProgress: RequestOptions['onProgress'],
+): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
   const announced = Number(response.headers.get('content-length'));
   const total = Number.isFinite(announced) && announced > 0 ? announced : null;

@@ -7,7 +7,11 @@ export interface FontSizeZoomFactorValue {
   toString(): string;
 }
 
-function member(name: FontSizeZoomFactorValue['name'], scale: number, label: () => string): FontSizeZoomFactorValue {
+function member(
+  name: FontSizeZoomFactorValue['name'],
+  scale: number,
+  label: () => string,
+): FontSizeZoomFactorValue {
   return Object.freeze({
     name,
     scale,

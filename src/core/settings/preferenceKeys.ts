@@ -1,7 +1,12 @@
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 
-function members<const T extends readonly string[]>(enumName: string, names: T): { readonly [K in T[number]]: string } {
-  return Object.freeze(Object.fromEntries(names.map((n) => [n, `${enumName}.${n}`]))) as { readonly [K in T[number]]: string };
+function members<const T extends readonly string[]>(
+  enumName: string,
+  names: T,
+): { readonly [K in T[number]]: string } {
+  return Object.freeze(Object.fromEntries(names.map((n) => [n, `${enumName}.${n}`]))) as {
+    readonly [K in T[number]]: string;
+  };
 }
 
 /** Preference keys written as "SharedPreferencesKeys." + member; values stored by earlier versions must still read. */

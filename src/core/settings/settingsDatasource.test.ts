@@ -8,7 +8,12 @@ import { DefaultSettingsDatasource } from './settingsDatasource';
 
 function setup() {
   const store = new WebKeyValueStore(new MemoryStorage());
-  const datasource = new DefaultSettingsDatasource(store, TenantIdentifier.birkenbote, undefined, () => 'https://test.example/news/v1');
+  const datasource = new DefaultSettingsDatasource(
+    store,
+    TenantIdentifier.birkenbote,
+    undefined,
+    () => 'https://test.example/news/v1',
+  );
   return { store, datasource };
 }
 

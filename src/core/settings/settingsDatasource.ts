@@ -134,13 +134,21 @@ export class DefaultSettingsDatasource implements SettingsDatasource {
       result.push(...(this.store.getStringList(this.keys.chosenTowns) ?? []));
       return result;
     } catch (error) {
-      logLocalOrRemote(`error while reading personalizations settings from shared preferences: ${String(error)}`, error);
+      logLocalOrRemote(
+        `error while reading personalizations settings from shared preferences: ${String(error)}`,
+        error,
+      );
       return [];
     }
   }
 
   deleteOldPersonalizations(): void {
-    for (const key of [this.keys.chosenTown, this.keys.chosenHeimat, this.keys.chosenTowns, this.keys.chosenRegion]) {
+    for (const key of [
+      this.keys.chosenTown,
+      this.keys.chosenHeimat,
+      this.keys.chosenTowns,
+      this.keys.chosenRegion,
+    ]) {
       void this.store.remove(key);
     }
   }

@@ -55,7 +55,9 @@ describe('SettingsManager', () => {
     expect(settings.fontSizeZoomFactor).toBe(FontSizeZoomFactor.extraLarge);
     settings.increaseFontSizeZoomFactor();
     expect(listener).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(store.getString('SharedPreferencesKeys.fontSizeZoomFactor')).toBe('extraLarge'));
+    await vi.waitFor(() =>
+      expect(store.getString('SharedPreferencesKeys.fontSizeZoomFactor')).toBe('extraLarge'),
+    );
 
     for (let i = 0; i < 5; i++) settings.decreaseFontSizeZoomFactor();
     expect(settings.fontSizeZoomFactor).toBe(FontSizeZoomFactor.small);

@@ -56,7 +56,9 @@ describe('stored formats', () => {
     expect(store.getInt('SharedPreferencesKeys.latestPrivacyVersionAccepted')).toBe(7);
     expect(store.getBool('SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy')).toBe(true);
     expect(store.getInt('SharedPreferencesKeys.lastTimeAskedForAppReview')).toBe(1_700_000_000_123);
-    expect(store.getString('SharedPreferencesKeys.setTimerWhenAppGoesInactive')).toBe('2026-12-21 07:05:09.042');
+    expect(store.getString('SharedPreferencesKeys.setTimerWhenAppGoesInactive')).toBe(
+      '2026-12-21 07:05:09.042',
+    );
     expect(store.getString('SharedPreferencesKeys.userID')).toBe('');
     expect(store.getString('SharedPreferencesKeys.userName')).toBe('Anna');
     expect(store.getString('SharedPreferencesKeys.email')).toBe('anna@example.de');

@@ -29,7 +29,8 @@ function itemFromDocument(data: Record<string, unknown> | undefined): Personaliz
   if (!data) throw new Error('news interest without data');
   const type = PersonalizationType.fromText(typeof data.type === 'string' ? data.type : undefined);
   if (!type) throw new Error(`unknown personalization type ${String(data.type)}`);
-  if (typeof data.id !== 'string' || typeof data.name !== 'string') throw new Error('news interest without id or name');
+  if (typeof data.id !== 'string' || typeof data.name !== 'string')
+    throw new Error('news interest without id or name');
   const sectionId = typeof data.section_id === 'number' ? SectionId.fromValue(data.section_id) : undefined;
   return new PersonalizationItem({ type, id: data.id, name: data.name, sectionId });
 }
@@ -69,11 +70,16 @@ export class FirebaseApi implements UserDataApi {
   async isPersonalizationDone(uid: string | null): Promise<boolean> {
     if (!hasUid(uid)) return false;
     const { db, sdk } = await this.firestore();
-    const snapshot = await sdk.getDocs(sdk.query(sdk.collection(db, USER_PROPERTY, uid, PERSONALIZED_AT), sdk.limit(1)));
+    const snapshot = await sdk.getDocs(
+      sdk.query(sdk.collection(db, USER_PROPERTY, uid, PERSONALIZED_AT), sdk.limit(1)),
+    );
     return !snapshot.empty;
   }
 
-  async savePersonalizationSettings(items: readonly PersonalizationItem[], uid: string | null): Promise<boolean> {
+  async savePersonalizationSettings(
+    items: readonly PersonalizationItem[],
+    uid: string | null,
+  ): Promise<boolean> {
     if (!hasUid(uid)) return false;
     try {
       const { db, sdk } = await this.firestore();
@@ -90,7 +96,11 @@ export class FirebaseApi implements UserDataApi {
     }
   }
 
-  async personalizedAt(dateTime: Date, types: readonly PersonalizationType[], uid: string | null): Promise<void> {
+  async personalizedAt(
+    dateTime: Date,
+    types: readonly PersonalizationType[],
+    uid: string | null,
+  ): Promise<void> {
     if (!hasUid(uid)) return;
     const { db, sdk } = await this.firestore();
     await sdk.addDoc(sdk.collection(db, USER_PROPERTY, uid, PERSONALIZED_AT), {

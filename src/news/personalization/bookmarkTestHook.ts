@@ -11,7 +11,10 @@ declare global {
 }
 
 /** Only what the bookmark button may do: toggle for the reader who is signed in now. */
-export function installBookmarkTestHook(manager: PersonalizationManager, isSignedIn: () => boolean): () => void {
+export function installBookmarkTestHook(
+  manager: PersonalizationManager,
+  isSignedIn: () => boolean,
+): () => void {
   const hook = {
     toggle: (documentId: string) => manager.toggleArticleBookmark(documentId, isSignedIn()),
     ids: () => manager.bookmarkedArticleIds.slice(),

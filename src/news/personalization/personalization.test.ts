@@ -35,8 +35,20 @@ beforeEach(async () => {
 afterEach(() => logs.restore());
 
 const LEA = '100234';
-const ids = (items: readonly PersonalizationItem[] | undefined) => (items ?? []).map((item) => item.id).sort();
-const RESSORT_IDS = ['71007', '71008', '71009', '71010', '71011', '71013', '71014', '71015', '71016', '51005'];
+const ids = (items: readonly PersonalizationItem[] | undefined) =>
+  (items ?? []).map((item) => item.id).sort();
+const RESSORT_IDS = [
+  '71007',
+  '71008',
+  '71009',
+  '71010',
+  '71011',
+  '71013',
+  '71014',
+  '71015',
+  '71016',
+  '51005',
+];
 
 async function rawDocument(path: string[]) {
   const { db, sdk } = await (await readerFirestore(gateway, 'lea'))();
@@ -54,7 +66,13 @@ describe('start-up set-up', () => {
       migrated: true,
     },
     { what: 'no legacy choices', legacy: {}, catalogueDown: false, stored: RESSORT_IDS, migrated: false },
-    { what: 'legacy choices, catalogue unreachable', legacy: { town: '41002' }, catalogueDown: true, stored: [], migrated: false },
+    {
+      what: 'legacy choices, catalogue unreachable',
+      legacy: { town: '41002' },
+      catalogueDown: true,
+      stored: [],
+      migrated: false,
+    },
   ])('$what', async ({ legacy, catalogueDown, stored, migrated }) => {
     const scenario = await personalizationScenario(gateway, { signedIn: 'lea', legacy });
     scenario.news.catalogueDown = catalogueDown;
@@ -62,13 +80,22 @@ describe('start-up set-up', () => {
 
     expect(ids(await scenario.repository.getPersonalizationSettings())).toEqual([...stored].sort());
     expect(await scenario.repository.isPersonalizationDone()).toBe(false);
-    expect((await rawDocument(['user_property', LEA]))?.migrated_at).toEqual(migrated ? expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/) : undefined);
-    expect(scenario.settings.getOldPersonalizations().length === 0).toBe(migrated || Object.keys(legacy).length === 0);
-    if (migrated) expect(logs.remote).toContain('migrated personalizations from shared preferences to firebase');
+    expect((await rawDocument(['user_property', LEA]))?.migrated_at).toEqual(
+      migrated ? expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/) : undefined,
+    );
+    expect(scenario.settings.getOldPersonalizations().length === 0).toBe(
+      migrated || Object.keys(legacy).length === 0,
+    );
+    if (migrated)
+      expect(logs.remote).toContain('migrated personalizations from shared preferences to firebase');
   });
 
   it('leaves a saved selection, a failed read and a device without user id alone', async () => {
-    const politik = new PersonalizationItem({ type: PersonalizationType.ressort, id: '71007', name: 'Politik' });
+    const politik = new PersonalizationItem({
+      type: PersonalizationType.ressort,
+      id: '71007',
+      name: 'Politik',
+    });
     const saved = await personalizationScenario(gateway, { signedIn: 'lea', legacy: { town: '41002' } });
     await saved.userData.savePersonalizationSettings([politik], LEA);
     await saved.repository.setup();
@@ -94,18 +121,23 @@ describe('choices', () => {
     const catalogue = manager.personalizationGroups.flatMap((group) => group.items);
     const region = (id: string) => catalogue.find((item) => item.id === id)!;
     const meineHeimat = catalogue.find((item) => item.id === MEINE_HEIMAT)!;
-    expect(meineHeimat).toMatchObject({ type: PersonalizationType.regionHeimat, imageUrl: 'http://images.test/store/v1/images/meine_heimat_bb.jpg' });
+    expect(meineHeimat).toMatchObject({
+      type: PersonalizationType.regionHeimat,
+      imageUrl: 'http://images.test/store/v1/images/meine_heimat_bb.jpg',
+    });
 
     const noHeimat = region('31002').copyWith({ heimatId: undefined });
     const list = [region('31001'), meineHeimat, noHeimat];
     expect(await repository.savePersonalizationSettings(list)).toBe(true);
 
     const stored = await userData.getPersonalizationSettings(LEA);
-    expect(stored?.map((item) => [item.type, item.id, item.name]).sort()).toEqual([
-      [PersonalizationType.region, '31001', 'Birkenhainer Land'],
-      [PersonalizationType.region, '31002', 'Ottertal'],
-      [PersonalizationType.regionHeimat, '61001', 'Birkenhainer Land Heimat'],
-    ].sort());
+    expect(stored?.map((item) => [item.type, item.id, item.name]).sort()).toEqual(
+      [
+        [PersonalizationType.region, '31001', 'Birkenhainer Land'],
+        [PersonalizationType.region, '31002', 'Ottertal'],
+        [PersonalizationType.regionHeimat, '61001', 'Birkenhainer Land Heimat'],
+      ].sort(),
+    );
     expect(await repository.isPersonalizationDone()).toBe(true);
 
     await manager.init();
@@ -128,7 +160,8 @@ describe('choices', () => {
     expect(manager.toggleSelectedPersonalization(d!)).toBe(false);
     expect(notified).toBe(3);
     expect(manager.selectedTowns).toEqual([a, b, c]);
-    const region = manager.personalizationGroups.find((g) => g.type === PersonalizationType.region)!.items[0]!;
+    const region = manager.personalizationGroups.find((g) => g.type === PersonalizationType.region)!
+      .items[0]!;
     expect(manager.toggleSelectedPersonalization(region)).toBe(true);
 
     manager.searchTown('BRÜCK');
@@ -149,7 +182,9 @@ describe('choices', () => {
 
   it('deletes the choices of an account that was never migrated', async () => {
     const { repository, manager } = await personalizationScenario(gateway, { signedIn: 'lea' });
-    await repository.savePersonalizationSettings([new PersonalizationItem({ type: PersonalizationType.ressort, id: '71007', name: 'Politik' })]);
+    await repository.savePersonalizationSettings([
+      new PersonalizationItem({ type: PersonalizationType.ressort, id: '71007', name: 'Politik' }),
+    ]);
     expect(await rawDocument(['user_property', LEA])).toBeUndefined();
     await repository.deletePersonalizationSettings();
     expect(await repository.getPersonalizationSettings()).toBeUndefined();
@@ -159,29 +194,40 @@ describe('choices', () => {
   });
 });
 
-const article = (documentId: number) => Article.fromJSON(articleJson({ systemdata: { documentId, publicationId: 1 } }));
+const article = (documentId: number) =>
+  Article.fromJSON(articleJson({ systemdata: { documentId, publicationId: 1 } }));
 
 describe('bookmarks', () => {
   it('keeps both of two overlapping toggles, in memory and in Firestore', async () => {
     const { manager, messages } = await personalizationScenario(gateway, { signedIn: 'lea' });
     await manager.init();
-    await Promise.all([manager.toggleArticleBookmark('111', true), manager.toggleArticleBookmark('222', true)]);
+    await Promise.all([
+      manager.toggleArticleBookmark('111', true),
+      manager.toggleArticleBookmark('222', true),
+    ]);
     expect(manager.bookmarkedArticleIds).toEqual(['111', '222']);
     expect(messages.filter((m) => m instanceof SavedBookmarkSuccess)).toHaveLength(2);
 
     const again = await personalizationScenario(gateway, { signedIn: 'lea' });
     await again.manager.init();
     expect(again.manager.bookmarkedArticleIds).toEqual(['111', '222']);
-    expect(await rawDocument(['bookmarks', LEA])).toMatchObject({ ids: ['111', '222'], timestamp: expect.anything() as unknown });
+    expect(await rawDocument(['bookmarks', LEA])).toMatchObject({
+      ids: ['111', '222'],
+      timestamp: expect.anything() as unknown,
+    });
 
-    await Promise.all([manager.toggleArticleBookmark('111', true), manager.toggleArticleBookmark('333', true)]);
+    await Promise.all([
+      manager.toggleArticleBookmark('111', true),
+      manager.toggleArticleBookmark('333', true),
+    ]);
     expect(await again.repository.getBookmarkedArticlesIds()).toEqual(['222', '333']);
     expect(messages.filter((m) => m instanceof RemovedBookmarkSuccess)).toHaveLength(1);
   });
 
   it('lists the bookmarked articles by id as text ("9" before "10") and drops a removed one at once', async () => {
     const { manager, repository } = await personalizationScenario(gateway, { signedIn: 'lea' });
-    repository.getArticlesFromDocumentIds = (documentIds) => Promise.resolve(documentIds.map((id) => article(Number(id))));
+    repository.getArticlesFromDocumentIds = (documentIds) =>
+      Promise.resolve(documentIds.map((id) => article(Number(id))));
     await repository.updateBookmarks(['10', '9', '100']);
     await manager.getBookmarkedArticles();
     expect(manager.bookmarkedArticles.map((a) => a.systemdata.documentId)).toEqual(['9', '100', '10']);
@@ -226,20 +272,28 @@ describe('bookmarks', () => {
   });
 });
 
-describe('another reader\'s documents', () => {
+describe("another reader's documents", () => {
   it('can be neither read nor written', async () => {
     const jonas = await personalizationScenario(gateway, { signedIn: 'jonas' });
-    await jonas.repository.savePersonalizationSettings([new PersonalizationItem({ type: PersonalizationType.ressort, id: '71007', name: 'Politik' })]);
+    await jonas.repository.savePersonalizationSettings([
+      new PersonalizationItem({ type: PersonalizationType.ressort, id: '71007', name: 'Politik' }),
+    ]);
     await jonas.repository.updateBookmarks(['5']);
 
     const lea = await personalizationScenario(gateway, { signedIn: 'lea' });
     const other = '100871';
     expect(await lea.userData.getPersonalizationSettings(other)).toBeUndefined();
-    await expect(lea.userData.isPersonalizationDone(other)).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(lea.userData.getBookmarkedArticlesIds(other)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(lea.userData.isPersonalizationDone(other)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(lea.userData.getBookmarkedArticlesIds(other)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     expect(await lea.userData.savePersonalizationSettings([], other)).toBe(false);
     expect(await lea.userData.updateBookmarks(other, [])).toBe(false);
-    await expect(lea.userData.deletePersonalizationSettings(other)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(lea.userData.deletePersonalizationSettings(other)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
 
     expect(ids(await jonas.repository.getPersonalizationSettings())).toEqual(['71007']);
     expect(await jonas.repository.getBookmarkedArticlesIds()).toEqual(['5']);
@@ -254,4 +308,3 @@ describe('another reader\'s documents', () => {
     expect(await userData.updateBookmarks(null, ['1'])).toBe(false);
   });
 });
-

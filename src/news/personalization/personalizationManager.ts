@@ -13,7 +13,11 @@ import { DEFAULT_SNACKBAR_DURATION_MS } from '#/core/messages/snackbarNotificati
 import { SnackbarService } from '#/core/messages/snackbarService';
 import type { SnackbarNotification } from '#/core/messages/snackbarNotification';
 import type { Article } from '#/news/models/article';
-import { PersonalizationType, type PersonalizationGroup, type PersonalizationItem } from '#/news/models/personalization';
+import {
+  PersonalizationType,
+  type PersonalizationGroup,
+  type PersonalizationItem,
+} from '#/news/models/personalization';
 import { errorText } from '#/news/models/pathReader';
 import type { PersonalizationRepository } from './personalizationRepository';
 
@@ -136,13 +140,18 @@ export class PersonalizationManager extends ChangeNotifier {
 
   searchTown(text: string): void {
     const needle = text.toLowerCase();
-    this.filteredTowns = text === '' ? this.allTowns.slice() : this.allTowns.filter((town) => town.name.toLowerCase().includes(needle));
+    this.filteredTowns =
+      text === ''
+        ? this.allTowns.slice()
+        : this.allTowns.filter((town) => town.name.toLowerCase().includes(needle));
     this.notifyListeners();
   }
 
   async savePersonalizationSelection(): Promise<void> {
     const saved = await this.repository.savePersonalizationSettings(this.selectedPersonalizations);
-    this.show(saved ? new SavedPersonalizationsSuccess() : new PersonalizationFailure(DEFAULT_SNACKBAR_DURATION_MS));
+    this.show(
+      saved ? new SavedPersonalizationsSuccess() : new PersonalizationFailure(DEFAULT_SNACKBAR_DURATION_MS),
+    );
     this.notifyListeners();
   }
 
@@ -195,7 +204,9 @@ export class PersonalizationManager extends ChangeNotifier {
       const at = ids.indexOf(documentId);
       if (at >= 0) ids.splice(at, 1);
       this.bookmarkedArticleIds = ids;
-      this.bookmarkedArticles = this.bookmarkedArticles.filter((article) => article.systemdata.documentId !== documentId);
+      this.bookmarkedArticles = this.bookmarkedArticles.filter(
+        (article) => article.systemdata.documentId !== documentId,
+      );
       this.show(new RemovedBookmarkSuccess());
     } else {
       this.show(new SomethingWentWrongFailure());

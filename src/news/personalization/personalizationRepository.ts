@@ -7,7 +7,11 @@ import type { SettingsDatasource } from '#/core/settings/settingsDatasource';
 import type { UserDataApi } from '#/news/api/firebaseApi';
 import type { NewsApi } from '#/news/api/newsApi';
 import type { Article } from '#/news/models/article';
-import { PersonalizationGroup, PersonalizationItem, PersonalizationType } from '#/news/models/personalization';
+import {
+  PersonalizationGroup,
+  PersonalizationItem,
+  PersonalizationType,
+} from '#/news/models/personalization';
 import { errorText } from '#/news/models/pathReader';
 
 export interface PersonalizationRepository {
@@ -108,8 +112,8 @@ export class DefaultPersonalizationRepository implements PersonalizationReposito
 
   async getPossiblePersonalizations(): Promise<PersonalizationGroup[]> {
     try {
-      const groups = (await this.newsApi.getPossiblePersonalizations(this.settings.newsEnvironment)).map((group) =>
-        group.toDomain(),
+      const groups = (await this.newsApi.getPossiblePersonalizations(this.settings.newsEnvironment)).map(
+        (group) => group.toDomain(),
       );
       const index = groups.findIndex((group) => group.type === PersonalizationType.ressort);
       const ressorts = groups[index];
@@ -153,7 +157,9 @@ export class DefaultPersonalizationRepository implements PersonalizationReposito
   populateFrom(groups: readonly PersonalizationGroup[]): PersonalizationItem[] {
     return groups
       .flatMap((group) => group.items)
-      .filter((item) => item.type === PersonalizationType.ressort || item.type === PersonalizationType.ressortBW);
+      .filter(
+        (item) => item.type === PersonalizationType.ressort || item.type === PersonalizationType.ressortBW,
+      );
   }
 
   async setup(): Promise<void> {
@@ -176,7 +182,10 @@ export class DefaultPersonalizationRepository implements PersonalizationReposito
       // logged by the catalogue load; the app starts without a migration
       return;
     }
-    const selection = distinct([...(legacyIds.length > 0 ? this.migrate(legacyIds, groups) : []), ...this.populateFrom(groups)]);
+    const selection = distinct([
+      ...(legacyIds.length > 0 ? this.migrate(legacyIds, groups) : []),
+      ...this.populateFrom(groups),
+    ]);
     const ok = await this.userData.savePersonalizationSettings(selection, uid);
     if (ok && legacyIds.length > 0) {
       try {

@@ -1,16 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useSyncExternalStore } from 'react';
 
-/** True while the view is shown; asynchronous work checks it before it navigates or shows anything. */
-export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMountedRef } from '#/core/components/useMountedRef';
 
 // An on-screen keyboard shrinks the visual viewport well below the layout viewport.
 const KEYBOARD_MIN_HEIGHT = 150;

@@ -1,0 +1,327 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { collectErrors, inPageLog, logInWithDemoAccount, seedConsent } from './support';
+
+const SHOWCASE = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167';
+const SHOWCASE_URL = `https://www.birkenbote.de${SHOWCASE}`;
+const KINDS = [
+  'paragraph',
+  'subtitle',
+  'smallSubtitle',
+  'question',
+  'image',
+  'imageGallery',
+  'video',
+  'blockQuote',
+  'list',
+  'infoBox',
+  'embed',
+  'horizontalLine',
+  'accordion',
+  'advertorial',
+  'relatedArticles',
+];
+
+test.beforeEach(async ({ page }) => {
+  await seedConsent(page);
+});
+
+/** Opens the showcase article the way a link from outside does. */
+async function openShowcase(page: Page) {
+  await page.goto(SHOWCASE);
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('Seefest am Stadtsee');
+}
+
+test('the article with every component kind renders them all, without errors, and passes axe', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const pings: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/page-views')) pings.push(request.url());
+  });
+  await openShowcase(page);
+  await expect(page).toHaveURL(/\/news\/article_view\?deeplink=true$/);
+  for (const kind of KINDS) await expect(page.locator(`[data-component="${kind}"]`).first()).toBeAttached();
+  // lists of each style with their markers, equal items sharing one
+  const lists = page.locator('[data-component="list"]');
+  await expect(lists.nth(1).locator('li')).toHaveText(['1.Bootshaus', '2.Schlossbrücke', '1.Bootshaus']);
+  await expect(lists.nth(2).locator('li').first()).toHaveText('a.Fahrrad');
+  await expect(lists.nth(3).locator('li').last()).toHaveText('iii.Rennen');
+  // scroll the whole page once, so that lazy frames and pictures load
+  await page.getByTestId('single-article').evaluate(async (element) => {
+    for (let y = 0; y < element.scrollHeight; y += 400) {
+      element.scrollTop = y;
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+  });
+  await expect(page.locator('[data-component="relatedArticles"]')).not.toContainText(
+    'Keine Artikel gefunden',
+    { timeout: 1 },
+  );
+  const axe = await new AxeBuilder({ page }).include('[data-testid="article-view"]').analyze();
+  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(errors).toEqual([]);
+  // the view is reported once: the page-view ping and the analytics event
+  await expect.poll(() => pings.length).toBe(1);
+  expect(new URL(pings[0]!).searchParams.get('u')).toBe(SHOWCASE_URL);
+  const views = (await inPageLog(page)).filter(
+    (e) => e.channel === 'analytics' && e.name === 'kwr_app_news_article_view',
+  );
+  expect(views).toHaveLength(1);
+});
+
+test('a script in an embed runs in its sandbox and cannot read the app storage', async ({ page }) => {
+  await openShowcase(page);
+  await page.evaluate(() => localStorage.setItem('bb-secret', 'geheim'));
+  const embed = page.locator('[data-component="embed"]');
+  await embed.scrollIntoViewIfNeeded();
+  const frame = page.frameLocator('[data-component="embed"] iframe');
+  await frame.getByRole('button', { name: 'Ja' }).click();
+  await expect(frame.getByText('Danke für Ihre Stimme!')).toBeVisible();
+  await expect(embed.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+  const handle = await embed.locator('iframe').elementHandle();
+  const inner = await handle.contentFrame();
+  const result = await inner!.evaluate(() => {
+    try {
+      return `read: ${String(window.localStorage.getItem('bb-secret'))}`;
+    } catch (error) {
+      return (error as Error).name;
+    }
+  });
+  expect(result).toBe('SecurityError');
+  expect(await inner!.evaluate(() => window.origin)).toBe('null');
+});
+
+test('the font-size sheet changes the body text', async ({ page }) => {
+  await openShowcase(page);
+  const text = page.locator('[data-component="paragraph"] [data-testid="html-text"]').first();
+  const size = () => text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const before = await size();
+  await page.getByRole('button', { name: 'Schrift', exact: true }).click();
+  await page.getByRole('button', { name: 'Schrift vergrößern' }).click();
+  await expect.poll(size).toBeGreaterThan(before);
+  // a tap outside the sheet closes it
+  await page.getByTestId('sheet-outside').click();
+  await expect(page.getByRole('button', { name: 'Schrift vergrößern' })).toHaveCount(0);
+});
+
+test('a hosted video plays', async ({ page }) => {
+  await openShowcase(page);
+  const video = page.locator('[data-component="video"] video');
+  await video.scrollIntoViewIfNeeded();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+  await video.evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
+});
+
+test('a gallery opens full screen and swipes', async ({ page }) => {
+  await openShowcase(page);
+  const gallery = page.locator('[data-component="imageGallery"]');
+  await gallery.scrollIntoViewIfNeeded();
+  await gallery.getByRole('button', { name: 'nächstes Bild' }).click();
+  await expect(gallery.getByTestId('gallery-counter')).toHaveText('2 von 3');
+  await gallery.locator('[data-page="1"]').click();
+  const full = page.getByTestId('gallery-full-screen');
+  await expect(full.getByTestId('gallery-counter')).toHaveText('2 von 3');
+  const box = (await full.boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + box.width * from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(0.8, 0.2);
+  await expect(full.getByTestId('gallery-counter')).toHaveText('3 von 3');
+  await swipe(0.8, 0.2);
+  await expect(full.getByTestId('gallery-counter')).toHaveText('1 von 3');
+  await swipe(0.2, 0.8);
+  await expect(full.getByTestId('gallery-counter')).toHaveText('3 von 3');
+  await full.getByRole('button', { name: 'Ansicht schließen' }).click();
+  await expect(full).toHaveCount(0);
+  // the inline gallery keeps the page it showed
+  await expect(gallery.getByTestId('gallery-counter')).toHaveText('2 von 3');
+});
+
+test('share hands the opened article address to the share sheet and reports it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // a share sheet that records what it was given
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        (window as unknown as { __shared: ShareData[] }).__shared = [data];
+        return Promise.resolve();
+      },
+    });
+  });
+  await openShowcase(page);
+  await page.getByRole('button', { name: 'Teilen' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared?: ShareData[] }).__shared?.[0]?.text))
+    .toBe(SHOWCASE_URL);
+  await expect
+    .poll(async () =>
+      (await inPageLog(page))
+        .filter((e) => e.channel === 'analytics' && e.name === 'share')
+        .map((e) => e.data),
+    )
+    .toEqual([{ content_type: 'article', item_id: '2400167', method: 'article_view_old' }]);
+});
+
+const bar = (page: Page) => page.getByTestId('bottom-app-bar');
+
+test('bookmarking a logged-out reader asks for the login', async ({ page }) => {
+  await openShowcase(page);
+  await bar(page).getByRole('button', { name: 'Merken' }).click();
+  await expect(page.getByRole('alert')).toContainText('melden Sie sich bitte zuerst an');
+  await expect(bar(page).locator('[data-icon="bookmark"]')).toBeVisible();
+});
+
+test('a logged-in reader bookmarks the opened article and takes the bookmark off again', async ({ page }) => {
+  await logInWithDemoAccount(page);
+  await openShowcase(page);
+  const merken = bar(page).getByRole('button', { name: 'Merken' });
+  // the demo account keeps its bookmarks between runs: start from whatever it holds
+  const icon = merken.locator('svg[data-icon]');
+  // the stored bookmarks have arrived once the page is quiet
+  await page.waitForLoadState('networkidle');
+  const wasSet = (await icon.getAttribute('data-icon')) === 'bookmarkFilled';
+  await merken.click();
+  await expect(
+    page.getByText(
+      wasSet
+        ? 'Der Artikel wurde von der Merkliste entfernt.'
+        : 'Der Artikel wurde zur Merkliste hinzugefügt.',
+    ),
+  ).toBeVisible();
+  await expect(icon).toHaveAttribute('data-icon', wasSet ? 'bookmark' : 'bookmarkFilled');
+  await merken.click();
+  await expect(icon).toHaveAttribute('data-icon', wasSet ? 'bookmarkFilled' : 'bookmark');
+});
+
+/** The component gallery's rows that open the reader: the showcase article, then the feed's first ones. */
+async function readerSamples(page: Page) {
+  await page.goto('/dev/components');
+  const rows = page.getByTestId('reader-samples').getByTestId('our-list-item');
+  await expect(rows).toHaveCount(4);
+  return rows;
+}
+
+test('swiping pages through the articles the reader was opened with, rendering at most three', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const rows = await readerSamples(page);
+  await rows.nth(1).getByRole('button').first().click();
+  const view = page.getByTestId('article-view');
+  const current = () => view.locator('[aria-hidden="false"] [data-testid="single-article"]');
+  await expect(current()).toBeVisible();
+  const opened = await current().getAttribute('data-document-id');
+  expect(await view.getByTestId('single-article').count()).toBeLessThanOrEqual(3);
+
+  const box = (await view.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height * 0.4);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.4, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => current().getAttribute('data-document-id')).not.toBe(opened);
+  expect(await view.getByTestId('single-article').count()).toBeLessThanOrEqual(3);
+  await expect(view.getByRole('button', { name: 'Vorheriger Artikel' })).toBeVisible();
+
+  // the bar still acts on the opened article
+  await page.getByRole('button', { name: 'Teilen' }).click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(new RegExp(`-${opened}$`));
+});
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** One tap on the showcase row, traced: main-thread work from the tap to the first paint with the article. */
+async function tracedOpening(
+  page: Page,
+  browser: Browser,
+  row: Locator,
+): Promise<{ firstPaint: number; wholeBody: number }> {
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+    ],
+  });
+  await page.evaluate(() => {
+    performance.clearMarks();
+    document.addEventListener('pointerdown', () => performance.mark('bb-tap'), { once: true, capture: true });
+    // when the article's title, and when its last body component, enter the page
+    const watch = (selector: string, mark: string) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        performance.mark(mark);
+      }).observe(document.body, { childList: true, subtree: true });
+    };
+    watch('[data-testid="article-view"] h1', 'bb-in-dom');
+    watch('[data-component="relatedArticles"]', 'bb-complete');
+  });
+  await row.click();
+  await page.waitForFunction(() => performance.getEntriesByName('bb-complete').length > 0);
+  const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  const mark = (name: string) => events.find((e) => e.name === name);
+  const tap = mark('bb-tap')!;
+  const inDom = mark('bb-in-dom')!;
+  const complete = mark('bb-complete')!;
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.pid === tap.pid && e.args?.name === 'CrRendererMain',
+  );
+  const onMain = (e: TraceEvent) => e.ph === 'X' && e.pid === tap.pid && e.tid === (main?.tid ?? tap.tid);
+  const paint = events.find((e) => e.name === 'Paint' && onMain(e) && e.ts >= inDom.ts)!;
+  const busyUntil = (end: number) =>
+    events
+      .filter((e) => e.name === 'RunTask' && onMain(e) && e.ts >= tap.ts && e.ts <= end)
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  return { firstPaint: busyUntil(paint.ts + (paint.dur ?? 0)), wholeBody: busyUntil(complete.ts) };
+}
+
+test('the reader paints the article with every component kind within 100 ms of main-thread work after the tap', async ({
+  page,
+  browser,
+}) => {
+  const rows = await readerSamples(page);
+  const showcase = rows.first().getByRole('button').first();
+  // the first opening loads the reader's code; the figure is for a reader that has been opened before
+  await showcase.click();
+  await expect(page.getByTestId('article-view')).toBeVisible();
+  const runs: { firstPaint: number; wholeBody: number }[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    await expect(showcase).toBeVisible();
+    // the feed's refills arrive in the background; measure the tap alone
+    await page.waitForLoadState('networkidle');
+    runs.push(await tracedOpening(page, browser, showcase));
+  }
+  const median = (values: number[]) => values.sort((a, b) => a - b)[1]!;
+  const firstPaint = median(runs.map((run) => run.firstPaint));
+  const wholeBody = median(runs.map((run) => run.wholeBody));
+  console.log(
+    `reader first paint after tap: ${firstPaint.toFixed(1)} ms main-thread work, median of 3 (whole body: ${wholeBody.toFixed(1)} ms)`,
+  );
+  expect(firstPaint).toBeLessThan(100);
+});

@@ -1,0 +1,126 @@
+import { Box } from '@mui/material';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { appImageCache } from '#/core/images/appImageCache';
+import type { ImageCache, Progress } from '#/core/images/imageCache';
+import { appFileStore, type FileStore } from '#/platform/fileStore';
+
+/** Where images come from; tests hand in their own. */
+export interface ImageSources {
+  readonly cache: () => Pick<ImageCache, 'load'>;
+  readonly files: () => Pick<FileStore, 'read'>;
+}
+
+const defaultSources: ImageSources = { cache: appImageCache, files: appFileStore };
+
+export const ImageSourcesContext = createContext<ImageSources>(defaultSources);
+
+/** A network address (loaded through the disk cache) rather than a local file path. */
+export function isNetworkImage(src: string): boolean {
+  return src.includes('http') || src.includes('www');
+}
+
+type State =
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'shown'; readonly url: string; readonly direct: boolean }
+  | { readonly phase: 'failed' };
+
+export interface NetworkImageProps {
+  /** A network address or a path in the app's file store; empty counts as a missing file. */
+  readonly src: string;
+  readonly alt?: string;
+  readonly fit?: 'cover' | 'contain' | 'fill';
+  readonly position?: string;
+  /** Shown while loading; nothing when absent. */
+  readonly placeholder?: ReactNode;
+  /** Shown when loading fails. */
+  readonly errorView?: ReactNode;
+  readonly onError?: (error: unknown) => void;
+  readonly onProgress?: Progress;
+  /** Extra styles of the picture. */
+  readonly sx?: Record<string, unknown>;
+  readonly imgProps?: React.ImgHTMLAttributes<HTMLImageElement>;
+}
+
+/**
+ * The app's one view of images from the network or the device: network images through the disk
+ * cache, a placeholder while loading, the caller's error view on failure.
+ */
+export function NetworkImage({
+  src,
+  alt = '',
+  fit = 'cover',
+  position = 'center',
+  placeholder = null,
+  errorView = null,
+  onError,
+  onProgress,
+  sx,
+  imgProps,
+}: NetworkImageProps) {
+  const sources = useContext(ImageSourcesContext);
+  const [loaded, setLoaded] = useState<{ src: string; state: State } | null>(null);
+  // a new address shows the placeholder until its own load ends
+  const state: State = loaded !== null && loaded.src === src ? loaded.state : { phase: 'loading' };
+  const setState = (next: State) => setLoaded({ src, state: next });
+
+  useEffect(() => {
+    let alive = true;
+    let objectUrl: string | null = null;
+    const fail = (error: unknown) => {
+      if (!alive) return;
+      setState({ phase: 'failed' });
+      onError?.(error);
+    };
+    const show = (blob: Blob) => {
+      if (!alive) return;
+      objectUrl = URL.createObjectURL(blob);
+      setState({ phase: 'shown', url: objectUrl, direct: false });
+    };
+    if (isNetworkImage(src)) {
+      sources
+        .cache()
+        .load(src, onProgress)
+        .then(show, () => {
+          // another host may send no CORS headers: let the browser load it itself, uncached
+          if (!alive) return;
+          setState({ phase: 'shown', url: src, direct: true });
+        });
+    } else {
+      (src === '' ? Promise.resolve(null) : sources.files().read(src)).then((bytes) => {
+        if (bytes) show(new Blob([bytes.slice()]));
+        else fail(new Error(`no image file at "${src}"`));
+      }, fail);
+    }
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+    // callbacks are the caller's; a new address is what starts a new load
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [src, sources]);
+
+  if (state.phase === 'loading') return <>{placeholder}</>;
+  if (state.phase === 'failed') return <>{errorView}</>;
+  return (
+    <Box
+      component="img"
+      src={state.url}
+      alt={alt}
+      draggable={false}
+      {...(state.direct ? { referrerPolicy: 'no-referrer' as const } : {})}
+      onError={(event: React.SyntheticEvent<HTMLImageElement>) => {
+        setState({ phase: 'failed' });
+        onError?.(new Error(`image failed to decode: ${event.currentTarget.src}`));
+      }}
+      sx={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        objectPosition: position,
+        ...sx,
+      }}
+      {...imgProps}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import initSqlJs from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { appFileStore } from '#/platform/fileStore';
+import { browserHttpClient } from '#/platform/http';
+import { defaultPublisherOrigins, ImageCache } from './imageCache';
+
+let shared: ImageCache | null = null;
+
+/** The app's one image cache, opened at first use. */
+export function appImageCache(): ImageCache {
+  shared ??= new ImageCache({
+    files: appFileStore(),
+    http: browserHttpClient,
+    sqlite: () => initSqlJs({ locateFile: () => wasmUrl }),
+    publisherOrigins: defaultPublisherOrigins,
+  });
+  return shared;
+}

@@ -1,0 +1,99 @@
+import initSqlJs from 'sql.js';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '#/platform/fileStore';
+import { ImageCache, imageRequestHeaders, MAX_AGE_MS } from './imageCache';
+
+const PUBLISHER = 'https://gateway.birkenbote.example';
+const PNG = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+
+function setup(files = new MemoryFileStore(), now = () => 1_000) {
+  const http = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
+    Promise.resolve(
+      new Response(PNG.slice(), {
+        headers: { 'content-type': 'image/png', 'content-length': String(PNG.length) },
+      }),
+    ),
+  );
+  const cache = new ImageCache({
+    files,
+    http,
+    sqlite: () => initSqlJs(),
+    publisherOrigins: () => [PUBLISHER],
+    now,
+  });
+  return { cache, http, files };
+}
+
+const headersOf = (init: RequestInit | undefined) => new Headers(init?.headers);
+
+describe('image cache', () => {
+  it('sends the client access header only to the publisher', () => {
+    expect(Object.keys(imageRequestHeaders(`${PUBLISHER}/cms-media/a.png`, [PUBLISHER]))).toEqual([
+      'VarezivOded',
+    ]);
+    expect(imageRequestHeaders('https://cdn.other.example/a.png', [PUBLISHER])).toEqual({});
+    expect(imageRequestHeaders(`${PUBLISHER}.evil.example/a.png`, [PUBLISHER])).toEqual({});
+    expect(imageRequestHeaders('not a url', [PUBLISHER])).toEqual({});
+  });
+
+  it('loads once from the network, then from the disk, also after a restart', async () => {
+    const first = setup();
+    const url = `${PUBLISHER}/cms-media/photos/see-0.png`;
+    const blob = await first.cache.load(url);
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(PNG);
+    expect(blob.type).toBe('image/png');
+    await first.cache.load(url);
+    expect(first.http).toHaveBeenCalledTimes(1);
+    expect(headersOf(first.http.mock.calls[0]?.[1]).has('VarezivOded')).toBe(true);
+    await first.cache.flush();
+
+    const restarted = setup(first.files);
+    expect(await restarted.cache.size()).toBe(1);
+    await restarted.cache.load(url);
+    expect(restarted.http).not.toHaveBeenCalled();
+  });
+
+  it('fetches an entry again once it is too old', async () => {
+    let now = 1_000;
+    const { cache, http } = setup(new MemoryFileStore(), () => now);
+    await cache.load(`${PUBLISHER}/a.png`);
+    now += MAX_AGE_MS + 1;
+    await cache.load(`${PUBLISHER}/a.png`);
+    expect(http).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses failed answers and answers that are no image, and keeps nothing of them', async () => {
+    const { cache, http } = setup();
+    http.mockResolvedValueOnce(new Response('nope', { status: 404 }));
+    await expect(cache.load(`${PUBLISHER}/missing.png`)).rejects.toThrow('HTTP 404');
+    http.mockResolvedValueOnce(new Response('<html>', { headers: { 'content-type': 'text/html' } }));
+    await expect(cache.load(`${PUBLISHER}/page.png`)).rejects.toThrow('not an image');
+    expect(await cache.size()).toBe(0);
+  });
+
+  it('starts afresh from a damaged index and still works without SQLite', async () => {
+    const files = new MemoryFileStore();
+    await files.write('image_cache/index.sqlite', new Uint8Array([1, 2, 3]));
+    const damaged = setup(files);
+    await damaged.cache.load(`${PUBLISHER}/a.png`);
+    expect(await damaged.cache.size()).toBe(1);
+
+    const http = vi.fn(() =>
+      Promise.resolve(new Response(PNG.slice(), { headers: { 'content-type': 'image/png' } })),
+    );
+    const noSqlite = new ImageCache({
+      files,
+      http,
+      sqlite: () => Promise.reject(new Error('no wasm')),
+      publisherOrigins: () => [],
+    });
+    expect((await noSqlite.load(`${PUBLISHER}/a.png`)).size).toBe(PNG.length);
+  });
+
+  it('reports progress against the announced size', async () => {
+    const { cache } = setup();
+    const progress: [number, number | null][] = [];
+    await cache.load(`${PUBLISHER}/b.png`, (received, total) => progress.push([received, total]));
+    expect(progress.at(-1)).toEqual([PNG.length, PNG.length]);
+  });
+});

@@ -1,0 +1,205 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import { appSettings } from '#/core/appSettings';
+import { readBody } from '#/core/http/dioRetryClient';
+import { RequestHeader } from '#/core/http/requestHeader';
+import type { FileStore } from '#/platform/fileStore';
+import type { HttpClient } from '#/platform/http';
+
+/**
+ * The disk cache of network images: the bytes in the file store under "image_cache/", and one SQLite
+ * table indexing them, itself kept as a file in the same store. Only the publisher's own hosts get
+ * the client access header.
+ */
+
+const FOLDER = 'image_cache';
+const INDEX_FILE = `${FOLDER}/index.sqlite`;
+/** Entries older than this are fetched again. */
+export const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const MAX_ENTRIES = 400;
+const SAVE_DELAY_MS = 500;
+
+export type Progress = (received: number, total: number | null) => void;
+
+export interface ImageCacheDeps {
+  readonly files: FileStore;
+  readonly http: HttpClient;
+  /** Loads SQLite; a failure leaves the cache working in memory only. */
+  readonly sqlite: () => Promise<SqlJsStatic>;
+  /** Origins that may receive the client access header. */
+  readonly publisherOrigins: () => readonly string[];
+  readonly now?: () => number;
+}
+
+export function defaultPublisherOrigins(): readonly string[] {
+  const origins = new Set<string>();
+  for (const url of [appSettings.gatewayUrl, appSettings.testGatewayUrl]) {
+    try {
+      origins.add(new URL(url).origin);
+    } catch {
+      // not a URL: no origin to trust
+    }
+  }
+  return [...origins];
+}
+
+/** The header set an image request carries: the access header only for the publisher's own hosts. */
+export function imageRequestHeaders(
+  url: string,
+  publisherOrigins: readonly string[],
+): Record<string, string> {
+  try {
+    return publisherOrigins.includes(new URL(url).origin) ? RequestHeader.varezivOdedHeader() : {};
+  } catch {
+    return {};
+  }
+}
+
+function fileNameOf(url: string): string {
+  // FNV-1a over the address, twice with different seeds: short, stable, path-safe
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193) >>> 0;
+    b = Math.imul(b ^ c, 0x811c9dc5) >>> 0;
+  }
+  return `${a.toString(16).padStart(8, '0')}${b.toString(16).padStart(8, '0')}`;
+}
+
+export class ImageLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImageLoadError';
+  }
+}
+
+export class ImageCache {
+  private db: Promise<Database | null> | null = null;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly pending = new Map<string, Promise<Blob>>();
+
+  constructor(private readonly deps: ImageCacheDeps) {}
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  private open(): Promise<Database | null> {
+    this.db ??= (async () => {
+      try {
+        const SQL = await this.deps.sqlite();
+        const stored = await this.deps.files.read(INDEX_FILE).catch(() => null);
+        let db: Database;
+        try {
+          db = stored ? new SQL.Database(stored) : new SQL.Database();
+          db.exec('SELECT 1 FROM cache_object LIMIT 1');
+        } catch {
+          // no index yet, or a damaged one: start afresh
+          db = new SQL.Database();
+        }
+        db.exec(
+          `CREATE TABLE IF NOT EXISTS cache_object (
+             key TEXT PRIMARY KEY, relative_path TEXT NOT NULL, content_type TEXT NOT NULL,
+             length INTEGER NOT NULL, valid_till INTEGER NOT NULL, touched INTEGER NOT NULL)`,
+        );
+        return db;
+      } catch {
+        return null;
+      }
+    })();
+    return this.db;
+  }
+
+  /** The image's bytes from the disk, or from the network (and then kept). */
+  load(url: string, onProgress?: Progress): Promise<Blob> {
+    const running = this.pending.get(url);
+    if (running && !onProgress) return running;
+    const task = this.loadUncached(url, onProgress).finally(() => this.pending.delete(url));
+    this.pending.set(url, task);
+    return task;
+  }
+
+  private async loadUncached(url: string, onProgress?: Progress): Promise<Blob> {
+    const db = await this.open();
+    const now = this.now();
+    if (db) {
+      const row = db.exec('SELECT relative_path, content_type, valid_till FROM cache_object WHERE key = ?', [
+        url,
+      ])[0]?.values[0];
+      if (row && Number(row[2]) > now) {
+        const bytes = await this.deps.files.read(String(row[0])).catch(() => null);
+        if (bytes) {
+          db.run('UPDATE cache_object SET touched = ? WHERE key = ?', [now, url]);
+          return new Blob([bytes.slice()], { type: String(row[1]) });
+        }
+      }
+    }
+    const response = await this.deps.http(url, {
+      headers: imageRequestHeaders(url, this.deps.publisherOrigins()),
+    });
+    if (!response.ok) throw new ImageLoadError(`HTTP ${response.status} for ${url}`);
+    const type = response.headers.get('content-type') ?? 'application/octet-stream';
+    if (!type.startsWith('image/')) throw new ImageLoadError(`not an image: ${type}`);
+    const bytes = await readBody(response, onProgress);
+    if (db) await this.store(db, url, type, bytes, now);
+    return new Blob([bytes.slice()], { type });
+  }
+
+  private async store(
+    db: Database,
+    url: string,
+    type: string,
+    bytes: Uint8Array,
+    now: number,
+  ): Promise<void> {
+    const path = `${FOLDER}/${fileNameOf(url)}`;
+    try {
+      await this.deps.files.write(path, bytes);
+      db.run('INSERT OR REPLACE INTO cache_object VALUES (?, ?, ?, ?, ?, ?)', [
+        url,
+        path,
+        type,
+        bytes.length,
+        now + MAX_AGE_MS,
+        now,
+      ]);
+      await this.evict(db);
+      this.scheduleSave(db);
+    } catch {
+      // a full or missing disk: the image still shows
+    }
+  }
+
+  private async evict(db: Database): Promise<void> {
+    const old = db.exec(
+      'SELECT key, relative_path FROM cache_object ORDER BY touched DESC LIMIT -1 OFFSET ?',
+      [MAX_ENTRIES],
+    )[0]?.values;
+    for (const [key, path] of old ?? []) {
+      db.run('DELETE FROM cache_object WHERE key = ?', [String(key)]);
+      await this.deps.files.delete(String(path)).catch(() => undefined);
+    }
+  }
+
+  private scheduleSave(db: Database): void {
+    if (this.saveTimer) return;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      void this.deps.files.write(INDEX_FILE, db.export()).catch(() => undefined);
+    }, SAVE_DELAY_MS);
+  }
+
+  /** Writes the index now; for tests and before the app goes away. */
+  async flush(): Promise<void> {
+    const db = await this.open();
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (db) await this.deps.files.write(INDEX_FILE, db.export());
+  }
+
+  /** How many images the index holds. */
+  async size(): Promise<number> {
+    const db = await this.open();
+    return Number(db?.exec('SELECT COUNT(*) FROM cache_object')[0]?.values[0]?.[0] ?? 0);
+  }
+}

@@ -1,0 +1,163 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Provide } from '#/core/providers';
+import { AccountManager } from '#/core/account/accountManager';
+import { Config } from '#/core/config/configManager';
+import { SharingArticleFailure } from '#/core/messages/messages';
+import { SnackbarService } from '#/core/messages/snackbarService';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { SettingsManager } from '#/core/settings/settingsManager';
+import { Article, ArticleHeader, ArticleMetadata, ArticleSystemData } from '#/news/models/article';
+import {
+  AccordionComponent,
+  AccordionItemComponent,
+  ParagraphComponent,
+  VideoComponent,
+  type ArticleComponent,
+} from '#/news/models/articleComponent';
+import { NewsManager } from '#/news/newsManager';
+import { PersonalizationManager } from '#/news/personalization/personalizationManager';
+import type { PersonalizationRepository } from '#/news/personalization/personalizationRepository';
+import type { NewsRepository } from '#/news/repository/newsRepository';
+import { captureLogs, type LogRecord } from '#/news/testSupport';
+import { ArticleView, isRenderedPage, positionInList } from './ArticleView';
+
+function article(
+  id: string,
+  components: readonly ArticleComponent[] = [],
+  resolvedURL: string | null = `/a-${id}`,
+): Article {
+  return new Article(
+    new ArticleMetadata({
+      title: `Titel ${id}`,
+      teaser: 'Teaser',
+      catchline: 'Dachzeile',
+      resolvedURL: resolvedURL ?? undefined,
+    }),
+    new ArticleSystemData({ documentId: id, publicationId: '1' }),
+    'image',
+    ArticleHeader.empty,
+    components,
+  );
+}
+
+let logs: LogRecord;
+beforeEach(() => {
+  logs = captureLogs();
+  SnackbarService.resetForTesting();
+});
+afterEach(() => logs.restore());
+
+function setup(child: ReactNode, signedIn = false) {
+  const settings = new SettingsManager();
+  settings.configManager = Config.birkenbote;
+  const repository = {} as PersonalizationRepository;
+  const personalization = new PersonalizationManager(repository);
+  const toggle = vi.spyOn(personalization, 'toggleArticleBookmark').mockResolvedValue();
+  const navigation = { push: vi.fn(), popPage: vi.fn(), go: vi.fn(), pushPage: vi.fn() };
+  const account = { user: signedIn ? { mail: 'leser@example.org' } : null };
+  render(
+    <ThemeProvider theme={Config.birkenbote.lightTheme}>
+      <Provide
+        values={[
+          [SettingsManager, settings],
+          [PersonalizationManager, personalization],
+          [NewsManager, new NewsManager({} as NewsRepository, repository)],
+          [NavigationManager, navigation],
+          [AccountManager, account],
+        ]}
+      >
+        {child}
+      </Provide>
+    </ThemeProvider>,
+  );
+  return { toggle, navigation, personalization };
+}
+
+describe('paging', () => {
+  it('finds the opened article by identity, not by id', () => {
+    const feed = [article('1'), article('2'), article('3')];
+    expect(positionInList(feed[1]!, feed)).toBe(1);
+    expect(positionInList(article('2'), feed)).toBe(-1);
+  });
+
+  it('keeps only the current page and its two neighbours in the tree', () => {
+    expect([0, 1, 2, 3, 4].filter((index) => isRenderedPage(index, 2))).toEqual([1, 2, 3]);
+    expect([0, 1, 2].filter((index) => isRenderedPage(index, 0))).toEqual([0, 1]);
+  });
+});
+
+describe('the reader of one article', () => {
+  it('bookmarks the opened article with the signed-in state, and "Schrift" opens and closes the sheet', async () => {
+    const user = userEvent.setup();
+    const opened = article('2400101');
+    const { toggle, navigation } = setup(<ArticleView article={opened} articles={[]} />, true);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Titel 2400101');
+
+    await user.click(screen.getByRole('button', { name: 'Merken' }));
+    expect(toggle).toHaveBeenCalledWith('2400101', true);
+
+    await user.click(screen.getByRole('button', { name: 'Schrift' }));
+    expect(screen.getByRole('dialog', { name: 'Schrift' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Schrift' }));
+    expect(screen.queryByRole('dialog', { name: 'Schrift' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Schrift' }));
+    await user.click(screen.getByTestId('sheet-outside'));
+    expect(screen.queryByRole('dialog', { name: 'Schrift' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Start' }));
+    expect(navigation.go).toHaveBeenCalledWith('/news');
+    await user.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(navigation.popPage).toHaveBeenCalled();
+  });
+
+  it('shares nothing and says so for an article without address', async () => {
+    const user = userEvent.setup();
+    const shown: unknown[] = [];
+    SnackbarService.instance.addListener(() => {
+      shown.push(SnackbarService.instance.currentNotification);
+    });
+    setup(<ArticleView article={article('7', [], null)} articles={[]} />);
+    await user.click(screen.getByRole('button', { name: 'Teilen' }));
+    expect(shown[0]).toBeInstanceOf(SharingArticleFailure);
+  });
+
+  it('shows the rest of the body when one component fails to render', async () => {
+    // React reports the caught failure on the console
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = new VideoComponent(undefined as unknown as string);
+    setup(
+      <ArticleView
+        article={article('8', [new ParagraphComponent('Vorher'), broken, new ParagraphComponent('Nachher')])}
+        articles={[]}
+      />,
+    );
+    expect(screen.getByText('Vorher')).toBeInTheDocument();
+    // components after the first frame follow in the next one
+    expect(await screen.findByText('Nachher')).toBeInTheDocument();
+    quiet.mockRestore();
+  });
+
+  it('opens at most one accordion item at a time', async () => {
+    const user = userEvent.setup();
+    const accordion = new AccordionComponent(
+      ['Eins', 'Zwei', 'Drei'].map(
+        (title) => new AccordionItemComponent(title, [new ParagraphComponent(`Text ${title}`)]),
+      ),
+    );
+    setup(<ArticleView article={article('9', [accordion])} articles={[]} />);
+    const group = screen.getByRole('group', { name: 'Akkordeon' });
+    const item = (title: string) => within(group).getByRole('button', { name: new RegExp(`^${title} `) });
+    expect(item('Zwei')).toHaveAttribute('aria-expanded', 'false');
+    await user.click(item('Zwei'));
+    expect(item('Zwei')).toHaveAccessibleName('Zwei schließen');
+    await user.click(item('Drei'));
+    expect(item('Zwei')).toHaveAttribute('aria-expanded', 'false');
+    expect(item('Drei')).toHaveAttribute('aria-expanded', 'true');
+    await user.click(item('Drei'));
+    expect(item('Drei')).toHaveAccessibleName('Drei öffnen');
+  });
+});

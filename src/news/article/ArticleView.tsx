@@ -1,0 +1,243 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRead, useWatch } from '#/core/providers';
+import { AccountManager } from '#/core/account/accountManager';
+import { AppBarButton } from '#/core/components/AppBarButton';
+import { CustomBottomAppBar } from '#/core/components/CustomBottomAppBar';
+import { CustomIcon } from '#/core/components/customIcon';
+import { CustomIconView } from '#/core/components/CustomIconView';
+import { useMountedRef } from '#/core/components/useMountedRef';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { CustomTextScaler } from '#/core/settings/components/CustomTextScaler';
+import { FontSizeBottomSheet } from '#/core/settings/components/FontSizeBottomSheet';
+import { TTSButton, TTSScope } from '#/core/tts/TTSButton';
+import { shareArticle } from '#/news/components/shareArticle';
+import type { Article } from '#/news/models/article';
+import { PersonalizationManager } from '#/news/personalization/personalizationManager';
+import { l10n } from '#/l10n';
+import { ArticleHeaderView } from './ArticleHeaderView';
+import { RecommendedArticles } from './renderers/articleLists';
+import { ArticleBody } from './renderers/ArticleBody';
+
+const HEIMAT = 'regular-heimat-article';
+
+export function HeimatDisclaimer() {
+  return (
+    <Box sx={{ width: '100%' }}>
+      <Box sx={{ height: 16 }} />
+      <Divider sx={{ borderColor: '#8F9194' }} />
+      <Box sx={{ height: 16 }} />
+      <Typography variant="bodyLarge" component="p">
+        {l10n.newsHeimatDisclaimerTitle}
+      </Typography>
+      <Box sx={{ height: 3 }} />
+      <Typography variant="bodyLarge" component="p" sx={{ fontStyle: 'italic' }}>
+        {l10n.newsHeimatDisclaimer}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One article as one scrolling page, at most 680 px wide. */
+export function SingleArticle({ article }: { article: Article }) {
+  return (
+    <Box
+      component="article"
+      data-testid="single-article"
+      data-document-id={article.systemdata.documentId}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <Box sx={{ maxWidth: 680, mx: 'auto', pb: 4 }}>
+        <ArticleHeaderView article={article} />
+        <Box sx={{ px: 2 }}>
+          <ArticleBody components={article.components ?? []} />
+          {article.systemdata.contentType === HEIMAT ? <HeimatDisclaimer /> : null}
+          <Box sx={{ height: 16 }} />
+          <RecommendedArticles documentId={article.systemdata.documentId} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Where the opened article stands in the list: by identity, not by content or id; -1 when absent. */
+export function positionInList(article: Article, articles: readonly Article[]): number {
+  return articles.indexOf(article);
+}
+
+/** Pages whose content is in the tree: the current one and its two neighbours. */
+export function isRenderedPage(index: number, position: number): boolean {
+  return Math.abs(index - position) <= 1;
+}
+
+function Pager({
+  articles,
+  start,
+  onPosition,
+}: {
+  articles: readonly Article[];
+  start: number;
+  onPosition: (position: number) => void;
+}) {
+  const [ref, api] = useEmblaCarousel({ startIndex: start, loop: false, duration: 20 });
+  const [position, setPosition] = useState(start);
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => {
+      const selected = api.selectedScrollSnap();
+      setPosition(selected);
+      onPosition(selected);
+    };
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, onPosition]);
+  const arrow = {
+    position: 'absolute',
+    top: '50%',
+    transform: 'translateY(-50%)',
+    zIndex: 2,
+    bgcolor: 'rgba(0,0,0,0.38)',
+    color: '#FFFFFF',
+    '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' },
+  } as const;
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box ref={ref} sx={{ overflow: 'hidden', height: '100%' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {articles.map((article, index) => (
+            <Box
+              key={index}
+              aria-hidden={index !== position}
+              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+            >
+              {isRenderedPage(index, position) ? <SingleArticle article={article} /> : null}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      {position > 0 ? (
+        <IconButton
+          aria-label="Vorheriger Artikel"
+          onClick={() => api?.scrollTo(Math.round(api.selectedScrollSnap()) - 1)}
+          sx={{ ...arrow, left: 4 }}
+        >
+          <ChevronLeftIcon />
+        </IconButton>
+      ) : null}
+      {position < articles.length - 1 ? (
+        <IconButton
+          aria-label="Nächster Artikel"
+          onClick={() => api?.scrollTo(Math.round(api.selectedScrollSnap()) + 1)}
+          sx={{ ...arrow, right: 4 }}
+        >
+          <ChevronRightIcon />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+}
+
+function ReaderBar({
+  article,
+  sheetOpen,
+  toggleSheet,
+}: {
+  article: Article;
+  sheetOpen: boolean;
+  toggleSheet: () => void;
+}) {
+  const navigation = useRead(NavigationManager);
+  const personalization = useWatch(PersonalizationManager);
+  const account = useRead(AccountManager);
+  const mounted = useMountedRef();
+  const shareAnchor = useRef<HTMLDivElement>(null);
+  const documentId = article.systemdata.documentId;
+  const bookmarked = personalization.bookmarkedArticleIds.includes(documentId);
+  return (
+    <CustomBottomAppBar
+      currentIndex={0}
+      items={[
+        { icon: CustomIcon.home, label: l10n.newsStart },
+        { icon: CustomIcon.arrowBack, label: l10n.appBarBack },
+        { icon: CustomIcon.textIncrease, label: l10n.newsFontSize, highlighted: sheetOpen },
+        {
+          icon: bookmarked ? CustomIcon.bookmarkFilled : CustomIcon.bookmark,
+          label: l10n.newsBookmark,
+          highlighted: bookmarked,
+        },
+      ]}
+      onTap={(index) => {
+        if (index === 0) navigation.go('/news');
+        else if (index === 1) void navigation.popPage();
+        else if (index === 2) toggleSheet();
+        else void personalization.toggleArticleBookmark(documentId, account.user !== null);
+      }}
+      extraItem={<TTSButton articleId={documentId} text={article.readableText} />}
+      trailing={() => (
+        <Box ref={shareAnchor}>
+          <AppBarButton
+            icon={<CustomIconView icon={CustomIcon.share} />}
+            label={l10n.share}
+            onTap={() => void shareArticle(article, shareAnchor.current, () => mounted.current)}
+          />
+        </Box>
+      )}
+    />
+  );
+}
+
+/** The reader: the opened article, or the list it belongs to as pages; the bar acts on the opened one. */
+export function ArticleView({ article, articles }: { article: Article; articles: readonly Article[] }) {
+  const [start] = useState(() => positionInList(article, articles));
+  const [list] = useState(() => articles.slice());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const onPosition = useCallback(() => undefined, []);
+  const single = start < 0;
+  return (
+    <TTSScope>
+      <Box
+        data-testid="article-view"
+        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      >
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, position: 'relative', pt: 'env(safe-area-inset-top)' }}
+        >
+          <CustomTextScaler>
+            {single ? (
+              <SingleArticle article={article} />
+            ) : (
+              <Pager articles={list} start={start} onPosition={onPosition} />
+            )}
+          </CustomTextScaler>
+          {sheetOpen ? (
+            <>
+              <Box
+                data-testid="sheet-outside"
+                onClick={() => setSheetOpen(false)}
+                sx={{ position: 'absolute', inset: 0, zIndex: 3 }}
+              />
+              <Box
+                role="dialog"
+                aria-label={l10n.newsFontSize}
+                sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4 }}
+              >
+                <FontSizeBottomSheet />
+              </Box>
+            </>
+          ) : null}
+        </Box>
+        <ReaderBar
+          article={article}
+          sheetOpen={sheetOpen}
+          toggleSheet={() => setSheetOpen((open) => !open)}
+        />
+      </Box>
+    </TTSScope>
+  );
+}

@@ -1,0 +1,107 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { Component, startTransition, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { StringExtension } from '#/core/components/helpers';
+import { developerLog } from '#/platform/devLog';
+import { TextWithSemantics } from '#/news/components/TextWithSemantics';
+import { NewsImageGallery } from '#/news/gallery/NewsImageGallery';
+import { NewsPhotoView } from '#/news/gallery/NewsPhotoView';
+import { visitComponent, type ArticleComponent } from '#/news/models/articleComponent';
+import { VideoPlayer } from '#/news/video/VideoPlayer';
+import { Accordion } from './Accordion';
+import { Advertorial } from './Advertorial';
+import { RelatedArticles } from './articleLists';
+import { BlockQuote } from './BlockQuote';
+import { ContentList } from './ContentListItem';
+import { bodyImageCaption } from './contentRules';
+import { EmbedComponentWidget } from './EmbedComponentWidget';
+import { InfoBoxWidget } from './InfoBoxWidget';
+
+/** A renderer that fails shows nothing in its place; the rest of the article stays. */
+export class ComponentBoundary extends Component<{ kind: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    developerLog(`failed to render ${this.props.kind}: ${String(error)}`, info.componentStack ?? '');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The view of one body component. */
+export function renderComponent(component: ArticleComponent): ReactNode {
+  return visitComponent<ReactNode>(component, {
+    paragraph: (c) => <TextWithSemantics html={c.text} />,
+    question: (c) => <TextWithSemantics html={`<strong>${c.text}</strong>`} />,
+    subtitle: (c) => (
+      <Typography variant="titleLarge" component="h2" sx={{ userSelect: 'text' }}>
+        {StringExtension.withoutHtmlTags(c.text)}
+      </Typography>
+    ),
+    smallSubtitle: (c) => (
+      <Typography variant="titleMedium" component="h3" sx={{ userSelect: 'text' }}>
+        {StringExtension.withoutHtmlTags(c.text)}
+      </Typography>
+    ),
+    image: (c) => (
+      <Box component="figure" sx={{ m: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <NewsPhotoView image={c} />
+        <Typography
+          variant="bodySmall"
+          component="figcaption"
+          sx={{ mt: 1, alignSelf: 'stretch', userSelect: 'text' }}
+        >
+          {bodyImageCaption(c)}
+        </Typography>
+      </Box>
+    ),
+    imageGallery: (c) => <NewsImageGallery gallery={c} />,
+    video: (c) => (
+      <VideoPlayer
+        url={c.url}
+        thumbnail={c.thumbnail}
+        aspectRatio={c.aspectRatio}
+        autoplay={false}
+        muted={false}
+      />
+    ),
+    embed: (c) => <EmbedComponentWidget embed={c} />,
+    blockQuote: (c) => <BlockQuote text={c.text} author={c.author} />,
+    list: (c) => <ContentList list={c} />,
+    infoBox: (c) => <InfoBoxWidget infoBox={c} />,
+    relatedArticles: (c) => <RelatedArticles articleIds={c.articleIds} />,
+    horizontalLine: () => <Divider sx={{ borderColor: '#8F9194' }} />,
+    advertorial: (c) => <Advertorial advertorial={c} />,
+    accordion: (c) => <Accordion accordion={c} />,
+  });
+}
+
+/** Components in the first frame (the header fills a phone screen); the rest follow in the next frame. */
+export const FIRST_FRAME_COMPONENTS = 2;
+
+/** The article's body, component by component, each 6 px apart from its neighbours. */
+export function ArticleBody({ components }: { components: readonly ArticleComponent[] }) {
+  const [shown, setShown] = useState(FIRST_FRAME_COMPONENTS);
+  useEffect(() => {
+    if (shown >= components.length) return;
+    // a callback of the frame after the first one: the first frame is painted by then
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => setShown(components.length)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, components.length]);
+  return (
+    <>
+      {components.slice(0, shown).map((component, index) => (
+        <Box key={index} data-component={component.kind} sx={{ my: '6px' }}>
+          <ComponentBoundary kind={component.kind}>{renderComponent(component)}</ComponentBoundary>
+        </Box>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,236 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { format } from 'date-fns';
+import { useRef, type ReactNode } from 'react';
+import { CustomIcon } from '#/core/components/customIcon';
+import { CustomIconView } from '#/core/components/CustomIconView';
+import { NetworkImage } from '#/core/components/image/NetworkImage';
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
+import { WithoutTextScaling } from '#/core/settings/components/CustomTextScaler';
+import type { Article } from '#/news/models/article';
+import { ArticleBookmarkButton, HINT_GREY } from './ArticleBookmarkButton';
+
+export const PLACEHOLDER_IMAGE = '/assets/images/bb/placeholder.jpg';
+const LONG_PRESS_MS = 500;
+
+export interface OurListItemProps {
+  readonly catchline: string;
+  /** A network address or a local file path. */
+  readonly image?: string | undefined;
+  readonly title: string;
+  readonly typeName?: string | undefined;
+  readonly subtitle?: string | undefined;
+  readonly subtitleIcon?: ReactNode;
+  readonly actionButton?: ReactNode;
+  readonly article?: Article | undefined;
+  readonly onTap: () => void;
+  readonly onLongPress?: (() => void) | undefined;
+  readonly imageFit?: 'cover' | 'contain';
+  readonly imageAlignment?: string;
+}
+
+/** What a reader-card partner row shows. */
+export interface PartnerRow {
+  readonly category: string;
+  readonly logoUrl: string;
+  readonly companyName: string;
+  readonly bonusCatchline: string;
+}
+
+/** What a page-bookmark row shows. */
+export interface PageBookmarkRow {
+  readonly imagePath: string;
+  readonly title: string;
+  readonly date: Date;
+}
+
+/** The article form: catch-line, teaser picture, title, location and the bookmark button. */
+export function articleListItem(
+  article: Article,
+  onTap: () => void,
+  onLongPress?: () => void,
+): OurListItemProps {
+  const { metadata } = article;
+  return {
+    catchline: metadata.catchline ?? '',
+    image: metadata.teaserImage?.url,
+    title: metadata.title ?? '',
+    typeName: metadata.type,
+    subtitle: metadata.location,
+    subtitleIcon: <CustomIconView icon={CustomIcon.locationOn} size={16} color={HINT_GREY} />,
+    actionButton: <ArticleBookmarkButton documentId={article.systemdata.documentId} />,
+    article,
+    onTap,
+    onLongPress,
+    imageFit: 'cover',
+    imageAlignment: 'top center',
+  };
+}
+
+export function partnerListItem(partner: PartnerRow, onTap: () => void): OurListItemProps {
+  return {
+    catchline: partner.category,
+    image: partner.logoUrl,
+    title: partner.companyName,
+    subtitle: partner.bonusCatchline,
+    subtitleIcon: <DiscountIcon />,
+    onTap,
+    imageFit: 'contain',
+    imageAlignment: 'center',
+  };
+}
+
+export function paperArticleListItem(
+  bookmark: PageBookmarkRow,
+  catchline: string,
+  onTap: () => void,
+  actionButton?: ReactNode,
+): OurListItemProps {
+  return {
+    catchline,
+    image: bookmark.imagePath,
+    title: bookmark.title,
+    subtitle: format(bookmark.date, 'dd.MM.yyyy'),
+    actionButton,
+    onTap,
+    imageFit: 'cover',
+    imageAlignment: 'top center',
+  };
+}
+
+function DiscountIcon() {
+  const theme = useTheme();
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        height: 24,
+        width: 24,
+        bgcolor: theme.palette.primary.main,
+        mask: 'url(/assets/card/discount.svg) center / contain no-repeat',
+      }}
+    />
+  );
+}
+
+function Placeholder() {
+  return (
+    <Box
+      component="img"
+      src={PLACEHOLDER_IMAGE}
+      alt=""
+      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+/** One list row, 130 high: texts on the left, the 128 px picture on the right; never text-scaled. */
+export function OurListItem(props: OurListItemProps) {
+  const theme = useTheme();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const { article } = props;
+  const catchColor = (article ? article.catchLineColor : null) ?? theme.palette.primary.main;
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <WithoutTextScaling>
+      <Box
+        data-testid="our-list-item"
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          width: '100%',
+          height: 130,
+          alignItems: 'stretch',
+          gap: 2,
+        }}
+      >
+        <ButtonBase
+          aria-label={props.title}
+          onClick={() => {
+            if (longPressed.current) {
+              longPressed.current = false;
+              return;
+            }
+            props.onTap();
+          }}
+          onPointerDown={() => {
+            longPressed.current = false;
+            if (!props.onLongPress) return;
+            timer.current = setTimeout(() => {
+              longPressed.current = true;
+              props.onLongPress?.();
+            }, LONG_PRESS_MS);
+          }}
+          onPointerUp={cancel}
+          onPointerLeave={cancel}
+          onContextMenu={(event) => {
+            if (props.onLongPress) event.preventDefault();
+          }}
+          sx={{ position: 'absolute', inset: 0, zIndex: 0 }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+          <Typography variant="labelSmall" noWrap sx={{ color: catchColor }}>
+            {props.catchline}
+          </Typography>
+          <Typography
+            variant="titleMedium"
+            component="p"
+            sx={{
+              lineHeight: 1.1,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              '-webkit-box-orient': 'vertical',
+              WebkitLineClamp: article ? 6 : 4,
+            }}
+          >
+            {props.title}
+          </Typography>
+          <Box
+            sx={{ mt: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5 }}
+          >
+            {props.subtitle ? (
+              <>
+                {props.subtitleIcon}
+                <Typography
+                  variant="bodySmall"
+                  noWrap
+                  sx={{ color: theme.palette.tertiary.main, flex: '0 1 auto' }}
+                >
+                  {props.subtitle}
+                </Typography>
+              </>
+            ) : null}
+            {props.actionButton ? (
+              <Box sx={{ pointerEvents: 'auto', position: 'relative', zIndex: 1 }}>{props.actionButton}</Box>
+            ) : null}
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            width: 128,
+            height: 128,
+            flex: '0 0 128px',
+            bgcolor: '#FFFFFF',
+            border: `1px solid ${theme.palette.outline}`,
+            borderRadius: '4px',
+            overflow: 'hidden',
+            boxSizing: 'border-box',
+            pointerEvents: 'none',
+          }}
+        >
+          <NetworkImage
+            src={props.image ?? ''}
+            fit={props.imageFit ?? 'cover'}
+            position={props.imageAlignment ?? 'top center'}
+            errorView={<Placeholder />}
+            onError={(error) => logLocalOrRemote(error)}
+          />
+        </Box>
+      </Box>
+    </WithoutTextScaling>
+  );
+}

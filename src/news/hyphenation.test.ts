@@ -1,0 +1,87 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { hyphenate, patternsFromPackage, splitWord, type HyphenationPatterns } from './hyphenation';
+
+let set: HyphenationPatterns;
+
+beforeAll(async () => {
+  const module = await import('hyphen/patterns/de-1996.js');
+  set = patternsFromPackage(module.default);
+});
+
+describe('splitting German words by the 1996 patterns and the app limits', () => {
+  it.each([
+    ['Silbentrennung ', ['Silben', 'tren', 'nung ']],
+    ['Donaudampfschifffahrt ', ['Donau', 'dampf', 'schiff', 'fahrt ']],
+    ['Bürgermeister ', ['Bürger', 'meis', 'ter ']],
+    ['Hochwasserschutz ', ['Hoch', 'was', 'ser', 'schutz ']],
+    ['Weihnachtsmarkt ', ['Weih', 'nachts', 'markt ']],
+    // seven letters: only between the fourth and fifth
+    ['Landtag ', ['Land', 'tag ']],
+    ['Bahnhof ', ['Bahn', 'hof ']],
+    // up to six letters: never split
+    ['Kinder ', ['Kinder ']],
+    ['Straße ', ['Straße ']],
+    // shorter than five with the blank
+    ['Haus ', ['Haus ']],
+    ['ab ', ['ab ']],
+    // capitals keep their case, lower case matches the same pattern
+    ['SILBENTRENNUNG ', ['SILBEN', 'TREN', 'NUNG ']],
+    ['silbentrennung ', ['silben', 'tren', 'nung ']],
+    // digits match no pattern; a word with its own hyphen keeps it
+    ['B12-Ausbau ', ['B12-Aus', 'bau ']],
+    ['2025 ', ['2025 ']],
+    ['Rad-Schnellweg ', ['Rad-', 'Schnell', 'weg ']],
+  ])('%s → %j', (word, pieces) => {
+    const result = splitWord(word, set);
+    expect(result).toEqual(pieces);
+    expect(result.join('')).toBe(word);
+  });
+
+  it('keeps a word whole while no patterns are loaded', () => {
+    expect(splitWord('Silbentrennung ', null)).toEqual(['Silbentrennung ']);
+  });
+
+  it('takes an exception word its breaks from the list, without the limits', () => {
+    const exceptions: HyphenationPatterns = { ...set, exceptions: new Map([['tabak ', [2]]]) };
+    expect(splitWord('Tabak ', exceptions)).toEqual(['Ta', 'bak ']);
+  });
+});
+
+describe('fitting a title to a width', () => {
+  // one unit per character: widths are easy to count
+  const measure = (text: string) => text.length;
+  const style = { fontSize: 10 };
+
+  it.each([
+    ['fits on one line: unchanged but for the trailing blank', 'Neue Brücke', 40, 'Neue Brücke '],
+    [
+      'a compound across the line end breaks after the last syllable that fits with the hyphen',
+      'Der Hochwasserschutz wächst',
+      12,
+      'Der Hochwas-serschutz wächst ',
+    ],
+    [
+      'when the syllable and hyphen do not fit, the break moves one syllable earlier',
+      'Die Silbentrennung',
+      11,
+      'Die Silben-trennung ',
+    ],
+    [
+      'a word broken right after its own hyphen shows one hyphen, not two',
+      'Der Rad-Schnellweg',
+      12,
+      'Der Rad-Schnellweg ',
+    ],
+  ])('%s', (_, title, width, expected) => {
+    expect(hyphenate(title, width, style, measure, set)).toBe(expected);
+  });
+
+  it('always returns the whole title, even where one piece fills the width alone', () => {
+    const title = 'Donaudampfschifffahrtsgesellschaft';
+    expect(hyphenate(title, 3, style, measure, set).replaceAll('-', '')).toBe(`${title} `);
+  });
+
+  it('shows the title without hyphens before the patterns are loaded', () => {
+    expect(hyphenate('Die Silbentrennung', 11, style, measure, null)).toBe('Die Silbentrennung ');
+  });
+});
