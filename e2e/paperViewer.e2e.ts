@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { collectErrors, inPageLog, seedConsent } from './support';
+import { collectErrors, inPageLog, logInWithDemoAccount, seedConsent } from './support';
 
 /**
  * Headless Chromium cannot print a PDF frame (the page crashes); the print call of every frame is
@@ -87,6 +87,12 @@ test.describe('the e-paper viewer', () => {
     const axe = await new AxeBuilder({ page }).analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
+    // the help button shows the explainer video
+    await page.getByRole('button', { name: 'Erklärvideo ansehen' }).click();
+    await expect(page.getByRole('heading', { name: 'Erklärvideo' })).toBeVisible();
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(read).toBeVisible();
+
     await read.click();
     await expect(page.getByRole('button', { name: /^Lädt\.\.\. \d+%$/ })).toBeVisible();
     await expect(page.getByTestId('paper-view')).toBeVisible({ timeout: 20_000 });
@@ -133,6 +139,8 @@ test.describe('the e-paper viewer', () => {
     await tap(cdp, at.x, at.y);
     await expect.poll(async () => zoomOf(page)).toEqual({ s: 1, x: 0, y: 0 });
     await expect(page.getByRole('button', { name: 'Nächste Seite' })).toBeVisible();
+    // neither tap of a double tap opened the article under it
+    await expect(page.getByTestId('paper-article-view')).toHaveCount(0);
   });
 
   test('landscape shows spreads on the right view; the strip jumps; print builds the pages in sight', async ({
@@ -181,6 +189,28 @@ test.describe('the e-paper viewer', () => {
     await expect(currentView(page)).toHaveAttribute('data-current-view', '3');
     const axe = await new AxeBuilder({ page }).include('[data-testid="paper-view"]').analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  });
+
+  test('an article area opens the reader, which saves the page as a bookmark', async ({ page }) => {
+    const errors = collectErrors(page);
+    await seedConsent(page);
+    await logInWithDemoAccount(page);
+    await openCurrentIssue(page);
+    const area = page.locator('[data-view="0"] [data-article-id]').first();
+    const title = (await area.getAttribute('aria-label'))!;
+    await area.click();
+    const reader = page.getByTestId('paper-article-view');
+    await expect(reader.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    await expect(reader.locator('article').first()).toContainText(title.replace(/\s+/g, ' ').slice(0, 12));
+    await reader.getByRole('button', { name: 'Merken' }).click();
+    await expect(page.getByRole('alert')).toContainText('Der Artikel wurde zur Merkliste hinzugefügt.');
+    await expect(reader.getByRole('button', { name: 'Merken' }).locator('[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'bookmarkFilled',
+    );
+    await reader.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.getByTestId('paper-view')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 
   test('the shelves refuse a second download while one runs', async ({ page }) => {

@@ -70,3 +70,14 @@ export function PageNavigationArrows({
     </Box>
   );
 }
+
+/** The arrows laid over a pager, centred on its height; the pager keeps every tap between them. */
+export function PageArrowsOverlay(props: Parameters<typeof PageNavigationArrows>[0]) {
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
+    >
+      <PageNavigationArrows {...props} />
+    </Box>
+  );
+}

@@ -13,7 +13,8 @@ import type { SnackbarNotification } from '#/core/messages/snackbarNotification'
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
-import { useMountedRef } from '#/profile/login/viewHooks';
+import { Headline } from '#/news/components/Headline';
+import { useMountedRef } from '#/core/components/useMountedRef';
 import { PaperThumbnailButton, paperThumbnailFromPaper } from '../components/PaperThumbnailButton';
 import { PaperThumbnailLoader } from '../components/PaperThumbnailLoader';
 import type { PaperEdition } from '../models/paperEdition';
@@ -29,18 +30,6 @@ const TILE_WIDTH = 160.8;
 function isDownloaded(manager: PaperManager, edition: PaperEdition): boolean {
   const day = dayText(edition.releaseDate);
   return manager.downloadedPapers.keys().some((e) => e.id === edition.id && dayText(e.releaseDate) === day);
-}
-
-// the news section headline arrives with the article display; until then the same look here
-function Headline({ title }: { title: string }) {
-  return (
-    <Box sx={{ width: '100%' }}>
-      <Box sx={{ height: 2, bgcolor: 'onSurface' }} />
-      <Typography variant="titleMedium" component="h2" sx={{ color: 'onSurface', textAlign: 'left', py: 2 }}>
-        {title}
-      </Typography>
-    </Box>
-  );
 }
 
 function Row({ children, label }: { children: ReactNode; label: string }) {

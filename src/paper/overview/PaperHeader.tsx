@@ -12,7 +12,7 @@ import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PrefKey } from '#/core/settings/preferenceKeys';
 import { l10n } from '#/l10n';
-import { useMountedRef } from '#/profile/login/viewHooks';
+import { useMountedRef } from '#/core/components/useMountedRef';
 import { DecodedImage } from '../components/DecodedImage';
 import { PaperThumbnailLoader } from '../components/PaperThumbnailLoader';
 import type { PaperEdition } from '../models/paperEdition';

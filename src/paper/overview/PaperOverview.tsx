@@ -1,4 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import QuestionMark from '@mui/icons-material/QuestionMark';
+import { Box, Fab, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useRead, useWatch } from '#/app/providers';
 import { AccountManager } from '#/core/account/accountManager';
@@ -6,6 +7,7 @@ import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { ConnectivityManager } from '#/core/connectivity/connectivityManager';
 import { formatLocalIso } from '#/core/gateway/isoDateTime';
 import { AnalyticsEvent } from '#/core/logging/analytics';
+import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { PaperManager } from '../paperManager';
 import { BrochuresSection, DownloadedEditionsSection, OlderEditionsSection } from './EditionShelves';
@@ -17,6 +19,7 @@ export function PaperOverview() {
   const online = useWatch(ConnectivityManager).isConnected;
   const paper = useWatch(PaperManager);
   const account = useRead(AccountManager);
+  const navigation = useRead(NavigationManager);
   const sent = useRef(false);
 
   useEffect(() => {
@@ -28,6 +31,13 @@ export function PaperOverview() {
       user_id: String(account.user?.clientUserId ?? null),
     });
   }, [account]);
+
+  const openVideo = async () => {
+    const { YoutubeVideoPlayerScreen } = await import('#/news/video/VideoPlayer');
+    void navigation.pushPage(() => <YoutubeVideoPlayerScreen videoId={paper.tenant.tutorialVideoId} />, {
+      fullScreen: true,
+    });
+  };
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -48,6 +58,14 @@ export function PaperOverview() {
           <DownloadedEditionsSection />
         </Box>
       </Box>
+      <Fab
+        color="primary"
+        aria-label={l10n.paperHelp}
+        onClick={() => void openVideo()}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(88px + env(safe-area-inset-bottom))' }}
+      >
+        <QuestionMark />
+      </Fab>
     </Box>
   );
 }

@@ -18,7 +18,7 @@ import { appFileStore } from '#/platform/fileStore';
 import { keepScreenOn } from '#/platform/wakeLock';
 import { onWindowMetricsChanged, windowOrientation } from '#/platform/windowMetrics';
 import { plainPath } from '../components/imageSource';
-import { PageNavigationArrows } from '../components/PageNavigationArrows';
+import { PageArrowsOverlay } from '../components/PageNavigationArrows';
 import type { Paper, PaperArticle, PaperPage } from '../models/paper';
 import { logPaperEvent } from '../overview/readIssue';
 import { InteractivePageView } from './InteractivePageView';
@@ -259,26 +259,16 @@ export function PaperView({
           }}
         />
         {showArrows ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <PageNavigationArrows
-              fixedColors
-              duration={300}
-              onPrevious={
-                currentPage !== 0 ? () => void DefaultTransition.animateToPreviousPage(controller) : null
-              }
-              onNext={
-                currentPage !== views - 1 ? () => void DefaultTransition.animateToNextPage(controller) : null
-              }
-            />
-          </Box>
+          <PageArrowsOverlay
+            fixedColors
+            duration={300}
+            onPrevious={
+              currentPage !== 0 ? () => void DefaultTransition.animateToPreviousPage(controller) : null
+            }
+            onNext={
+              currentPage !== views - 1 ? () => void DefaultTransition.animateToNextPage(controller) : null
+            }
+          />
         ) : null}
       </Box>
       {showSlider ? (
