@@ -28,8 +28,6 @@ export const paperTexts = {
   paperPrint: 'Drucken',
   paperPages: 'Seiten',
   paperShare: 'Teilen',
-  paperPrevious: 'Vorherige Seite',
-  paperNext: 'Nächste Seite',
   paperPageLabel: (page: number) => `Seite ${page}`,
   paperThumbnailLabel: (page: number) => `Zu Seite ${page}`,
   paperNoPages: 'Diese Ausgabe enthält keine Seiten.',

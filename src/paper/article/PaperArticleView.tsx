@@ -23,7 +23,7 @@ import { ZoomableImage } from '#/news/gallery/ZoomableImage';
 import { HyphenatedTitle } from '#/news/article/ArticleHeaderView';
 import { DecodedImage } from '../components/DecodedImage';
 import { fileSource } from '../components/imageSource';
-import { PageArrowsOverlay } from '../components/PageNavigationArrows';
+import { PageArrowsOverlay } from '#/core/components/PageNavigationArrows';
 import type { Bookmark } from '../models/bookmark';
 import type { PaperArticle, PaperPage } from '../models/paper';
 import { logPaperEvent } from '../overview/readIssue';

@@ -18,7 +18,7 @@ import { appFileStore } from '#/platform/fileStore';
 import { keepScreenOn } from '#/platform/wakeLock';
 import { onWindowMetricsChanged, windowOrientation } from '#/platform/windowMetrics';
 import { plainPath } from '../components/imageSource';
-import { PageArrowsOverlay } from '../components/PageNavigationArrows';
+import { PageArrowsOverlay } from '#/core/components/PageNavigationArrows';
 import type { Paper, PaperArticle, PaperPage } from '../models/paper';
 import { logPaperEvent } from '../overview/readIssue';
 import { InteractivePageView } from './InteractivePageView';

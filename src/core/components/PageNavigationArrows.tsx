@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { CustomIcon } from '#/core/components/customIcon';
-import { CustomIconView } from '#/core/components/CustomIconView';
+import { CustomIcon } from './customIcon';
+import { CustomIconView } from './CustomIconView';
 import { l10n } from '#/l10n';
 
 function Arrow({
@@ -19,7 +19,7 @@ function Arrow({
   const given = typeof action === 'function';
   return (
     <ButtonBase
-      aria-label={side === 'previous' ? l10n.paperPrevious : l10n.paperNext}
+      aria-label={side === 'previous' ? l10n.pagePrevious : l10n.pageNext}
       aria-hidden={given ? undefined : true}
       tabIndex={given ? 0 : -1}
       disabled={!given}
