@@ -1,34 +1,60 @@
-import { expect, test } from '@playwright/test';
-import { collectErrors, logInWithDemoAccount, seedConsent } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, logInWithDemoAccount, seedConsent, seriousViolations } from './support';
 
 test.beforeEach(({ page }) => seedConsent(page));
 
-const toggle = (page: import('@playwright/test').Page, documentId: string) =>
-  page.evaluate((id) => window.__bbBookmarks?.toggle(id), documentId);
-const storedIds = (page: import('@playwright/test').Page) => page.evaluate(() => window.__bbBookmarks?.ids() ?? []);
+const topNews = (page: Page) =>
+  page.getByRole('main').getByRole('region', { name: 'Top-Meldungen', exact: true });
+const card = (page: Page, title: RegExp) =>
+  topNews(page)
+    .getByRole('article')
+    .filter({ has: page.getByRole('heading', { name: title }) });
 
-test('a bookmark set in one page load is there after a reload', async ({ page }) => {
+test('a logged-out reader is asked to sign in on the bookmarks tab', async ({ page }) => {
+  await page.goto('/bookmarks');
+  await expect(page.getByRole('heading', { name: 'Ihre Persönliche Merkliste' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jetzt anmelden' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Zeitung' }).click();
+  await expect(page.getByRole('button', { name: 'Jetzt anmelden' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('an article bookmarked with its button is in the bookmarks after login and a removal takes it off at once', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await logInWithDemoAccount(page);
   await page.goto('/news');
-  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
-  await page.waitForFunction(() => window.__bbBookmarks !== undefined);
-
-  const first = `${Date.now()}1`;
-  const second = `${Date.now()}2`;
-  await toggle(page, first);
+  const article = card(page, /Klinikum Birkenhain/);
+  await expect(article).toBeVisible();
+  // an earlier run may have left it bookmarked
+  if ((await article.getByRole('button', { name: 'Artikel nicht mehr merken' }).count()) > 0) {
+    await article.getByRole('button', { name: 'Artikel nicht mehr merken' }).click();
+    await expect(article.getByRole('button', { name: 'Artikel merken' })).toBeVisible();
+  }
+  await article.getByRole('button', { name: 'Artikel merken' }).click();
   await expect(page.getByText('Der Artikel wurde zur Merkliste hinzugefügt.')).toBeVisible();
+  await expect(article.getByRole('button', { name: 'Artikel nicht mehr merken' })).toBeVisible();
 
+  // a new start reads the bookmarks from Firestore again
   await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
-  await expect.poll(() => storedIds(page)).toContain(first);
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Merkliste' })
+    .click();
+  await expect(page).toHaveURL(/\/bookmarks/);
+  const list = page.getByRole('list', { name: /Artikel gemerkt$/ });
+  const row = list.getByTestId('our-list-item').filter({ hasText: 'Klinikum Birkenhain' });
+  await expect(row).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
 
-  // a second one on, the first off: both changes survive the next reload
-  await toggle(page, second);
-  await toggle(page, first);
+  await row.getByRole('button', { name: 'Artikel nicht mehr merken' }).click();
+  await expect(row).toHaveCount(0);
   await expect(page.getByText('Der Artikel wurde von der Merkliste entfernt.')).toBeVisible();
-  await page.reload();
-  await expect.poll(() => storedIds(page)).toContain(second);
-  expect(await storedIds(page)).not.toContain(first);
+
+  await page.getByRole('tab', { name: 'Zeitung' }).click();
+  await expect(
+    page.getByText('Hinweis: Ihre Merkliste ist nur lokal auf diesem Gerät gespeichert.'),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -191,7 +191,9 @@ test.describe('the e-paper viewer', () => {
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   });
 
-  test('an article area opens the reader, which saves the page as a bookmark', async ({ page }) => {
+  test('an article area opens the reader, whose page bookmark shows in the "Merkliste" and opens the page', async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     await seedConsent(page);
     await logInWithDemoAccount(page);
@@ -210,6 +212,13 @@ test.describe('the e-paper viewer', () => {
     );
     await reader.getByRole('button', { name: 'Zurück' }).click();
     await expect(page.getByTestId('paper-view')).toBeVisible();
+
+    // the "Zeitung" tab of the "Merkliste" lists the page and opens it
+    await page.goto('/bookmarks?index=1');
+    await expect(page.getByRole('tab', { name: 'Zeitung', selected: true })).toBeVisible();
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Gespeicherter Artikel' })).toBeVisible();
+    await expect(page.getByRole('img', { name: title })).toHaveAttribute('data-image-state', 'shown');
     expect(errors).toEqual([]);
   });
 

@@ -72,3 +72,14 @@ export async function logInWithDemoAccount(page: Page) {
   await submitLogin(page, DEMO.password);
   await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
 }
+
+/** axe-core's serious and critical findings inside the given part of the page (the whole page by default). */
+export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const result = await builder.analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

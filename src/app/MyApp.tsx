@@ -16,7 +16,6 @@ import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { SWProvider } from '#/more/swProvider';
 import { NewsManager } from '#/news/newsManager';
 import { NewsTopicManager } from '#/news/newsTopicManager';
-import { installBookmarkTestHook } from '#/news/personalization/bookmarkTestHook';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { PaperManager } from '#/paper/paperManager';
 import { browserInAppReview, type InAppReview } from '#/platform/device';
@@ -52,11 +51,6 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
   const shellFeatures = useMemo(
     () => new AppShellFeatures(objects.paperManager, news, objects.cardManager),
     [objects, news],
-  );
-
-  useEffect(
-    () => installBookmarkTestHook(personalization, () => objects.accountManager.user !== null),
-    [personalization, objects.accountManager],
   );
 
   const values = useMemo<Provided>(

@@ -71,7 +71,8 @@ export async function startUp(
   const probed = connectivityManager.init();
   await raceWithTimeout(gatewayLoaded, GATEWAY_START_TIMEOUT_MS);
   await probed;
-  await initFirebaseAndCrashlytics();
+  // the Firebase SDK loads beside the rest of start-up instead of before the first frame
+  void initFirebaseAndCrashlytics();
   const packageInfo = await readPackageInfo();
 
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());

@@ -1,6 +1,5 @@
 import type { LazyRouteFunction, RouteObject } from 'react-router';
-import { screenElement, standIn, type PageScreens, type RouteScreens } from '#/core/navigation/routes';
-import { l10n } from '#/l10n';
+import { screenElement, type PageScreens, type RouteScreens } from '#/core/navigation/routes';
 
 type Lazy = LazyRouteFunction<RouteObject>;
 
@@ -13,12 +12,12 @@ export const screens = {
   shell: async () => ({
     Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell,
   }),
-  news: standIn(() => l10n.tabNews),
+  news: async () => ({ Component: (await import('#/news/screens/News')).News }),
   articleView: async () => ({ Component: (await import('#/news/article/ArticleRoute')).ArticleRoute }),
-  newsTopic: standIn(() => l10n.routeNewsTopic),
+  newsTopic: async () => ({ Component: (await import('#/news/drawer/NewsTopicScreen')).NewsTopicScreen }),
   paper: async () => ({ Component: (await import('#/paper/overview/PaperOverview')).PaperOverview }),
   paperView: async () => ({ Component: (await import('#/paper/viewer/PaperViewScreen')).PaperViewScreen }),
-  bookmarks: standIn(() => l10n.tabBookmarks),
+  bookmarks: async () => ({ Component: (await import('#/news/bookmarks/BookmarksOverview')).BookmarksRoute }),
   card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
   partner: async () => {
     const [{ PartnerRoute }, overview, active] = await Promise.all([
@@ -41,8 +40,13 @@ export const screens = {
   devComponents: async () => ({
     Component: (await import('#/news/components/NewsWidgetGallery')).NewsWidgetGallery,
   }),
-  townSelection: standIn(() => l10n.routeTownSelection),
-  interestsSelection: standIn(() => l10n.routeInterestsSelection),
+  townSelection: async () => ({
+    Component: (await import('#/news/personalization/screens/TownSelectionScreen')).TownSelectionScreen,
+  }),
+  interestsSelection: async () => ({
+    Component: (await import('#/news/personalization/screens/InterestsSelectionScreen'))
+      .InterestsSelectionScreen,
+  }),
 } satisfies RouteScreens & Record<string, Lazy>;
 
 /** Screens pushed as plain pages rather than reached by a route; each is loaded when first pushed. */

@@ -71,6 +71,9 @@ export const newsTexts = {
   newsTownSearchHint: 'Suchen Sie einen Ort...',
   newsTownCombinationTip: 'Empfehlung: Kleinere Ortschaften mit der dazugehörigen Kreisstadt kombinieren.',
   newsNoMoreTowns: 'Sie können keine weiteren Orte auswählen',
+  /** How many more towns may be chosen (one or more). */
+  newsTownsLeft: (left: number): string =>
+    left === 1 ? 'Sie können noch einen Ort auswählen' : `Sie können noch ${String(left)} Orte auswählen`,
   newsDone: 'Fertig',
   newsSkip: 'Überspringen',
 

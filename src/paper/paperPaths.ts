@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatLocalDateTime } from '#/core/settings/dateTimeText';
 
 /** A value from the server or the preferences that would not make a plain folder name. */
 export class UnsafePaperPathError extends Error {
@@ -16,9 +16,9 @@ export function isPlainEditionId(id: string): boolean {
   return PLAIN_ID.test(id) && !id.includes('..');
 }
 
-/** "yyyy-MM-dd" of the local calendar day. */
+/** "yyyy-MM-dd" of the local calendar day (by hand: date-fns' format would load its locale at start). */
 export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatLocalDateTime(date).slice(0, 10);
 }
 
 /** Local midnight of a "yyyy-MM-dd" text; null for anything else, an impossible day included. */

@@ -1,20 +1,22 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import { appSettings } from '#/core/appSettings';
 
-/** The app's default Firebase app; a repeated initialisation hands out the same one. */
-export function initFirebase(): Promise<FirebaseApp> {
+/**
+ * The app's default Firebase app; a repeated initialisation hands out the same one. The SDK loads on
+ * first use, not with the start page.
+ */
+export async function initFirebase(): Promise<FirebaseApp> {
+  const { getApps, initializeApp } = await import('firebase/app');
   const existing = getApps()[0];
-  if (existing) return Promise.resolve(existing);
+  if (existing) return existing;
   const { apiKey, projectId, appId, measurementId } = appSettings.firebase;
-  return Promise.resolve(
-    initializeApp({
-      apiKey,
-      projectId,
-      appId,
-      authDomain: `${projectId}.firebaseapp.com`,
-      ...(measurementId ? { measurementId } : {}),
-    }),
-  );
+  return initializeApp({
+    apiKey,
+    projectId,
+    appId,
+    authDomain: `${projectId}.firebaseapp.com`,
+    ...(measurementId ? { measurementId } : {}),
+  });
 }
 
 /** Whether the build talks to a real Firebase project or to the demo gateway's stand-in. */

@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, inPageLog, seedConsent, seriousViolations } from './support';
+
+// the fault switch is shared by the whole demo gateway
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(({ page }) => seedConsent(page));
+test.afterEach(async ({ request }) => {
+  await request.post('/__demo/faults', { data: {} });
+});
+
+const feed = (page: Page) => page.getByRole('main');
+const section = (page: Page, name: string) => feed(page).getByRole('region', { name, exact: true });
+
+test('the news tab shows skeletons first, then the carousel and the sections', async ({ page }) => {
+  const errors = collectErrors(page);
+  // hold the general news until the skeletons were seen
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/news/v1/articles/bb/general-news', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/news');
+  await expect(feed(page).locator('[data-skeleton]').first()).toBeVisible();
+  await expect(feed(page)).toHaveAttribute('aria-busy', 'true');
+  release();
+
+  const carousel = section(page, 'Bühne');
+  await expect(carousel.getByRole('heading', { name: /Birkenfest 2025/ })).toBeVisible();
+  await expect(carousel.getByRole('button', { name: 'Jetzt ansehen' })).toBeVisible();
+  await expect(
+    section(page, 'Top-Meldungen').getByRole('heading', { name: /Kreistag beschließt Haushalt/ }),
+  ).toBeVisible();
+  // a logged-out reader is asked to register in place of the towns
+  await expect(
+    section(page, 'Meine Orte').getByRole('button', { name: 'Kostenlos registrieren' }),
+  ).toBeVisible();
+
+  // the carousel turns by itself after the page time
+  await expect(carousel.getByRole('heading', { name: /Ortsumgehung Erlenbrück/ })).toBeVisible({
+    timeout: 6000,
+  });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // the interests prompt sits under the economy row
+  await page.mouse.move(200, 600);
+  await expect(async () => {
+    await page.mouse.wheel(0, 700);
+    await expect(section(page, 'Meine Interessen')).toBeInViewport({ timeout: 300 });
+  }).toPass();
+  await expect(
+    section(page, 'Meine Interessen').getByText(/Jetzt Ihre Interessen personalisieren/),
+  ).toBeVisible();
+  await expect
+    .poll(
+      async () => (await inPageLog(page)).find((e) => e.name === 'kwr_app_news_scroll_depth_vertical')?.data,
+    )
+    .toBeDefined();
+
+  // scrolling a row reports its depth once it has been still for a second
+  await section(page, 'Top-Meldungen')
+    .locator('div')
+    .filter({ has: page.locator('article') })
+    .first()
+    .evaluate((row) => {
+      row.scrollLeft = row.scrollWidth;
+    });
+  await expect
+    .poll(
+      async () =>
+        (await inPageLog(page)).find((e) => e.name === 'kwr_app_news_scroll_depth_horizontal')?.data,
+    )
+    .toMatchObject({ section_name: 'Top-Meldungen', index: 5, count: 6 });
+  expect(errors).toEqual([]);
+});
+
+test('the drawer opens a topic and a search with its count text', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/news');
+  await expect(section(page, 'Bühne').getByRole('heading').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menü schließen' });
+  await expect(drawer.getByRole('button', { name: 'Ressorts' })).toBeVisible();
+  expect(await seriousViolations(page, '.MuiDrawer-paper')).toEqual([]);
+
+  await drawer.getByRole('button', { name: 'Ressorts' }).click();
+  await drawer.getByRole('button', { name: 'Politik', exact: true }).click();
+  await expect(page).toHaveURL(/\/news\/news_topic$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Politik' })).toBeVisible();
+  const rows = page.getByTestId('our-list-item');
+  await expect(rows.first()).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await drawer.getByRole('textbox', { name: 'Suche' }).fill('Birkenfest');
+  await drawer.getByRole('textbox', { name: 'Suche' }).press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Suche' })).toBeVisible();
+  const status = page.getByRole('status').filter({ hasText: 'gefunden zu' });
+  await expect(status).toHaveText(/^\d+ Artikel gefunden zu "Birkenfest"$/);
+  const count = Number((await status.textContent())?.split(' ')[0]);
+  await expect(rows).toHaveCount(count);
+  await expect(page.getByRole('textbox', { name: 'Suche' })).toHaveValue('Birkenfest');
+
+  // a search without hits
+  await page.getByRole('textbox', { name: 'Suche' }).fill('Quxyzzq');
+  await page.getByRole('textbox', { name: 'Suche' }).press('Enter');
+  await expect(page.getByText('Keine Artikel gefunden')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('an empty feed shows the error, and its retry loads the feed once the service is back', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__demo/faults', {
+    data: { prefix: '/news/v1/articles/bb/general-news', mode: '500' },
+  });
+  await page.goto('/news');
+  await expect(
+    page.getByText('Etwas ist schiefgelaufen. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.'),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await request.post('/__demo/faults', { data: {} });
+  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(section(page, 'Bühne').getByRole('heading', { name: /Birkenfest 2025/ })).toBeVisible();
+});
+
+test('the feed with every section scrolls without long tasks after its first paint', async ({
+  page,
+  browser,
+}) => {
+  await page.goto('/news');
+  await expect(section(page, 'Top-Meldungen').getByRole('heading').first()).toBeVisible();
+  // the trace starts after the first paint of the loaded feed
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(50);
+  }
+  await expect(section(page, 'Brandenburg').getByRole('heading').first()).toBeInViewport();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      dur?: number;
+      tid: number;
+      pid: number;
+      args?: { name?: string };
+    }[];
+  };
+  const main = trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mainThreads = new Set(main.map((e) => `${String(e.pid)}:${String(e.tid)}`));
+  const tasks = trace.traceEvents.filter(
+    (e) =>
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      e.ph === 'X' &&
+      mainThreads.has(`${String(e.pid)}:${String(e.tid)}`),
+  );
+  const longest = Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+  const long = tasks.filter((e) => (e.dur ?? 0) > 50_000).map((e) => Math.round((e.dur ?? 0) / 1000));
+  console.log(
+    `feed scroll: ${String(tasks.length)} main-thread tasks, longest ${longest.toFixed(1)} ms, over 50 ms: ${long.length}`,
+  );
+  expect(tasks.length).toBeGreaterThan(0);
+  expect(long).toEqual([]);
+});

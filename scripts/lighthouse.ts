@@ -1,0 +1,119 @@
+/**
+ * Lighthouse figures of the news tab: serves the built app with the demo gateway, opens it once in
+ * Debian's Chromium to record the reader's consent (so the privacy dialog does not cover the tab), then
+ * runs Lighthouse's mobile defaults (phone emulation, simulated slow 4G and CPU) three times with the
+ * HTTP cache and the origin's stores cleared before each run, and prints the median scores.
+ * Run: npm run lighthouse [-- --runs 3 --path /news]
+ * Settings: LIGHTHOUSE_PORT (gateway, default 8091), LIGHTHOUSE_CHROME_PORT (default 9223),
+ * CHROMIUM_PATH (default /usr/bin/chromium), LIGHTHOUSE_REPORT (a file for the last run's full report).
+ * Noisy by nature: a figure, not a test.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { createGateway } from '../demo-gateway/app';
+import { loadSettings } from '../demo-gateway/env';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? (process.argv[at + 1] ?? fallback) : fallback;
+}
+
+const runs = Number(option('runs', '3'));
+const path = option('path', '/news');
+const port = Number(process.env.LIGHTHOUSE_PORT ?? 8091);
+const chromePort = Number(process.env.LIGHTHOUSE_CHROME_PORT ?? 9223);
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const CONSENT: Record<string, unknown> = {
+  'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
+  'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },
+  'flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement': { t: 'b', v: true },
+};
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+const settings = loadSettings(root);
+const dataDir = mkdtempSync(join(tmpdir(), 'bb-lighthouse-'));
+const { app } = createGateway({
+  clientAccessValue: settings.CLIENT_ACCESS_VALUE ?? '',
+  dataDir,
+  staticDir: join(root, 'dist'),
+});
+const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
+const origin = `http://127.0.0.1:${String(port)}`;
+
+const browser = await puppeteer.launch({
+  executablePath: chromium,
+  headless: true,
+  args: [
+    `--remote-debugging-port=${String(chromePort)}`,
+    '--no-first-run',
+    '--disable-gpu',
+    // Chromium refuses its sandbox to root (containers, CI)
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+});
+try {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/healthz`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, CONSENT);
+  const cdp = await page.createCDPSession();
+
+  const scores: { performance: number; accessibility: number; lcp: number; tbt: number; cls: number }[] = [];
+  for (let run = 1; run <= runs; run++) {
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin,
+      storageTypes: 'cache_storage,indexeddb,file_systems,service_workers,cookies',
+    });
+    const result = await lighthouse(
+      `${origin}${path}`,
+      {
+        port: chromePort,
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: true,
+      },
+      undefined,
+      page,
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    if (process.env.LIGHTHOUSE_REPORT)
+      writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result.lhr));
+    const score = {
+      performance: Math.round((categories.performance?.score ?? 0) * 100),
+      accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+      lcp: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+      tbt: audits['total-blocking-time']?.numericValue ?? Number.NaN,
+      cls: audits['cumulative-layout-shift']?.numericValue ?? Number.NaN,
+    };
+    scores.push(score);
+    console.log(
+      `run ${String(run)}: performance ${String(score.performance)}, accessibility ${String(score.accessibility)} ` +
+        `(LCP ${(score.lcp / 1000).toFixed(2)} s, TBT ${score.tbt.toFixed(0)} ms, CLS ${score.cls.toFixed(3)})`,
+    );
+  }
+  const pick = (key: keyof (typeof scores)[number]) => median(scores.map((s) => s[key]));
+  console.log(
+    `lighthouse ${path} (mobile, median of ${String(runs)}): performance ${String(pick('performance'))}, ` +
+      `accessibility ${String(pick('accessibility'))}, LCP ${(pick('lcp') / 1000).toFixed(2)} s, ` +
+      `TBT ${pick('tbt').toFixed(0)} ms, CLS ${pick('cls').toFixed(3)}`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,56 @@
+import { Box } from '@mui/material';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+/** The scrolling box whose visible part decides what is built (a clipping ancestor hides the rest). */
+export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/**
+ * Builds its content once it comes near the screen and keeps it then; until then an empty box of the
+ * content's size holds its place.
+ */
+export function LazyVisible({
+  children,
+  width,
+  height,
+  eager = false,
+  margin = '400px',
+}: {
+  children: ReactNode;
+  width?: number | string;
+  height: number | string;
+  eager?: boolean;
+  margin?: string;
+}) {
+  const holder = useRef<HTMLDivElement>(null);
+  const root = useContext(ScrollRootContext);
+  const [shown, setShown] = useState(eager);
+  useEffect(() => {
+    if (shown) return;
+    const element = holder.current;
+    if (!element || typeof IntersectionObserver === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setShown(true);
+          observer.disconnect();
+        }
+      },
+      { root: root?.current ?? null, rootMargin: margin },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [shown, margin, root]);
+  if (shown) return <>{children}</>;
+  return <Box ref={holder} sx={{ width, height, flexShrink: 0 }} />;
+}
