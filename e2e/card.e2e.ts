@@ -82,6 +82,19 @@ async function noSeriousViolations(page: Page) {
   ).toEqual([]);
 }
 
+/** The contrast ratio of two "rgb(…)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, bl = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
 async function login(page: Page) {
   await submitLogin(page, DEMO.password);
   await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
@@ -107,14 +120,31 @@ test('lists, searches and filters the partners, and shows them on the map with t
 
   await expect(partnerRows(page)).toHaveCount(34);
   await noSeriousViolations(page);
+  // the tappable rows write in the app's font, not the browser's button font
+  const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  const fontOf = (element: Element) => getComputedStyle(element).fontFamily;
+  expect(await partnerRows(page).first().getByText('Bäckerei', { exact: true }).evaluate(fontOf)).toBe(
+    appFont,
+  );
 
   await page.getByRole('textbox', { name: 'Suche' }).fill('apotheke');
   await expect(partnerRows(page)).toHaveCount(2);
   await page.getByRole('textbox', { name: 'Suche' }).fill('gibt es nicht');
   await expect(page.getByText('Keine Ergebnisse für "gibt es nicht" gefunden.')).toBeVisible();
   await page.getByRole('button', { name: 'Suche leeren' }).click();
-  await page.getByRole('group', { name: 'Kategorien' }).getByRole('button', { name: 'Café' }).click();
+  const cafe = page.getByRole('group', { name: 'Kategorien' }).getByRole('button', { name: 'Café' });
+  await cafe.click();
   await expect(partnerRows(page)).toHaveCount(3);
+  // the selected chip's label stays readable on its fill, once the fill has changed
+  await expect(cafe).toHaveAttribute('aria-pressed', 'true');
+  const [label, fill] = await cafe.evaluate(async (chip) => {
+    await Promise.all(chip.getAnimations().map((animation) => animation.finished));
+    return [
+      getComputedStyle(chip.querySelector('.MuiChip-label')!).color,
+      getComputedStyle(chip).backgroundColor,
+    ];
+  });
+  expect(contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
 
   await page.getByRole('button', { name: 'Partnerkarte' }).click();
 
@@ -126,13 +156,101 @@ test('lists, searches and filters the partners, and shows them on the map with t
   await expect(sheet.getByText('Rabattübersicht')).toBeVisible();
   await expect(sheet.getByText('gratis zu jedem Heißgetränk')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'QR-Code scannen' })).toBeVisible();
+  // the discounts and the row icons stand out in the primary colour, the scan button's fill
+  const primary = await sheet
+    .getByRole('button', { name: 'QR-Code scannen' })
+    .evaluate((button) => getComputedStyle(button).backgroundColor);
+  const colour = (text: string) =>
+    sheet.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).color);
+  expect(await colour('1 Stück Kuchen')).toBe(primary);
+  expect(
+    await sheet
+      .getByRole('button', { name: 'Seeufer 1, 17033 Birkenfelde' })
+      .locator('svg')
+      .evaluate((icon) => getComputedStyle(icon).color),
+  ).toBe(primary);
+  expect(await sheet.getByText('Seeufer 1, 17033 Birkenfelde').evaluate(fontOf)).toBe(appFont);
+  await noSeriousViolations(page);
   expect(errors).toEqual([]);
+});
+
+test('at twice the text size the card tab and the rating still fit the width of the screen', async ({
+  page,
+}) => {
+  await seedConsent(page);
+  // a phone's width at 200 % zoom
+  await page.setViewportSize({ width: 206, height: 458 });
+  const fitsTheWidth = async () => {
+    const [scrolled, shown] = await page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      document.documentElement.clientWidth,
+    ]);
+    expect(scrolled).toBeLessThanOrEqual(shown);
+  };
+  await page.goto('/card');
+  await expect(partnerRows(page).first()).toBeVisible();
+  await fitsTheWidth();
+
+  await page.goto('/card/partner_feedback');
+  const amount = page.getByRole('textbox', { name: 'Gesparter Betrag in Euro' });
+  await amount.fill('12,50');
+  await expect(amount).toHaveValue('12,50');
+  // wide enough to show what was typed
+  expect((await amount.boundingBox())?.width).toBeGreaterThanOrEqual(80);
+  await fitsTheWidth();
+});
+
+test('a partner opens from the keyboard, its sheet takes the focus and closes with Escape', async ({
+  page,
+}) => {
+  await seedConsent(page);
+  await page.goto('/card');
+  await page.getByRole('textbox', { name: 'Suche' }).focus();
+  await page.keyboard.press('Tab');
+  const first = page.getByRole('button', { name: /Bäckerei Kornblume/ });
+  await expect(first).toBeFocused();
+  // the focus shows
+  expect(await first.evaluate((row) => getComputedStyle(row).outlineStyle)).not.toBe('none');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Bäckerei Kornblume' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Rabattübersicht');
+  await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('.bb-partner-marker')).toHaveCount(34);
+});
+
+test('a partner list that failed to load is loaded again on a tap of the card tab', async ({
+  page,
+  request,
+}) => {
+  await seedConsent(page);
+  await request.post('/__demo/faults', { data: { prefix: '/card/v2/partner', mode: '500' } });
+  try {
+    const failed = page.waitForResponse((r) => r.url().includes('/card/v2/partner/') && r.status() === 500);
+    await page.goto('/card');
+    await failed;
+    // the header, the search and the partner wish still show
+    await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Rabatt-Partner wünschen' })).toBeVisible();
+    await expect(partnerRows(page)).toHaveCount(0);
+  } finally {
+    await request.post('/__demo/faults', { data: {} });
+  }
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Card' })
+    .click();
+  await expect(partnerRows(page)).toHaveCount(34);
+  await expect(page.getByRole('group', { name: 'Kategorien' }).getByRole('button')).toHaveCount(15);
 });
 
 test('a scanned partner code opens the active card, records one use and takes its rating', async ({
   page,
 }) => {
   await seedConsent(page);
+  const errors = collectErrors(page);
   const before = cardUses().length;
   await page.goto('/card');
   await page.getByRole('button', { name: 'Kostenlos registrieren' }).click();
@@ -166,6 +284,7 @@ test('a scanned partner code opens the active card, records one use and takes it
     amount: { doubleValue: 2.5 },
     feedback: { stringValue: 'Sehr freundlich bedient' },
   });
+  expect(errors).toEqual([]);
 });
 
 test('a partner wish reaches the feedback service', async ({ page }) => {

@@ -185,3 +185,106 @@ test('a Sudoku of each difficulty opens from its route; entries, errors and the 
   await expect.poll(() => given.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(light);
   expect(await board(page).innerText()).toBe(digits);
 });
+
+/** The lightness (0 to 255) of a picture's pixels at the given device-pixel points. */
+async function lightnessAt(page: Page, picture: Buffer, points: readonly (readonly [number, number])[]): Promise<number[]> {
+  return page.evaluate(
+    async ({ png, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      return points.map(([x, y]) => {
+        const at = (Math.round(y) * image.width + Math.round(x)) * 4;
+        return (data[at]! + data[at + 1]! + data[at + 2]!) / 3;
+      });
+    },
+    { png: picture.toString('base64'), points },
+  );
+}
+
+/**
+ * Thickness in device pixels of each rule a vertical scan crosses, top to bottom, read from a picture
+ * of the element: what the reader sees, whatever the browser made of the widths asked for.
+ */
+async function rulesAlongColumn(page: Page, element: Locator, xFraction: number): Promise<number[]> {
+  const picture = await element.screenshot();
+  const { width, height } = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    return { width: image.width, height: image.height };
+  }, picture.toString('base64'));
+  const x = width * xFraction;
+  const column = await lightnessAt(page, picture, Array.from({ length: height }, (_, y) => [x, y] as const));
+  const background = Math.max(...column);
+  const runs: number[] = [];
+  let run = 0;
+  for (const lightness of column) {
+    if (background - lightness > 20) run++;
+    else if (run > 0) {
+      runs.push(run);
+      run = 0;
+    }
+  }
+  if (run > 0) runs.push(run);
+  return runs;
+}
+
+test('the Sudoku board shows its 3 x 3 boxes: the rules after the third and sixth row stand out', async ({ page }) => {
+  await page.goto('/more/sudoku?difficulty=hard');
+  await expect(board(page).getByRole('button', { name: /vorgegeben/ })).toHaveCount(20);
+  // a scan a little right of the first column's left edge, where no digit is drawn
+  const rules = await rulesAlongColumn(page, board(page), 0.02);
+  // the outer frame with the first row's top, then the eight rules between rows, then the foot
+  expect(rules).toHaveLength(10);
+  const between = rules.slice(1, 9);
+  const thin = Math.max(between[0]!, between[1]!, between[3]!, between[4]!, between[6]!, between[7]!);
+  expect(Math.min(between[2]!, between[5]!)).toBeGreaterThan(thin * 1.5);
+});
+
+test('a Sudoku cell reached with the keyboard shows its focus ring on all four sides', async ({ page }) => {
+  await page.goto('/more/sudoku?difficulty=hard');
+  await expect(board(page).getByRole('button', { name: /vorgegeben/ })).toHaveCount(20);
+  await page.getByRole('button', { name: 'Schwer' }).focus();
+  // Tab on to an empty cell with neighbours to its right and below, which are drawn after it
+  let label = '';
+  for (let i = 0; i < 60 && !/^Zeile [1-8], Spalte [1-8], leer$/.test(label); i++) {
+    await page.keyboard.press('Tab');
+    label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  }
+  const focused = board(page).getByRole('button', { name: label, exact: true });
+  await expect(focused).toBeFocused();
+  const box = (await focused.boundingBox())!;
+  const margin = 8;
+  const clip = { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin };
+  const picture = await page.screenshot({ clip });
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  // the ring lies 2 to 4 px outside the cell
+  const ring = margin - 3;
+  const points = [
+    [clip.width / 2, ring],
+    [clip.width - ring, clip.height / 2],
+    [clip.width / 2, clip.height - ring],
+    [ring, clip.height / 2],
+  ].map(([x, y]) => [x! * scale, y! * scale] as const);
+  const sides = await lightnessAt(page, picture, points);
+  expect(sides.map((lightness) => lightness < 128)).toEqual([true, true, true, true]);
+});
+
+test('at 200 % zoom the games\' top bars still show their whole titles', async ({ page }) => {
+  // a phone at twice the text size: half as many CSS pixels across
+  await page.setViewportSize({ width: 206, height: 457 });
+  for (const [location, title] of [['/more/sudoku?difficulty=easy', 'Sudoku'], ['/more/wordle', 'Wort raten']] as const) {
+    await page.goto(location);
+    // the word game's first opening lays its how-to over the bar, which stays in sight
+    const heading = page.locator('header h1', { hasText: title });
+    await expect(heading).toBeVisible();
+    expect(await heading.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  }
+});

@@ -122,6 +122,7 @@ test('shows every section for a reader who is signed out and for one who is sign
   await rowsOf(page, 'Rechtliches').filter({ hasText: 'App-Informationen' }).click();
   await expect(top(page).getByTestId('app-version')).toHaveText(/^\d+\.\d+\.\d+ #\S+$/);
   await expect(top(page).getByRole('list', { name: 'Verwendete Pakete' })).toContainText('react');
+  await expectNoSeriousViolations(page);
   expect(errors).toEqual([]);
 });
 
@@ -217,6 +218,8 @@ test('developer mode: the tap counter, the news environment, a reload and switch
 
   const developer = page.getByRole('region', { name: '🛠️Entwickler Einstellungen' });
   await expect(developer).toBeVisible();
+  // the row with the environment switch is one control, not a switch inside a button
+  await expectNoSeriousViolations(page);
   const environment = developer.getByRole('switch');
   await expect(environment).toHaveText('zu Dev-Livingdocs wechseln');
   await expect(environment).toHaveAttribute('aria-checked', 'true');
@@ -273,4 +276,35 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   await left.getByRole('button', { name: 'OK' }).click();
   await expect(page).not.toHaveURL(/\/profile/);
   expect(await page.evaluate(() => localStorage.getItem('flutter.developerMode'))).toContain('false');
+});
+
+test('at 200 % zoom the contribution overview and its form show everything whole', async ({ page }) => {
+  // a phone at twice the text size: half as many CSS pixels across
+  await page.setViewportSize({ width: 206, height: 457 });
+  await openProfile(page);
+  await login(page);
+  await rowsOf(page, 'Benutzung').filter({ hasText: 'Inhalt an Redaktion senden' }).click();
+  const overview = top(page);
+  await expect(overview.getByRole('heading', { name: 'Einsenden' })).toBeVisible();
+  const entries = overview.getByRole('listitem').getByRole('button');
+  await expect(entries).toHaveCount(4);
+  const cut = await entries.evaluateAll((buttons) =>
+    buttons.flatMap((button) =>
+      [...button.querySelectorAll('h2, p, span')]
+        .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.getBoundingClientRect().bottom > button.getBoundingClientRect().bottom + 1)
+        .map((text) => text.textContent),
+    ),
+  );
+  expect(cut).toEqual([]);
+
+  // and the form reflows: nothing of it reaches past the screen's right edge
+  await overview.getByRole('button', { name: /Leserbrief schreiben/ }).click();
+  const form = top(page);
+  await expect(form.getByRole('heading', { name: 'Sie möchten einen Leserbrief schreiben?' })).toBeVisible();
+  const outside = await form.locator('form *').evaluateAll((elements) =>
+    elements
+      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1 && element.textContent)
+      .map((element) => element.textContent),
+  );
+  expect(outside).toEqual([]);
 });

@@ -11,12 +11,12 @@ import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { browserLocationAccess, type LocationAccess } from '#/platform/location';
+import { Headline } from '#/news/components/Headline';
+import { OurListItem, partnerListItem } from '#/news/components/OurListItem';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { CardManager } from './cardManager';
 import { CardHeader } from './components/CardHeader';
 import { CardPrivacyDialog } from './components/CardPrivacyDialog';
-import { PartnerListItem } from './components/PartnerListItem';
-import { SectionHeadline } from './components/SectionHeadline';
 import type { Partner } from './models/partner';
 import { openCardMap } from './openCardMap';
 
@@ -57,7 +57,7 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
       <Box sx={{ px: 2, pt: 2 }}>
         <CardHeader />
         <Box sx={{ mt: 4 }}>
-          <SectionHeadline title={l10n.cardPartnersHeadline} />
+          <Headline title={l10n.cardPartnersHeadline} />
         </Box>
         {categories.length > 0 ? (
           <Box
@@ -76,6 +76,8 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
                   variant={selected ? 'filled' : 'outlined'}
                   aria-pressed={selected}
                   onClick={() => card.toggleCategory(category)}
+                  // the app's chips write in a dark label; on the primary fill it must be light
+                  sx={selected ? { '& .MuiChip-label': { color: 'primary.contrastText' } } : undefined}
                 />
               );
             })}
@@ -97,7 +99,17 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
                     <Divider component="li" aria-hidden sx={{ my: 3, borderColor: '#8F9194' }} />
                   ) : null}
                   <li>
-                    <PartnerListItem partner={partner} onTap={() => routeToCardMap(partner)} />
+                    <OurListItem
+                      {...partnerListItem(
+                        {
+                          category: partner.category,
+                          logoUrl: partner.logo ?? '',
+                          companyName: partner.companyName,
+                          bonusCatchline: partner.bonusCatchline,
+                        },
+                        () => routeToCardMap(partner),
+                      )}
+                    />
                   </li>
                 </Fragment>
               ))}

@@ -47,7 +47,8 @@ export function PartnerFeedback() {
         <Typography variant="titleMedium" component="h1" sx={{ textAlign: 'center' }}>
           {l10n.ratingQuestion}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        {/* a zoomed page that has no room for five stars in a row wraps them */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly' }}>
           {[1, 2, 3, 4, 5].map((n) => (
             <Tooltip key={n} title={l10n.ratingStars(n)}>
               <IconButton
@@ -64,7 +65,8 @@ export function PartnerFeedback() {
         <Typography variant="titleMedium" component="h2" sx={{ textAlign: 'center' }}>
           {l10n.ratingAmountQuestion}
         </Typography>
-        <Box sx={{ px: '80px' }}>
+        {/* 80 at each side, less on a zoomed page, so the entry keeps room for an amount */}
+        <Box sx={{ px: 'clamp(0px, calc((100% - 120px) / 2), 80px)' }}>
           <TextField
             variant="standard"
             value={amount}

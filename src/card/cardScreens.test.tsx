@@ -290,8 +290,12 @@ describe('PartnerBottomSheet', () => {
     expect(screen.getByRole('button', { name: 'Kostenlos registrieren' })).toBeVisible();
   });
 
-  it('shows a missing homepage without a tap action', () => {
-    renderCard(<PartnerBottomSheet partner={partnerOf()} onClose={vi.fn()} />);
+  it.each([
+    ['a missing', null],
+    ['an empty', ''],
+    ['a blank', '  '],
+  ])('shows %s homepage as none, without a tap action', (_, homepage) => {
+    renderCard(<PartnerBottomSheet partner={partnerOf({ homepage })} onClose={vi.fn()} />);
     expect(screen.getByText('Keine Homepage hinterlegt')).toBeVisible();
     expect(screen.queryByRole('button', { name: /Keine Homepage/ })).toBeNull();
   });

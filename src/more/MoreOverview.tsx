@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useRead } from '#/app/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
@@ -7,19 +7,8 @@ import { useTenantIdentifier } from '#/core/components/useScreen';
 import type { TenantData } from '#/core/config/tenantIdentifier';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
+import { Headline } from '#/news/components/Headline';
 import { GameButton } from './GameButton';
-
-/** A section headline: a rule over the title. */
-function SectionHeadline({ title }: { title: string }) {
-  return (
-    <Box sx={{ py: 2 }}>
-      <Box sx={{ height: 2, bgcolor: 'onSurface' }} />
-      <Typography variant="titleMedium" component="h2" sx={{ color: 'onSurface', mt: 2, textAlign: 'left' }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
 
 interface Tile {
   readonly label: string;
@@ -74,7 +63,7 @@ export function MoreOverview() {
       <Box component="main" sx={{ p: 2 }}>
         {sections().map((section) => (
           <Box component="section" key={section.title} sx={{ mb: 2 }}>
-            <SectionHeadline title={section.title} />
+            <Headline title={section.title} />
             <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
               {section.tiles.map((tile) => (
                 <GameButton key={tile.label} label={tile.label} iconAsset={tile.icon} onTap={() => open(tile)} />

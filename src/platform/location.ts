@@ -7,25 +7,39 @@ export interface LocationAccess {
   openAppSettings(): void;
 }
 
-async function alreadyRefused(): Promise<boolean> {
+/** The browser's permission record, where it offers one. */
+async function permissionStatus(): Promise<PermissionStatus | null> {
   try {
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return status.state === 'denied';
+    return await navigator.permissions.query({ name: 'geolocation' });
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** Asking for one position is how a browser asks for the permission. */
+/**
+ * Asking for one position is how a browser asks for the permission. Only the permission decides:
+ * a position that is slow to come (no fix indoors) never holds the answer back.
+ */
 export const browserLocationAccess: LocationAccess = {
   async requestWhenInUse() {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return 'denied';
+    const status = await permissionStatus();
+    if (status?.state === 'granted') return 'granted';
     // refused before: the browser does not ask again
-    if (await alreadyRefused()) return 'permanentlyDenied';
+    if (status?.state === 'denied') return 'permanentlyDenied';
     return new Promise<LocationPermission>((resolve) => {
+      const onChange = () => {
+        if (status?.state === 'granted') finish('granted');
+        else if (status?.state === 'denied') finish('denied');
+      };
+      const finish = (answer: LocationPermission) => {
+        status?.removeEventListener('change', onChange);
+        resolve(answer);
+      };
+      status?.addEventListener('change', onChange);
       navigator.geolocation.getCurrentPosition(
-        () => resolve('granted'),
-        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+        () => finish('granted'),
+        (error) => finish(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
         { maximumAge: Infinity, timeout: 30_000 },
       );
     });

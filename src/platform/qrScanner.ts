@@ -20,6 +20,7 @@ const SCAN_INTERVAL_MS = 120;
 /** getUserMedia and jsQR, which runs in the page on a canvas copy of the frames. */
 export class BrowserQrScanner implements QrScanner {
   private stream: MediaStream | null = null;
+  private video: HTMLVideoElement | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopped = false;
 
@@ -50,11 +51,15 @@ export class BrowserQrScanner implements QrScanner {
       return 'granted';
     }
     this.stream = stream;
+    this.video = video;
     const { default: jsQR } = await import('jsqr');
+    if (this.isStopped()) return 'granted';
     video.srcObject = stream;
     video.muted = true;
     video.playsInline = true;
     await video.play().catch(() => undefined);
+    // closed while the picture started: no decoder for a screen that is gone
+    if (this.isStopped()) return 'granted';
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
     this.timer = setInterval(() => {
@@ -79,6 +84,8 @@ export class BrowserQrScanner implements QrScanner {
     this.timer = null;
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
+    if (this.video) this.video.srcObject = null;
+    this.video = null;
   }
 
   openAppSettings(): void {

@@ -50,18 +50,21 @@ export function CardHeader() {
   return (
     <Box sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'outline', borderRadius: 2, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <TintedAsset
-          asset={card.cardLogoText}
-          color="onSurface"
-          width={200}
-          height={30}
-          label={l10n.cardName('bb')}
-        />
+        {/* 200 wide where there is room; narrower on a zoomed page, so the logo stays beside it */}
+        <Box sx={{ flex: '0 1 200px', minWidth: 0 }}>
+          <TintedAsset
+            asset={card.cardLogoText}
+            color="onSurface"
+            width="100%"
+            height={30}
+            label={l10n.cardName('bb')}
+          />
+        </Box>
         <Box
           component="img"
           src={`${import.meta.env.BASE_URL}${card.cardLogo}`}
           alt=""
-          sx={{ width: 50, height: 50, mr: -2 }}
+          sx={{ width: 50, height: 50, flexShrink: 0, mr: -2 }}
         />
       </Box>
       <Typography variant="titleMedium" component="p" sx={{ mt: 1 }}>

@@ -7,11 +7,11 @@ import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { useRead } from '#/app/providers';
 import { appSettings } from '#/core/appSettings';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
+import { appImageCache } from '#/core/images/appImageCache';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { CardManager } from '../cardManager';
-import { loadGatewayImage } from '../components/useGatewayImage';
 import { DEFAULT_MAP_POINT, toMapPoint } from '../models/mapPoint';
 import type { Partner } from '../models/partner';
 import { mapOffset } from './mapOffset';
@@ -45,10 +45,29 @@ function markerIcon(logoSrc: string | null): L.DivIcon {
   });
 }
 
+/** Marker logos by address for this run, through the app's image cache (with the gateway's header). */
+const markerLogos = new Map<string, Promise<string | null>>();
+
+function markerLogo(url: string): Promise<string | null> {
+  let logo = markerLogos.get(url);
+  if (!logo) {
+    logo = appImageCache()
+      .load(url)
+      .then((blob) => URL.createObjectURL(blob))
+      .catch(() => {
+        // tried again by the next map
+        markerLogos.delete(url);
+        return null;
+      });
+    markerLogos.set(url, logo);
+  }
+  return logo;
+}
+
 /** Every partner's marker, whatever the overview's search or filter; a broken logo leaves the tag empty. */
 async function getCustomMarkers(partners: readonly Partner[]): Promise<PartnerMarker[]> {
   const logos = await Promise.all(
-    partners.map((p) => (p.logo?.includes('http') ? loadGatewayImage(p.logo) : Promise.resolve(null))),
+    partners.map((p) => (p.logo?.includes('http') ? markerLogo(p.logo) : Promise.resolve(null))),
   );
   return partners.map((partner, index) => {
     const point = toMapPoint(partner.latitude, partner.longitude);
@@ -199,8 +218,10 @@ export function CardMap() {
         onClose={() => setSheet(null)}
         slotProps={{
           backdrop: { invisible: true },
+          // the sheet itself is the dialog, named after its partner
           paper: {
             elevation: 10,
+            'aria-label': sheet?.companyName,
             sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'scaffold' },
           },
         }}

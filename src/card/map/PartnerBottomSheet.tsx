@@ -8,9 +8,9 @@ import { AccountManager } from '#/core/account/accountManager';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
+import { Headline } from '#/news/components/Headline';
 import { browserActions, type BrowserActions } from '#/platform/webView';
 import { ScanQRButton } from '../components/ScanQRButton';
-import { SectionHeadline } from '../components/SectionHeadline';
 import type { Partner } from '../models/partner';
 import { mapSearchUrl, PARTNER_SHEET_HEIGHT } from './mapOffset';
 
@@ -31,8 +31,9 @@ export function CardInfoListTile({
           minWidth: 50,
           display: 'flex',
           alignItems: 'center',
-          color: 'primary.main',
+          // after the style: the title style brings a colour of its own
           typography: 'titleMedium',
+          color: 'primary.main',
         }}
       >
         {leading}
@@ -49,6 +50,8 @@ export function CardInfoListTile({
     width: '100%',
     py: 1,
     justifyContent: 'flex-start',
+    // a button does not take the page's font by itself
+    font: 'inherit',
   };
   return onTap ? (
     <ButtonBase onClick={onTap} sx={row}>
@@ -76,11 +79,10 @@ export function PartnerBottomSheet({
     [partner.bonusB, partner.bonusBDescription],
     [partner.bonusC, partner.bonusCDescription],
   ] as const;
-  const homepage = partner.homepage;
+  // an empty entry of the service is no address to open
+  const homepage = partner.homepage?.trim() ? partner.homepage : null;
   return (
     <Box
-      role="dialog"
-      aria-label={partner.companyName}
       sx={{
         height: PARTNER_SHEET_HEIGHT,
         boxSizing: 'border-box',
@@ -104,11 +106,11 @@ export function PartnerBottomSheet({
         </IconButton>
       </Box>
       <Box sx={{ mt: 1, overflowY: 'auto', flex: 1 }}>
-        <SectionHeadline title={l10n.discountOverview} />
+        <Headline title={l10n.discountOverview} />
         {bonuses.map(([bonus, description], index) =>
           bonus === null ? null : <CardInfoListTile key={index} leading={bonus} title={description ?? ''} />,
         )}
-        <SectionHeadline title={l10n.findUsHere} />
+        <Headline title={l10n.findUsHere} />
         <CardInfoListTile
           leading={<LocationOnOutlined sx={{ fontSize: 30 }} />}
           title={partner.address}

@@ -94,16 +94,17 @@ export function SubmitContenOverview() {
               <Fragment key={kind.key}>
                 {index > 0 ? <Divider component="li" aria-hidden sx={{ borderColor: DIVIDER }} /> : null}
                 <li>
+                  {/* 160 high at the usual text size; a larger text grows the row, so nothing is cut off */}
                   <ButtonBase
                     onClick={() => void navigateToContentSubmissionForm(kind)}
-                    sx={{ width: '100%', height: 160, px: 2, gap: 2, justifyContent: 'flex-start', textAlign: 'left' }}
+                    sx={{ width: '100%', minHeight: 160, px: 2, py: 1, gap: 2, justifyContent: 'flex-start', textAlign: 'left' }}
                   >
                     <Box sx={{ color: accent, display: 'flex' }}>{icons[kind.key]}</Box>
                     <Box sx={{ minWidth: 0 }}>
-                      <Typography component="h2" sx={{ fontSize: titleSize, ...clamp(2) }}>
+                      <Typography component="h2" sx={{ fontSize: titleSize, overflowWrap: 'anywhere', hyphens: 'auto' }}>
                         {kind.title}
                       </Typography>
-                      <Typography variant="bodyMedium" sx={clamp(4)}>
+                      <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere', hyphens: 'auto' }}>
                         {kind.description}
                       </Typography>
                     </Box>

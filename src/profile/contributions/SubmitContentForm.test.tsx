@@ -82,6 +82,22 @@ describe('SubmitContentForm', () => {
   });
 
   it.each([
+    ['an empty form', null, () => box('Ihr Leserbrief')],
+    ['a missing e-mail address', 'fill-without-mail', () => box('E-Mail-Adresse')],
+    ['a missing first consent', 'fill-without-consent', () => screen.getByRole('checkbox', { name: /redaktionell verwendet/ })],
+  ] as const)('after "Senden" with %s the focus goes to the first entry with a message', async (_name, filling, first) => {
+    const { send, user } = setup('letter_to_the_editor');
+    if (filling === 'fill-without-mail') await fillValid(user, LETTER, '');
+    if (filling === 'fill-without-consent') {
+      await fillValid(user, LETTER);
+      await user.click(screen.getByRole('checkbox', { name: /redaktionell verwendet/ }));
+    }
+    await senden(user);
+    await waitFor(() => expect(first()).toHaveFocus());
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['the service refuses', () => Promise.reject(new NetworkException('Fehler 500 '))],
     ['the connection fails', () => Promise.resolve(false)],
   ])('when %s the failure is shown and every entry stays', async (_name, answer) => {

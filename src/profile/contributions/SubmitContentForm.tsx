@@ -116,8 +116,14 @@ export function SubmitContentForm({
   const words = grammarWords[kind];
   const textHint = contributionKind(kind).hint;
   const owner = returnOwnerOrProduct();
+  const textRef = useRef<HTMLInputElement>(null);
+  const nameRef = useRef<HTMLInputElement>(null);
   const townRef = useRef<HTMLInputElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
+  const firstConsentRef = useRef<HTMLInputElement>(null);
+  const secondConsentRef = useRef<HTMLInputElement>(null);
+  // the entry to focus once its message is drawn
+  const focusAfterRender = useRef<HTMLInputElement | null>(null);
   const failedTitleId = useId();
 
   const [name, setName] = useState('');
@@ -145,6 +151,24 @@ export function SubmitContentForm({
 
   const storedMail = user?.mail && isMailAddress(user.mail) ? user.mail : null;
 
+  useEffect(() => {
+    focusAfterRender.current?.focus();
+    focusAfterRender.current = null;
+  });
+
+  /** Keyboard and screen-reader users land on the first entry whose message they must read. */
+  const firstWithMessage = (check: ContributionCheck): HTMLInputElement | null => {
+    const order: [boolean, RefObject<HTMLInputElement | null>][] = [
+      [check.text !== null, textRef],
+      [check.name !== null, nameRef],
+      [check.town !== null, townRef],
+      [check.email !== null, emailRef],
+      [check.firstConsent !== '', firstConsentRef],
+      [check.secondConsent !== '', secondConsentRef],
+    ];
+    return order.find(([failed]) => failed)?.[1].current ?? null;
+  };
+
   const reset = () => {
     setName('');
     setTown('');
@@ -167,6 +191,7 @@ export function SubmitContentForm({
       secondConsent,
       imageCount: manager.images.length,
     });
+    if (!check.canSend) focusAfterRender.current = firstWithMessage(check);
     setErrors(check);
     if (!check.canSend) return;
     sending.current = true;
@@ -218,6 +243,7 @@ export function SubmitContentForm({
     checked: boolean,
     onChange: (value: boolean) => void,
     error: string,
+    inputRef: RefObject<HTMLInputElement | null>,
     extra?: ReactNode,
   ) => (
     <Box>
@@ -226,6 +252,7 @@ export function SubmitContentForm({
         control={
           <Checkbox
             checked={checked}
+            slotProps={{ input: { ref: inputRef } }}
             onChange={(_event, value) => onChange(value)}
             sx={{ pt: 0.5, '&.Mui-checked': { color: accent } }}
           />
@@ -248,12 +275,13 @@ export function SubmitContentForm({
         {l10n.submitHeading(words.anzahl, words.name, words.verb)}
       </Typography>
       {textHint === null ? (
-        <SubmitPhoto picker={picker} descriptionError={errors.text} />
+        <SubmitPhoto picker={picker} descriptionError={errors.text} descriptionRef={textRef} />
       ) : (
         <TextField
           value={manager.text}
           onChange={(event) => manager.setText(event.target.value)}
           placeholder={textHint}
+          inputRef={textRef}
           multiline
           minRows={3}
           maxRows={5}
@@ -271,6 +299,7 @@ export function SubmitContentForm({
         onChange={setName}
         error={errors.name}
         autoComplete="name"
+        inputRef={nameRef}
         onDone={() => {
           if (town === '') townRef.current?.focus();
         }}
@@ -305,7 +334,13 @@ export function SubmitContentForm({
           setErrors((current) => ({ ...current, firstConsent: '' }));
         },
         errors.firstConsent,
-        <Button variant="text" onClick={() => void eligibilityRequirements()} sx={{ ml: 4 }}>
+        firstConsentRef,
+        <Button
+          variant="text"
+          onClick={() => void eligibilityRequirements()}
+          // the long word breaks where a large text leaves no room for it
+          sx={{ ml: 4, maxWidth: 'calc(100% - 32px)', overflowWrap: 'anywhere', hyphens: 'auto', textAlign: 'left' }}
+        >
           {l10n.submitReadConditions}
         </Button>,
       )}
@@ -317,6 +352,7 @@ export function SubmitContentForm({
           setErrors((current) => ({ ...current, secondConsent: '' }));
         },
         errors.secondConsent,
+        secondConsentRef,
       )}
       <PrimaryButton label={l10n.dialogSend} onPressed={() => void sendContent()} />
       <Box sx={{ height: `${0.05 * height}px` }} />

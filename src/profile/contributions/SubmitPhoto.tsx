@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Photo from '@mui/icons-material/Photo';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { Box, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useWatch } from '#/app/providers';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { useIsTablet } from '#/core/components/useScreen';
@@ -32,10 +32,11 @@ export interface SubmitPhotoProps {
   readonly picker: PhotoPicker;
   /** The description's message after "Senden". */
   readonly descriptionError: string | null;
+  readonly descriptionRef?: RefObject<HTMLInputElement | null>;
 }
 
 /** The photo of a photo contribution: preview, camera and gallery buttons, and its description. */
-export function SubmitPhoto({ picker, descriptionError }: SubmitPhotoProps) {
+export function SubmitPhoto({ picker, descriptionError, descriptionRef }: SubmitPhotoProps) {
   const manager = useWatch(UserRequestsManager);
   const mounted = useMountedRef();
   const accent = useContributionAccent();
@@ -132,6 +133,7 @@ export function SubmitPhoto({ picker, descriptionError }: SubmitPhotoProps) {
         value={manager.text}
         onChange={(event) => manager.setText(event.target.value)}
         placeholder={l10n.photoDescriptionHint}
+        inputRef={descriptionRef}
         multiline
         minRows={2}
         error={descriptionError !== null}

@@ -45,7 +45,8 @@ export function LicencePage({ applicationName, applicationVersion, legalese, loa
           <Typography variant="bodyLarge" component="p" data-testid="app-version">
             {applicationVersion}
           </Typography>
-          <Typography variant="bodySmall" component="p">
+          {/* the hint grey is too faint for text that must be read on the page's background */}
+          <Typography variant="bodySmall" component="p" sx={{ color: 'text.primary' }}>
             {legalese}
           </Typography>
         </Box>
@@ -58,6 +59,7 @@ export function LicencePage({ applicationName, applicationVersion, legalese, loa
               <ListItemText
                 primary={`${entry.name} ${entry.version}`}
                 secondary={entry.licence || l10n.licencesUnknown}
+                slotProps={{ secondary: { color: 'text.primary' } }}
               />
             </ListItem>
           ))}

@@ -33,8 +33,9 @@ export function SettingsCard({ title, icon, switchValue, onTap, rowKey }: Settin
           sx={{ minWidth: 0 }}
         />
         {hasSwitch ? (
-          <Box aria-hidden sx={{ flexShrink: 0, pointerEvents: 'none' }}>
-            <Switch checked={switchValue} tabIndex={-1} slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }} />
+          // only a picture of the state: inert, so nothing inside it can take focus
+          <Box inert aria-hidden sx={{ flexShrink: 0, pointerEvents: 'none' }}>
+            <Switch checked={switchValue} />
           </Box>
         ) : null}
       </ListItemButton>

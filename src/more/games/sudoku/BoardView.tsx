@@ -8,11 +8,20 @@ const RED = '#F44336';
 const GREEN = '#4CAF50';
 const INDICES = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 
-/** Widths of a cell's sides: the box lines after the third and sixth row and column stand out. */
-function sides(row: number, col: number): string {
+/**
+ * A cell's four sides: the box lines after the third and sixth row and column stand out. They are
+ * drawn as inset shadows, since browsers round a border of 0.5 or 1.5 px to a whole pixel, which
+ * drew every line alike and hid the boxes.
+ */
+function sides(row: number, col: number, color: string): string {
   const start = (i: number) => (i === 0 ? 1.5 : 0.5);
   const end = (i: number) => (i === 8 ? 2 : i === 2 || i === 5 ? 1.5 : 0.5);
-  return `${start(row)}px ${end(col)}px ${end(row)}px ${start(col)}px`;
+  return [
+    `inset 0 ${start(row)}px 0 0 ${color}`,
+    `inset -${end(col)}px 0 0 0 ${color}`,
+    `inset 0 -${end(row)}px 0 0 ${color}`,
+    `inset ${start(col)}px 0 0 0 ${color}`,
+  ].join(', ');
 }
 
 function cellLabel(row: number, col: number, text: string, given: boolean): string {
@@ -68,9 +77,7 @@ export function BoardView({
               sx={{
                 minWidth: 0,
                 minHeight: 0,
-                borderStyle: 'solid',
-                borderWidth: sides(row, col),
-                borderColor: selected ? colors.primary : colors.outline,
+                boxShadow: sides(row, col, selected ? colors.primary : colors.outline),
                 bgcolor: selected && isMain ? colors.surfaceVariant : colors.surface,
                 color: toneColor[tone],
                 fontWeight: 700,
@@ -78,6 +85,8 @@ export function BoardView({
                 fontFamily: given ? undefined : '"Shadows Into Light", cursive',
                 cursor: given ? 'default' : 'pointer',
                 lineHeight: 1,
+                // the focus ring reaches over the neighbours, which are drawn later and would cover it
+                '&.Mui-focusVisible, &:focus-visible': { zIndex: 1 },
               }}
             >
               {text}

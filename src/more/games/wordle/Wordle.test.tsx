@@ -45,6 +45,20 @@ describe('word game screen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each(['Zurück', 'Q'])('leaves Enter on the focused button "%s" to that button, not to the game', async (name) => {
+    await openGame();
+    const button = screen.getByRole('button', { name });
+    button.focus();
+    let passed = true;
+    act(() => {
+      passed = fireEvent.keyDown(button, { key: 'Enter' });
+    });
+    await wait(0);
+    // not taken away from the button, and not read as the game's ENTER on an empty row
+    expect(passed).toBe(true);
+    expect(screen.queryByRole('dialog', { name: 'Nicht genug Buchstaben' })).toBeNull();
+  });
+
   it('tells of too few letters for one second, each time ENTER finds a short row', async () => {
     await openGame();
     await typeWord('TRA');

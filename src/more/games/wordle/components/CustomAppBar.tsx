@@ -2,8 +2,20 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { wordleColors } from './wordleContext';
+
+/**
+ * The title's size: the theme's, scaled down where the bar is too narrow for it (a small phone or a
+ * large zoom), with the three buttons' 144 px taken off the width.
+ */
+function titleFontSize(theme: Theme, title: string): string {
+  // a host theme need not carry the newer type styles
+  const styles = theme.typography as unknown as Partial<Record<string, { fontSize?: string | number }>>;
+  const size = styles.labelMedium?.fontSize ?? 14;
+  const base = typeof size === 'number' ? `${String(size)}px` : size;
+  return `min(${base}, calc((100vw - 144px) / ${String(Math.max(title.length, 1) * 0.62)}))`;
+}
 
 /** The game's own top bar: back, title, how-to and statistics. */
 export function CustomAppBar({
@@ -17,10 +29,11 @@ export function CustomAppBar({
   onHelp: () => void;
   onStats: () => void;
 }) {
-  const colors = wordleColors(useTheme());
+  const theme = useTheme();
+  const colors = wordleColors(theme);
   return (
     <Box component="header" sx={{ bgcolor: colors.surface, flexShrink: 0 }}>
-      <Box sx={{ height: 54, display: 'grid', gridTemplateColumns: '96px minmax(0, 1fr) 96px', alignItems: 'center' }}>
+      <Box sx={{ height: 54, display: 'grid', gridTemplateColumns: '96px minmax(0, 1fr) 96px', '@media (max-width: 359.98px)': { gridTemplateColumns: '48px minmax(0, 1fr) 96px' }, alignItems: 'center' }}>
         <Box>
           <IconButton aria-label="Zurück" onClick={onClose} sx={{ color: colors.onSurface, ml: 0.5 }}>
             <ArrowBack sx={{ fontSize: 24 }} />
@@ -29,7 +42,7 @@ export function CustomAppBar({
         <Typography
           variant="labelMedium"
           component="h1"
-          sx={{ color: colors.onSurface, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', m: 0 }}
+          sx={{ color: colors.onSurface, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', m: 0, fontSize: titleFontSize(theme, title) }}
         >
           {title}
         </Typography>

@@ -113,6 +113,8 @@ export function HomePage({
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (overlayOpen || manager.gameCompleted || event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
+      // Enter on a focused button presses that button, as keyboard users expect
+      if (event.key === 'Enter' && event.target instanceof Element && event.target.closest('button, a[href], input, [role="button"]')) return;
       const label = event.key === 'Enter' ? ENTER : event.key === 'Backspace' ? BACK : event.key.toUpperCase();
       if (label !== ENTER && label !== BACK && (event.key.length !== 1 || !isLetterKey(label))) return;
       event.preventDefault();
