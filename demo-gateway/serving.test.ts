@@ -85,7 +85,7 @@ describe('serving the app', () => {
       'object-src': "'none'",
       'base-uri': "'self'",
       'frame-ancestors': "'none'",
-      'frame-src': 'https: https://media.example http://localhost:4100',
+      'frame-src': 'https: blob: https://media.example http://localhost:4100',
       'style-src': "'self' 'unsafe-inline'",
     });
     expect(directives['connect-src']).toBe("'self' https://media.example https://konto.example");

@@ -36,7 +36,8 @@ export function appPolicy(options: ServingOptions): string {
     "font-src 'self' data:",
     `connect-src ${own}`,
     "worker-src 'self' blob:",
-    `frame-src https: ${[options.mediaOrigin, ...options.outsideOrigins].join(' ')}`,
+    // blob: the print document of e-paper pages, made by the app itself
+    `frame-src https: blob: ${[options.mediaOrigin, ...options.outsideOrigins].join(' ')}`,
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -24,11 +24,8 @@ test('an issue downloaded in one page load is still on the device after a reload
 
   // the page viewer route finds it; an issue not on the device shows the e-paper overview
   await page.goto(`/paper/paper_view?date=${issue.date}&code=${issue.code}`);
-  await expect(page.getByRole('heading', { name: 'Ausgabe' })).toBeVisible();
-  await expect(page.locator(`[data-issue-path="paper/${issue.date}/${issue.code}/"]`)).toHaveAttribute(
-    'data-pages',
-    '4',
-  );
+  await expect(page.getByTestId('paper-view')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Seite 1' })).toHaveAttribute('data-image-state', 'shown');
   await page.goto(`/paper/paper_view?date=2001-01-01&code=${issue.code}`);
   await expect(page.getByRole('heading', { name: 'Zeitung' })).toBeVisible();
   expect(errors).toEqual([]);

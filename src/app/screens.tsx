@@ -1,6 +1,5 @@
 import type { LazyRouteFunction, RouteObject } from 'react-router';
-import { screenElement, standIn, type PageScreens, type RouteScreens } from '#/core/navigation/routes';
-import { l10n } from '#/l10n';
+import { screenElement, type PageScreens, type RouteScreens } from '#/core/navigation/routes';
 
 type Lazy = LazyRouteFunction<RouteObject>;
 
@@ -16,14 +15,8 @@ export const screens = {
   news: async () => ({ Component: (await import('#/news/screens/News')).News }),
   articleView: async () => ({ Component: (await import('#/news/article/ArticleRoute')).ArticleRoute }),
   newsTopic: async () => ({ Component: (await import('#/news/drawer/NewsTopicScreen')).NewsTopicScreen }),
-  paper: standIn(() => l10n.tabPaper),
-  paperView: async () => {
-    const [{ PaperViewRoute }, overview] = await Promise.all([
-      import('#/paper/PaperViewRoute'),
-      screenElement(screens.paper),
-    ]);
-    return { element: <PaperViewRoute overview={overview} /> };
-  },
+  paper: async () => ({ Component: (await import('#/paper/overview/PaperOverview')).PaperOverview }),
+  paperView: async () => ({ Component: (await import('#/paper/viewer/PaperViewScreen')).PaperViewScreen }),
   bookmarks: async () => ({ Component: (await import('#/news/bookmarks/BookmarksOverview')).BookmarksRoute }),
   card: async () => ({ Component: (await import('#/card/CardOverview')).CardOverview }),
   partner: async () => {
@@ -51,7 +44,8 @@ export const screens = {
     Component: (await import('#/news/personalization/screens/TownSelectionScreen')).TownSelectionScreen,
   }),
   interestsSelection: async () => ({
-    Component: (await import('#/news/personalization/screens/InterestsSelectionScreen')).InterestsSelectionScreen,
+    Component: (await import('#/news/personalization/screens/InterestsSelectionScreen'))
+      .InterestsSelectionScreen,
   }),
 } satisfies RouteScreens & Record<string, Lazy>;
 

@@ -16,6 +16,8 @@ export const componentTexts = {
   appBarProfile: 'Profil',
   appBarBack: 'Zurück',
   share: 'Teilen',
+  pagePrevious: 'Vorherige Seite',
+  pageNext: 'Nächste Seite',
   search: 'Suche',
   searchClear: 'Suche leeren',
   giveFeedback: 'Feedback abgeben',

@@ -1,19 +1,7 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
 import { useSearchParams } from 'react-router';
+import type { ReactNode } from 'react';
 import { useWatch } from '#/app/providers';
-import { RoutePlaceholder } from '#/core/navigation/RoutePlaceholder';
-import { l10n } from '#/l10n';
 import { PaperManager, type DownloadedIssue } from './paperManager';
-
-/** Stands in for the page viewer until it is built: the issue's title and its folder. */
-function ViewerStandIn({ issue }: { issue: DownloadedIssue }) {
-  return (
-    <Box data-issue-path={issue.path} data-pages={issue.paper.pages.length}>
-      <RoutePlaceholder title={l10n.routePaperView} />
-    </Box>
-  );
-}
 
 /**
  * "/paper/paper_view?date=yyyy-MM-dd&code=id": the issue on the device with that day and title,
@@ -21,10 +9,10 @@ function ViewerStandIn({ issue }: { issue: DownloadedIssue }) {
  */
 export function PaperViewRoute({
   overview,
-  viewer = (issue) => <ViewerStandIn issue={issue} />,
+  viewer,
 }: {
   overview: ReactNode;
-  viewer?: (issue: DownloadedIssue) => ReactNode;
+  viewer: (issue: DownloadedIssue) => ReactNode;
 }) {
   const paper = useWatch(PaperManager);
   const [search] = useSearchParams();

@@ -1,5 +1,6 @@
 /** Helpers of the e-paper tests: a manager over a memory file store, a recording analytics service. */
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { GatewayConfig } from '#/core/gateway/gatewayConfig';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import type { GatewayManagerRepository } from '#/core/gateway/gatewayManagerRepository';
@@ -10,8 +11,9 @@ import { MemoryFileStore, type FileStore } from '#/platform/fileStore';
 import { MemoryStorage, WebKeyValueStore } from '#/platform/keyValueStore';
 import { PaperManager } from './paperManager';
 
+// by the working folder: a DOM test's module address is no file address
 export const EDITIONS_FILE = JSON.parse(
-  readFileSync(new URL('../../demo-gateway/fixtures/store/editions_bb.json', import.meta.url), 'utf8'),
+  readFileSync(join(process.cwd(), 'demo-gateway/fixtures/store/editions_bb.json'), 'utf8'),
 ) as { editions: unknown[]; supplements: unknown[] };
 
 export function recordingAnalytics(events: [string, AnalyticsParams | undefined][]): AnalyticsService {

@@ -2,7 +2,7 @@
  * A record of what the app reported about itself (analytics, crash reports, developer log),
  * kept in the page so that browser tests and developers can read it: `window.__bbLog`.
  */
-export type LogChannel = 'analytics' | 'screen' | 'crash' | 'dev' | 'push' | 'speech' | 'review';
+export type LogChannel = 'analytics' | 'screen' | 'crash' | 'dev' | 'push' | 'speech' | 'review' | 'device';
 
 export interface LogEntry {
   readonly channel: LogChannel;

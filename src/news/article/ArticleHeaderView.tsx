@@ -26,7 +26,7 @@ function pixels(size: unknown): number {
 }
 
 /** The title hyphenated for the width it has, at the reader's text size. */
-function HyphenatedTitle({ title }: { title: string }) {
+export function HyphenatedTitle({ title }: { title: string }) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);

@@ -24,6 +24,7 @@ import { articleListItem, OurListItem, paperArticleListItem } from '#/news/compo
 import type { Article } from '#/news/models/article';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { ARTICLE_VIEW_PATH } from '#/news/drawer/NewsTopicScreen';
+import type { Bookmark } from '#/paper/models/bookmark';
 import { PaperManager } from '#/paper/paperManager';
 import { developerLog } from '#/platform/devLog';
 
@@ -115,8 +116,15 @@ function NewsTab({ articles }: { articles: readonly Article[] }) {
   );
 }
 
+/** The saved page picture, full screen; its view loads with the first opening. */
+async function openBookmarkedPage(navigation: NavigationManager, bookmark: Bookmark): Promise<void> {
+  const { BookmarkedPaperView } = await import('#/paper/article/PaperArticleView');
+  await navigation.pushPage(() => <BookmarkedPaperView bookmark={bookmark} />, { fullScreen: true });
+}
+
 function PaperTab() {
   const paper = useWatch(PaperManager);
+  const navigation = useRead(NavigationManager);
   const theme = useTheme();
   const pages = paper.bookmarkedPages;
   return (
@@ -137,8 +145,7 @@ function PaperTab() {
             {...paperArticleListItem(
               { imagePath: bookmark.path, title: bookmark.title, date: bookmark.date },
               paper.paperNameFromAnyId(bookmark.edition) ?? '',
-              // the bookmarked-page view arrives with the page viewer
-              () => undefined,
+              () => void openBookmarkedPage(navigation, bookmark),
               <Box
                 component="button"
                 type="button"

@@ -1,0 +1,71 @@
+import QuestionMark from '@mui/icons-material/QuestionMark';
+import { Box, Fab, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useRead, useWatch } from '#/app/providers';
+import { AccountManager } from '#/core/account/accountManager';
+import { CustomAppBar } from '#/core/components/CustomAppBar';
+import { ConnectivityManager } from '#/core/connectivity/connectivityManager';
+import { formatLocalIso } from '#/core/gateway/isoDateTime';
+import { AnalyticsEvent } from '#/core/logging/analytics';
+import { NavigationManager } from '#/core/navigation/navigationManager';
+import { l10n } from '#/l10n';
+import { PaperManager } from '../paperManager';
+import { BrochuresSection, DownloadedEditionsSection, OlderEditionsSection } from './EditionShelves';
+import { PaperHeader } from './PaperHeader';
+import { logPaperEvent } from './readIssue';
+
+/** The "Zeitung" tab: the current issue, the shelves and the explainer video. */
+export function PaperOverview() {
+  const online = useWatch(ConnectivityManager).isConnected;
+  const paper = useWatch(PaperManager);
+  const account = useRead(AccountManager);
+  const navigation = useRead(NavigationManager);
+  const sent = useRef(false);
+
+  useEffect(() => {
+    // once per appearance of the screen, also under StrictMode's second effect run
+    if (sent.current) return;
+    sent.current = true;
+    logPaperEvent(AnalyticsEvent.epaperOverviewOpenedStarted, {
+      date: formatLocalIso(new Date()),
+      user_id: String(account.user?.clientUserId ?? null),
+    });
+  }, [account]);
+
+  const openVideo = async () => {
+    const { YoutubeVideoPlayerScreen } = await import('#/news/video/VideoPlayer');
+    void navigation.pushPage(() => <YoutubeVideoPlayerScreen videoId={paper.tenant.tutorialVideoId} />, {
+      fullScreen: true,
+    });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <CustomAppBar title={l10n.tabPaper} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {online ? (
+          <PaperHeader />
+        ) : (
+          <Box role="status" sx={{ bgcolor: '#9D4643', p: 2 }}>
+            <Typography variant="labelLarge" sx={{ color: '#FFFFFF' }}>
+              {l10n.paperOffline}
+            </Typography>
+          </Box>
+        )}
+        <Box sx={{ p: 2 }}>
+          {online ? <BrochuresSection /> : null}
+          {online && paper.olderPapersForSelectedEdition.length > 0 ? <OlderEditionsSection /> : null}
+          <DownloadedEditionsSection />
+        </Box>
+      </Box>
+      <Fab
+        color="primary"
+        aria-label={l10n.paperHelp}
+        onClick={() => void openVideo()}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(88px + env(safe-area-inset-bottom))' }}
+      >
+        <QuestionMark />
+      </Fab>
+    </Box>
+  );
+}
