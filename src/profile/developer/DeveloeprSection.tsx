@@ -82,14 +82,22 @@ export function DeveloeprSection() {
       <SettingsCard
         title={l10n.devMyPapers}
         icon={<FileDownload />}
-        onTap={() => void pushLazy(async () => (await import('./DownloadedPapersList')).DownloadedPapersList)}
+        onTap={() =>
+          void pushLazy(async () => (await import('#/paper/downloads/MyDownloadedPapers')).MyDownloadedPapers)
+        }
       />
       <SettingsCard
         title={l10n.devWidgetGallery}
         icon={<ArtTrack />}
-        onTap={() => void pushLazy(async () => (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery)}
+        onTap={() =>
+          void pushLazy(async () => (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery)
+        }
       />
-      <SettingsCard title={l10n.devResetPersonalization} icon={<PersonOff />} onTap={() => void resetPersonalization()} />
+      <SettingsCard
+        title={l10n.devResetPersonalization}
+        icon={<PersonOff />}
+        onTap={() => void resetPersonalization()}
+      />
       <SettingsCard
         title={l10n.devSudoku}
         icon={<ViewModuleOutlined />}
@@ -100,9 +108,21 @@ export function DeveloeprSection() {
         icon={<MessageOutlined />}
         onTap={() => void analytics.logEvent(AnalyticsEvent.settingsFirebaseTestLogStarted, { test: 'test' })}
       />
-      <SettingsCard title={l10n.devTestCrashLog} icon={<ReportOutlined />} onTap={() => void recordTestReport(TEST_ERROR, false)} />
-      <SettingsCard title={l10n.devTestCrash} icon={<ReportOutlined />} onTap={() => void recordTestReport('Test Crash', true)} />
-      <SettingsCard title={l10n.devTestAd} icon={<ReportOutlined />} onTap={() => void showTestInterstitial()} />
+      <SettingsCard
+        title={l10n.devTestCrashLog}
+        icon={<ReportOutlined />}
+        onTap={() => void recordTestReport(TEST_ERROR, false)}
+      />
+      <SettingsCard
+        title={l10n.devTestCrash}
+        icon={<ReportOutlined />}
+        onTap={() => void recordTestReport('Test Crash', true)}
+      />
+      <SettingsCard
+        title={l10n.devTestAd}
+        icon={<ReportOutlined />}
+        onTap={() => void showTestInterstitial()}
+      />
       <SettingsCard
         title={l10n.devDummyApi(dummyApi)}
         icon={<ElectricalServices />}
