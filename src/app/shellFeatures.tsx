@@ -1,15 +1,26 @@
 import type { CardManager } from '#/card/cardManager';
 import type { NewsManager } from '#/news/newsManager';
 import type { PaperManager } from '#/paper/paperManager';
-import { FeatureScreen } from '#/profile/feature/FeatureScreen';
-import { RequiredPrivacyPolicyDialog } from '#/profile/consent/RequiredPrivacyPolicyDialog';
-import { RequiredPrivacyPolicyDialogUpdated } from '#/profile/consent/RequiredPrivacyPolicyDialogUpdated';
+import { lazy, Suspense } from 'react';
 import type { PrivacyDialogKind } from '#/core/shell/consentChain';
 import {
   ShellFeatures,
   type FeatureTourViewProps,
   type PrivacyDialogViewProps,
 } from '#/core/shell/shellFeatures';
+
+// the dialogs and the tour come after the first frame: their code (MUI's Dialog and Modal among it)
+// is loaded when they first show
+const FeatureScreen = lazy(async () => ({
+  default: (await import('#/profile/feature/FeatureScreen')).FeatureScreen,
+}));
+const RequiredPrivacyPolicyDialog = lazy(async () => ({
+  default: (await import('#/profile/consent/RequiredPrivacyPolicyDialog')).RequiredPrivacyPolicyDialog,
+}));
+const RequiredPrivacyPolicyDialogUpdated = lazy(async () => ({
+  default: (await import('#/profile/consent/RequiredPrivacyPolicyDialogUpdated'))
+    .RequiredPrivacyPolicyDialogUpdated,
+}));
 
 /** The features behind the shell: the e-paper, news and card states, the consent dialogs, the tour. */
 export class AppShellFeatures extends ShellFeatures {
@@ -36,14 +47,22 @@ export class AppShellFeatures extends ShellFeatures {
   }
 
   privacyDialog(kind: PrivacyDialogKind, props: PrivacyDialogViewProps) {
-    return kind === 'first' ? (
-      <RequiredPrivacyPolicyDialog {...props} />
-    ) : (
-      <RequiredPrivacyPolicyDialogUpdated {...props} />
+    return (
+      <Suspense fallback={null}>
+        {kind === 'first' ? (
+          <RequiredPrivacyPolicyDialog {...props} />
+        ) : (
+          <RequiredPrivacyPolicyDialogUpdated {...props} />
+        )}
+      </Suspense>
     );
   }
 
   featureTour(props: FeatureTourViewProps) {
-    return <FeatureScreen {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <FeatureScreen {...props} />
+      </Suspense>
+    );
   }
 }
