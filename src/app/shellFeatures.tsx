@@ -10,16 +10,41 @@ import {
 } from '#/core/shell/shellFeatures';
 
 // the dialogs and the tour come after the first frame: their code (MUI's Dialog and Modal among it)
-// is loaded when they first show
-const FeatureScreen = lazy(async () => ({
-  default: (await import('#/profile/feature/FeatureScreen')).FeatureScreen,
+// loads beside the first screen
+const loadFeatureScreen = () => import('#/profile/feature/FeatureScreen');
+const loadFirstPrivacyDialog = () => import('#/profile/consent/RequiredPrivacyPolicyDialog');
+const loadUpdatedPrivacyDialog = () => import('#/profile/consent/RequiredPrivacyPolicyDialogUpdated');
+
+let views: {
+  readonly FeatureScreen: (typeof import('#/profile/feature/FeatureScreen'))['FeatureScreen'];
+  readonly First: (typeof import('#/profile/consent/RequiredPrivacyPolicyDialog'))['RequiredPrivacyPolicyDialog'];
+  readonly Updated: (typeof import('#/profile/consent/RequiredPrivacyPolicyDialogUpdated'))['RequiredPrivacyPolicyDialogUpdated'];
+} | null = null;
+let loading: Promise<void> | null = null;
+
+function loadViews(): Promise<void> {
+  loading ??= Promise.all([loadFeatureScreen(), loadFirstPrivacyDialog(), loadUpdatedPrivacyDialog()]).then(
+    ([tour, first, updated]) => {
+      views = {
+        FeatureScreen: tour.FeatureScreen,
+        First: first.RequiredPrivacyPolicyDialog,
+        Updated: updated.RequiredPrivacyPolicyDialogUpdated,
+      };
+    },
+    () => {
+      // no connection and no cached code: the views below load when shown
+      loading = null;
+    },
+  );
+  return loading;
+}
+
+const LazyFeatureScreen = lazy(async () => ({ default: (await loadFeatureScreen()).FeatureScreen }));
+const LazyFirstPrivacyDialog = lazy(async () => ({
+  default: (await loadFirstPrivacyDialog()).RequiredPrivacyPolicyDialog,
 }));
-const RequiredPrivacyPolicyDialog = lazy(async () => ({
-  default: (await import('#/profile/consent/RequiredPrivacyPolicyDialog')).RequiredPrivacyPolicyDialog,
-}));
-const RequiredPrivacyPolicyDialogUpdated = lazy(async () => ({
-  default: (await import('#/profile/consent/RequiredPrivacyPolicyDialogUpdated'))
-    .RequiredPrivacyPolicyDialogUpdated,
+const LazyUpdatedPrivacyDialog = lazy(async () => ({
+  default: (await loadUpdatedPrivacyDialog()).RequiredPrivacyPolicyDialogUpdated,
 }));
 
 /** The features behind the shell: the e-paper, news and card states, the consent dialogs, the tour. */
@@ -30,6 +55,11 @@ export class AppShellFeatures extends ShellFeatures {
     private readonly card: CardManager,
   ) {
     super();
+    void loadViews();
+  }
+
+  override dialogsReady(): Promise<void> {
+    return loadViews();
   }
 
   fetchEditions(): Promise<void> {
@@ -47,13 +77,13 @@ export class AppShellFeatures extends ShellFeatures {
   }
 
   privacyDialog(kind: PrivacyDialogKind, props: PrivacyDialogViewProps) {
+    const View =
+      kind === 'first'
+        ? (views?.First ?? LazyFirstPrivacyDialog)
+        : (views?.Updated ?? LazyUpdatedPrivacyDialog);
     return (
       <Suspense fallback={null}>
-        {kind === 'first' ? (
-          <RequiredPrivacyPolicyDialog {...props} />
-        ) : (
-          <RequiredPrivacyPolicyDialogUpdated {...props} />
-        )}
+        <View {...props} />
       </Suspense>
     );
   }
@@ -61,7 +91,7 @@ export class AppShellFeatures extends ShellFeatures {
   featureTour(props: FeatureTourViewProps) {
     return (
       <Suspense fallback={null}>
-        <FeatureScreen {...props} />
+        {views ? <views.FeatureScreen {...props} /> : <LazyFeatureScreen {...props} />}
       </Suspense>
     );
   }
