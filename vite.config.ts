@@ -6,7 +6,7 @@ import pkg from './package.json' with { type: 'json' };
 import { licencesPlugin } from './scripts/licences.ts';
 
 // A fresh clone has no .env: the documented demo values of .env.example fill every unset setting.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url));
   const example = loadEnv(mode, root, 'VITE_');
   for (const [key, value] of Object.entries(loadEnv('example', root, 'VITE_'))) {
@@ -51,7 +51,22 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // react-router's exports name only its development build (dev warnings, twice the size)
+        ...(command === 'build'
+          ? [
+              {
+                find: /^react-router$/,
+                replacement: fileURLToPath(
+                  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+                ),
+              },
+            ]
+          : []),
+      ],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

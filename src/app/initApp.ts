@@ -53,6 +53,19 @@ export function capStartTab(saved: number): number {
   return Math.max(0, Math.min(saved, 4));
 }
 
+const TAB_SCREENS = ['news', 'paper', 'bookmarks', 'card', 'more'] as const;
+
+/**
+ * Fetches the code of the shell and of the first screen while start-up waits for the gateway, so
+ * the first frame does not wait for their chunks after it. A failed fetch is tried again by the route.
+ */
+export function preloadFirstScreen(pathname: string, startTab: number): void {
+  const top = pathname.split('/')[1] ?? '';
+  const tab = TAB_SCREENS.find((name) => name === top) ?? (top === '' ? TAB_SCREENS[startTab] : undefined);
+  const loads = [screens.shell(), ...(tab ? [screens[tab]()] : [])];
+  for (const load of loads) load.catch(() => undefined);
+}
+
 /** Start-up up to the root view: every step in order, awaited or started as the app needs it. */
 export async function startUp(
   config: ConfigManager,
@@ -63,6 +76,9 @@ export async function startUp(
   await loadL10n(resolveLocale(languages));
   const store = await openKeyValueStore();
   await registerServices();
+
+  const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
+  if (typeof location !== 'undefined') preloadFirstScreen(location.pathname, startTab);
 
   const gatewayManager = serviceLocator.get('GatewayManager');
   const gatewayLoaded = gatewayManager.init();
@@ -75,7 +91,6 @@ export async function startUp(
   void initFirebaseAndCrashlytics();
   const packageInfo = await readPackageInfo();
 
-  const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
   const tourDue = featureTourDue(store, config.updateFeatures.date);
   const navigationManager = new NavigationManager(startTab, tourDue, {
     screens,

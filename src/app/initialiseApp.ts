@@ -4,7 +4,6 @@ import type { GatewayManager } from '#/core/gateway/gatewayManager';
 import { analytics, AnalyticsEvent } from '#/core/logging/analytics';
 import { PrefKey } from '#/core/settings/preferenceKeys';
 import { readStored, SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
-import { initHyphenation } from '#/news/hyphenation';
 import type { InAppReview } from '#/platform/device';
 import { initFirebase } from '#/platform/firebaseApp';
 import { openKeyValueStore } from '#/platform/keyValueStore';
@@ -42,6 +41,5 @@ export async function initialiseApp(deps: {
   if (await shouldAskForReview(count, deps.gatewayManager.gatewayConfig.askForReviewOnAppStart, now())) {
     await requestReview(deps.review, now);
   }
-  void initHyphenation();
   await refreshSessionIfPossible(deps.accountManager, deps.tenantId);
 }

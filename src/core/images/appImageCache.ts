@@ -2,6 +2,7 @@ import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { appFileStore } from '#/platform/fileStore';
 import { browserHttpClient } from '#/platform/http';
+import { afterPageLoad } from '#/platform/idle';
 import { defaultPublisherOrigins, ImageCache } from './imageCache';
 
 let shared: ImageCache | null = null;
@@ -11,7 +12,8 @@ export function appImageCache(): ImageCache {
   shared ??= new ImageCache({
     files: appFileStore(),
     http: browserHttpClient,
-    sqlite: () => initSqlJs({ locateFile: () => wasmUrl }),
+    // the SQLite WASM would compete with the first pictures for the line: it loads once they are in
+    sqlite: () => afterPageLoad().then(() => initSqlJs({ locateFile: () => wasmUrl })),
     publisherOrigins: defaultPublisherOrigins,
   });
   return shared;

@@ -6,7 +6,11 @@ import { ImageCache, imageRequestHeaders, MAX_AGE_MS } from './imageCache';
 const PUBLISHER = 'https://gateway.birkenbote.example';
 const PNG = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
-function setup(files = new MemoryFileStore(), now = () => 1_000) {
+function setup(
+  files = new MemoryFileStore(),
+  now = () => 1_000,
+  sqlite: () => ReturnType<typeof initSqlJs> = () => initSqlJs(),
+) {
   const http = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
     Promise.resolve(
       new Response(PNG.slice(), {
@@ -17,7 +21,7 @@ function setup(files = new MemoryFileStore(), now = () => 1_000) {
   const cache = new ImageCache({
     files,
     http,
-    sqlite: () => initSqlJs(),
+    sqlite,
     publisherOrigins: () => [PUBLISHER],
     now,
   });
@@ -95,5 +99,26 @@ describe('image cache', () => {
     const progress: [number, number | null][] = [];
     await cache.load(`${PUBLISHER}/b.png`, (received, total) => progress.push([received, total]));
     expect(progress.at(-1)).toEqual([PNG.length, PNG.length]);
+  });
+
+  it('shows pictures from the network while the index loads, and uses the disk once it is there', async () => {
+    const url = `${PUBLISHER}/c.png`;
+    const first = setup();
+    await first.cache.load(url);
+    await first.cache.flush();
+
+    let ready = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (ready = resolve));
+    const slow = () => gate.then(() => initSqlJs());
+    const restarted = setup(first.files, () => 2_000, slow);
+    expect((await restarted.cache.load(`${PUBLISHER}/new.png`)).size).toBe(PNG.length);
+    // offline before the index came: the picture on the disk still shows
+    restarted.http.mockRejectedValueOnce(new TypeError('offline'));
+    const offline = restarted.cache.load(url);
+    ready();
+    expect((await offline).size).toBe(PNG.length);
+    expect(await restarted.cache.size()).toBe(2);
+    await restarted.cache.load(`${PUBLISHER}/new.png`);
+    expect(restarted.http).toHaveBeenCalledTimes(2);
   });
 });

@@ -75,8 +75,12 @@ export class ImageLoadError extends Error {
 
 export class ImageCache {
   private db: Promise<Database | null> | null = null;
+  /** The index once its load has ended (null: it failed); undefined while it loads. */
+  private openedDb: Database | null | undefined = undefined;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly pending = new Map<string, Promise<Blob>>();
+  /** Network answers waiting for the index to be written into it. */
+  private readonly storing = new Map<string, Promise<void>>();
 
   constructor(private readonly deps: ImageCacheDeps) {}
 
@@ -106,7 +110,7 @@ export class ImageCache {
       } catch {
         return null;
       }
-    })();
+    })().then((db) => (this.openedDb = db));
     return this.db;
   }
 
@@ -120,29 +124,74 @@ export class ImageCache {
   }
 
   private async loadUncached(url: string, onProgress?: Progress): Promise<Blob> {
-    const db = await this.open();
+    const opening = this.open();
+    // while the index loads, the picture comes from the network at once; an answer of this address
+    // still on its way into the index is waited for, so it is not fetched twice
+    const storing = this.storing.get(url);
+    if (storing) await storing;
+    const db = storing || this.openedDb !== undefined ? await opening : undefined;
     const now = this.now();
     if (db) {
-      const row = db.exec('SELECT relative_path, content_type, valid_till FROM cache_object WHERE key = ?', [
-        url,
-      ])[0]?.values[0];
-      if (row && Number(row[2]) > now) {
-        const bytes = await this.deps.files.read(String(row[0])).catch(() => null);
-        if (bytes) {
-          db.run('UPDATE cache_object SET touched = ? WHERE key = ?', [now, url]);
-          return new Blob([bytes.slice()], { type: String(row[1]) });
-        }
-      }
+      const cached = await this.fromDisk(db, url, now);
+      if (cached) return cached;
     }
+    let bytes: Uint8Array;
+    let type: string;
+    try {
+      ({ bytes, type } = await this.fetch(url, onProgress));
+    } catch (error) {
+      // offline before the index was there: the disk may still have it
+      const late = db === undefined ? await opening : null;
+      const cached = late ? await this.fromDisk(late, url, now) : null;
+      if (cached) return cached;
+      throw error;
+    }
+    if (db) await this.store(db, url, type, bytes, now);
+    else this.storeWhenOpen(opening, url, type, bytes, now);
+    return new Blob([bytes.slice()], { type });
+  }
+
+  private async fromDisk(db: Database, url: string, now: number): Promise<Blob | null> {
+    const row = db.exec('SELECT relative_path, content_type, valid_till FROM cache_object WHERE key = ?', [
+      url,
+    ])[0]?.values[0];
+    if (!row || Number(row[2]) <= now) return null;
+    const bytes = await this.deps.files.read(String(row[0])).catch(() => null);
+    if (!bytes) return null;
+    db.run('UPDATE cache_object SET touched = ? WHERE key = ?', [now, url]);
+    return new Blob([bytes.slice()], { type: String(row[1]) });
+  }
+
+  private async fetch(url: string, onProgress?: Progress): Promise<{ bytes: Uint8Array; type: string }> {
     const response = await this.deps.http(url, {
       headers: imageRequestHeaders(url, this.deps.publisherOrigins()),
     });
     if (!response.ok) throw new ImageLoadError(`HTTP ${response.status} for ${url}`);
     const type = response.headers.get('content-type') ?? 'application/octet-stream';
     if (!type.startsWith('image/')) throw new ImageLoadError(`not an image: ${type}`);
-    const bytes = await readBody(response, onProgress);
-    if (db) await this.store(db, url, type, bytes, now);
-    return new Blob([bytes.slice()], { type });
+    return { bytes: await readBody(response, onProgress), type };
+  }
+
+  private storeWhenOpen(
+    opening: Promise<Database | null>,
+    url: string,
+    type: string,
+    bytes: Uint8Array,
+    now: number,
+  ): void {
+    const task = opening
+      .then((db) => (db ? this.store(db, url, type, bytes, now) : undefined))
+      .finally(() => {
+        if (this.storing.get(url) === task) this.storing.delete(url);
+      });
+    this.storing.set(url, task);
+  }
+
+  /** Waits for the network answers still on their way into the index. */
+  private async settled(): Promise<Database | null> {
+    const db = await this.open();
+    await Promise.all(this.storing.values());
+    return db;
   }
 
   private async store(
@@ -191,7 +240,7 @@ export class ImageCache {
 
   /** Writes the index now; for tests and before the app goes away. */
   async flush(): Promise<void> {
-    const db = await this.open();
+    const db = await this.settled();
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = null;
     if (db) await this.deps.files.write(INDEX_FILE, db.export());
@@ -199,7 +248,7 @@ export class ImageCache {
 
   /** How many images the index holds. */
   async size(): Promise<number> {
-    const db = await this.open();
+    const db = await this.settled();
     return Number(db?.exec('SELECT COUNT(*) FROM cache_object')[0]?.values[0]?.[0] ?? 0);
   }
 }

@@ -184,9 +184,13 @@ export function BottomNavigationShell({
   useEffect(() => {
     if (firstFrameStarted.current) return;
     firstFrameStarted.current = true;
-    startConsentChain();
     const featureList = settings.configManager.updateFeatures;
-    void delay(FEATURE_TOUR_DELAY_MS)
+    // the dialogs' code first, so that they stack in the order they are shown
+    void (features.dialogsReady?.() ?? Promise.resolve())
+      .then(() => {
+        startConsentChain();
+        return delay(FEATURE_TOUR_DELAY_MS);
+      })
       .then(async () => {
         if (navigation.showFeatureScreen && featureList.features.length > 0) {
           await navigation.pushPage(

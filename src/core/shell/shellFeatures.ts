@@ -26,4 +26,6 @@ export abstract class ShellFeatures {
   abstract refreshCard(): Promise<void>;
   abstract privacyDialog(kind: PrivacyDialogKind, props: PrivacyDialogViewProps): ReactNode;
   abstract featureTour(props: FeatureTourViewProps): ReactNode;
+  /** Resolves once the dialogs' and the tour's code is loaded (or failed to load). */
+  dialogsReady?(): Promise<void>;
 }
