@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Photo from '@mui/icons-material/Photo';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { Box, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { useWatch } from '#/app/providers';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { useIsTablet } from '#/core/components/useScreen';
@@ -12,21 +12,9 @@ import { imageMediaTypeOf } from '#/platform/imageType';
 import type { ImageSource, PhotoPicker } from '#/platform/imagePicker';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { NotAnImageFailure } from './contributionMessages';
+import { PickedImage } from '../components/PickedImage';
 import { ClearButton, useContributionAccent } from './formParts';
 import { UserRequestsManager } from './userRequestsManager';
-
-/** Shows a picked file; its object URL lives exactly as long as the image element. */
-function PickedImage({ file }: { file: File }) {
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const element = img.current;
-    if (!element || typeof URL.createObjectURL !== 'function') return;
-    const url = URL.createObjectURL(file);
-    element.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
-  return <Box ref={img} component="img" alt={l10n.photoSelected} sx={{ width: '100%', height: '25vh', objectFit: 'contain' }} />;
-}
 
 export interface SubmitPhotoProps {
   readonly picker: PhotoPicker;
@@ -89,7 +77,12 @@ export function SubmitPhoto({ picker, descriptionError, descriptionRef }: Submit
     preview = (
       <Box sx={{ position: 'relative', width: '100%', height: '100%', overflowY: 'auto' }}>
         {manager.images.map((image, index) => (
-          <PickedImage key={`${image.name}-${String(index)}`} file={image} />
+          <PickedImage
+            key={`${image.name}-${String(index)}`}
+            file={image}
+            alt={l10n.photoSelected}
+            sx={{ width: '100%', height: '25vh', objectFit: 'contain' }}
+          />
         ))}
         <IconButton
           aria-label={l10n.photoClear}
@@ -106,7 +99,11 @@ export function SubmitPhoto({ picker, descriptionError, descriptionRef }: Submit
     preview = (
       <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', p: 2 }}>
         <Typography variant="bodyMedium">{l10n.feedbackPermissionHint}</Typography>
-        <PrimaryButton label={l10n.feedbackChangePermission} isTransparent onPressed={() => picker.openAppSettings()} />
+        <PrimaryButton
+          label={l10n.feedbackChangePermission}
+          isTransparent
+          onPressed={() => picker.openAppSettings()}
+        />
       </Stack>
     );
   }
@@ -126,8 +123,16 @@ export function SubmitPhoto({ picker, descriptionError, descriptionRef }: Submit
         {preview}
       </Box>
       <Stack direction={wide ? 'row' : 'column'} spacing={2}>
-        <PrimaryButton label={l10n.photoOpenCamera} icon={<PhotoCamera />} onPressed={() => void pick('camera')} />
-        <PrimaryButton label={l10n.photoOpenGallery} icon={<Photo />} onPressed={() => void pick('gallery')} />
+        <PrimaryButton
+          label={l10n.photoOpenCamera}
+          icon={<PhotoCamera />}
+          onPressed={() => void pick('camera')}
+        />
+        <PrimaryButton
+          label={l10n.photoOpenGallery}
+          icon={<Photo />}
+          onPressed={() => void pick('gallery')}
+        />
       </Stack>
       <TextField
         value={manager.text}

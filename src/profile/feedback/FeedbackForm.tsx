@@ -1,7 +1,19 @@
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import Close from '@mui/icons-material/Close';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
@@ -16,6 +28,7 @@ import {
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { l10n } from '#/l10n';
 import { useMountedRef } from '#/profile/login/viewHooks';
+import { PickedImage } from '../components/PickedImage';
 import { FeedbackAPI, type FeedbackType } from './feedbackApi';
 import { checkScreenshotSelection } from './imageLimits';
 import { browserImagePicker, type ImagePicker } from '#/platform/imagePicker';
@@ -29,27 +42,8 @@ export interface FeedbackFormProps {
   readonly createFeedbackApi?: () => Pick<FeedbackAPI, 'sendFeedbackUsingPost'>;
 }
 
-const show = (message: Parameters<SnackbarService['showSnackbar']>[0]) => SnackbarService.instance.showSnackbar(message);
-
-/** Shows a picked file; its object URL lives exactly as long as the image element. */
-function SelectedImage({ file }: { file: File }) {
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const element = img.current;
-    if (!element || typeof URL.createObjectURL !== 'function') return;
-    const url = URL.createObjectURL(file);
-    element.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
-  return (
-    <Box
-      ref={img}
-      component="img"
-      alt={l10n.feedbackSelectedImage}
-      sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain', flexShrink: 0 }}
-    />
-  );
-}
+const show = (message: Parameters<SnackbarService['showSnackbar']>[0]) =>
+  SnackbarService.instance.showSnackbar(message);
 
 function ScreenshotPreview({ images, onClear }: { images: readonly File[]; onClear: () => void }) {
   return (
@@ -60,7 +54,12 @@ function ScreenshotPreview({ images, onClear }: { images: readonly File[]; onCle
     >
       <Box sx={{ display: 'flex', gap: 1, height: '100%', overflowX: 'auto' }}>
         {images.map((image, index) => (
-          <SelectedImage key={`${image.name}-${String(index)}`} file={image} />
+          <PickedImage
+            key={`${image.name}-${String(index)}`}
+            file={image}
+            alt={l10n.feedbackSelectedImage}
+            sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain', flexShrink: 0 }}
+          />
         ))}
       </Box>
       <IconButton
@@ -110,7 +109,11 @@ export function FeedbackForm({
     const screenshots = images;
     try {
       const fields = { feedback_type: feedbackType.wireText, feedback: text, email: mail };
-      const sent = await createFeedbackApi().sendFeedbackUsingPost(fields, screenshots, TenantIdentifier.birkenbote.tenantId);
+      const sent = await createFeedbackApi().sendFeedbackUsingPost(
+        fields,
+        screenshots,
+        TenantIdentifier.birkenbote.tenantId,
+      );
       if (!sent) {
         show(new SomethingWentWrongFailure());
         return;
@@ -153,10 +156,18 @@ export function FeedbackForm({
         ) : pickError !== null ? (
           <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center' }}>
             <Typography variant="bodyMedium">{l10n.feedbackPermissionHint}</Typography>
-            <PrimaryButton label={l10n.feedbackChangePermission} isTransparent onPressed={() => imagePicker.openAppSettings()} />
+            <PrimaryButton
+              label={l10n.feedbackChangePermission}
+              isTransparent
+              onPressed={() => imagePicker.openAppSettings()}
+            />
           </Stack>
         ) : null}
-        <PrimaryButton label={l10n.feedbackAddScreenshots} icon={<AddPhotoAlternate />} onPressed={() => void pickImages()} />
+        <PrimaryButton
+          label={l10n.feedbackAddScreenshots}
+          icon={<AddPhotoAlternate />}
+          onPressed={() => void pickImages()}
+        />
         <TextField
           placeholder={l10n.feedbackTextHint}
           multiline
@@ -165,13 +176,24 @@ export function FeedbackForm({
           value={feedback}
           onChange={(event) => setFeedback(event.target.value.slice(0, MAX_FEEDBACK_LENGTH))}
           helperText={l10n.feedbackCharacterCount(feedback.length, MAX_FEEDBACK_LENGTH)}
-          slotProps={{ htmlInput: { maxLength: MAX_FEEDBACK_LENGTH, 'aria-label': l10n.feedbackTextHint }, formHelperText: { sx: { textAlign: 'right' } } }}
+          slotProps={{
+            htmlInput: { maxLength: MAX_FEEDBACK_LENGTH, 'aria-label': l10n.feedbackTextHint },
+            formHelperText: { sx: { textAlign: 'right' } },
+          }}
         />
         <TextField
           placeholder={l10n.feedbackEmailHint}
           value={email}
           onChange={(event) => setEmail(event.target.value)}
-          slotProps={{ htmlInput: { type: 'email', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', 'aria-label': l10n.feedbackEmailHint } }}
+          slotProps={{
+            htmlInput: {
+              type: 'email',
+              inputMode: 'email',
+              autoComplete: 'email',
+              autoCapitalize: 'none',
+              'aria-label': l10n.feedbackEmailHint,
+            },
+          }}
         />
         <PrimaryButton label={l10n.feedbackSend} onPressed={onSend} />
       </Stack>
