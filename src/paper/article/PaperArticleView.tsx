@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Divider, Drawer, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRead, useWatch } from '#/app/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { AppBarButton } from '#/core/components/AppBarButton';
@@ -48,6 +48,25 @@ function useWidth() {
   return [box, width] as const;
 }
 
+/** A picture centred in the zoomable area. */
+function ZoomedCenter({ children }: { children: ReactNode }) {
+  return (
+    <ZoomableImage>
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </Box>
+    </ZoomableImage>
+  );
+}
+
 /** A zoomable photo of the article with its caption. */
 export function ArticlePhotoView({ file, caption }: { file: string; caption: string }) {
   const navigation = useRead(NavigationManager);
@@ -56,28 +75,18 @@ export function ArticlePhotoView({ file, caption }: { file: string; caption: str
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box ref={box} sx={{ flex: 1, minHeight: 0 }}>
-        <ZoomableImage>
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {width > 0 ? (
-              <DecodedImage
-                source={fileSource(file)}
-                width={width}
-                height={width}
-                fit="contain"
-                detail={3}
-                label={caption}
-              />
-            ) : null}
-          </Box>
-        </ZoomableImage>
+        <ZoomedCenter>
+          {width > 0 ? (
+            <DecodedImage
+              source={fileSource(file)}
+              width={width}
+              height={width}
+              fit="contain"
+              detail={3}
+              label={caption}
+            />
+          ) : null}
+        </ZoomedCenter>
       </Box>
       <Box
         sx={{
@@ -111,29 +120,19 @@ export function BookmarkedPaperView({ bookmark }: { bookmark: Bookmark }) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <CustomAppBar title={l10n.paperSavedArticle} showBack />
       <Box ref={box} sx={{ flex: 1, minHeight: 0 }} data-testid="bookmarked-page">
-        <ZoomableImage>
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {width > 0 && height > 0 ? (
-              <DecodedImage
-                source={fileSource(bookmark.path)}
-                width={width}
-                height={height}
-                fit="contain"
-                detail={3}
-                label={bookmark.title}
-                fallback={<Typography variant="bodyMedium">{l10n.paperPageUnreadable}</Typography>}
-              />
-            ) : null}
-          </Box>
-        </ZoomableImage>
+        <ZoomedCenter>
+          {width > 0 && height > 0 ? (
+            <DecodedImage
+              source={fileSource(bookmark.path)}
+              width={width}
+              height={height}
+              fit="contain"
+              detail={3}
+              label={bookmark.title}
+              fallback={<Typography variant="bodyMedium">{l10n.paperPageUnreadable}</Typography>}
+            />
+          ) : null}
+        </ZoomedCenter>
       </Box>
     </Box>
   );
