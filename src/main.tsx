@@ -1,10 +1,5 @@
 // the Latin subsets carry German text; the other scripts stay out of the offline cache
-import '@fontsource/ubuntu/latin-400.css';
-import '@fontsource/ubuntu/latin-ext-400.css';
-import '@fontsource/ubuntu/latin-500.css';
-import '@fontsource/ubuntu/latin-ext-500.css';
-import '@fontsource/ubuntu/latin-700.css';
-import '@fontsource/ubuntu/latin-ext-700.css';
+import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';

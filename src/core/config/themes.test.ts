@@ -48,12 +48,15 @@ describe('theme fonts', () => {
     for (const weight of weightsOf(theme)) expect(SHIPPED_WEIGHTS, String(weight)).toContain(weight);
   });
 
-  it('loads exactly the shipped weights', () => {
-    const entry = readFileSync(new URL('../../main.tsx', import.meta.url), 'utf8');
+  it('loads exactly the shipped weights, each subset limited to its characters', () => {
+    const sheet = readFileSync(new URL('../../fonts.css', import.meta.url), 'utf8');
+    const faces = [...sheet.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1] ?? '');
     for (const subset of ['latin', 'latin-ext']) {
-      const pattern = new RegExp(`@fontsource/ubuntu/${subset}-(\\d+)\\.css`, 'g');
-      const loaded = [...entry.matchAll(pattern)].map((m) => Number(m[1]));
-      expect(loaded, subset).toEqual([...SHIPPED_WEIGHTS]);
+      const own = faces.filter((face) => new RegExp(`ubuntu-${subset}-\\d`).test(face));
+      const weights = own.map((face) => Number(/font-weight:\s*(\d+)/.exec(face)?.[1]));
+      expect(weights, subset).toEqual([...SHIPPED_WEIGHTS]);
+      // without a range the extended subset is fetched for every page, German or not
+      for (const face of own) expect(face, subset).toMatch(/unicode-range:\s*U\+/);
     }
   });
 });

@@ -1,10 +1,5 @@
 // article text is set in Merriweather: regular, bold and their italics (quotes)
-import '@fontsource/merriweather/latin-400.css';
-import '@fontsource/merriweather/latin-ext-400.css';
-import '@fontsource/merriweather/latin-700.css';
-import '@fontsource/merriweather/latin-ext-700.css';
-import '@fontsource/merriweather/latin-400-italic.css';
-import '@fontsource/merriweather/latin-ext-400-italic.css';
+import './merriweather.css';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
