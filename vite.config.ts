@@ -75,6 +75,14 @@ export default defineConfig(({ command, mode }) => {
       ),
     },
     server: { proxy: {} },
-    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        // Small shared chunks are copied into the chunks that use them: the news tab otherwise
+        // fetches some sixty files before its first picture, each a round trip on a phone network.
+        output: { codeSplitting: { inlineChunks: { maxSize: 16 * 1024 } } },
+      },
+    },
   };
 });

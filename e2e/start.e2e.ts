@@ -43,10 +43,19 @@ test('comes compressed and under a Content-Security-Policy, and runs without a v
   expect(headers['content-security-policy']).toContain("script-src 'self'");
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['cache-control']).toBe('no-cache');
-  const script = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
-  const answer = await page.request.get(script, { headers: { 'accept-encoding': 'gzip, br' } });
-  expect(answer.headers()['content-encoding']).toMatch(/gzip|br/);
-  expect(answer.headers()['cache-control']).toContain('immutable');
+  // the page's scripts: the entry and the chunks it preloads (the entry itself may be a few bytes only)
+  const scripts = await page.evaluate(() => [
+    ...[...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src),
+    ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+  ]);
+  let largest = { size: 0, encoding: '' };
+  for (const script of scripts) {
+    const answer = await page.request.get(script, { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(answer.headers()['cache-control'], script).toContain('immutable');
+    const size = (await answer.body()).length;
+    if (size >= largest.size) largest = { size, encoding: answer.headers()['content-encoding'] ?? '' };
+  }
+  expect(largest.encoding).toMatch(/gzip|br/);
   await page.getByRole('dialog', { name: 'Dialogfenster' }).getByRole('button', { name: 'Zustimmen' }).click();
   await page.goto('/dev/components');
   await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
