@@ -1,18 +1,21 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { firstScreenModules } from './scripts/firstScreenChunk.ts';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { licencesPlugin } from './scripts/licences.ts';
 
 // A fresh clone has no .env: the documented demo values of .env.example fill every unset setting.
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(async ({ command, mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url));
   const example = loadEnv(mode, root, 'VITE_');
   for (const [key, value] of Object.entries(loadEnv('example', root, 'VITE_'))) {
     example[key] ??= value;
   }
-  return {
+  const config: UserConfig = {
     plugins: [
       react(),
       licencesPlugin(root),
@@ -78,11 +81,31 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 800,
-      rolldownOptions: {
-        // Small shared chunks are copied into the chunks that use them: the news tab otherwise
-        // fetches some sixty files before its first picture, each a round trip on a phone network.
-        output: { codeSplitting: { inlineChunks: { maxSize: 16 * 1024 } } },
+    },
+  };
+  if (command !== 'build') return config;
+  // The start screen (the shell with the news tab) would otherwise fetch some sixty small files
+  // before its first picture, each a round trip on a phone network: what it loads beyond the entry
+  // comes as one chunk, and other screens' small shared chunks are copied into the chunks using them.
+  const firstScreen = await firstScreenModules(
+    config,
+    ['core/shell/BottomNavigationShell.tsx', 'news/screens/News.tsx'].map((path) => join(root, 'src', path)),
+  );
+  config.plugins?.push(firstScreenPreload(root, ['src/core/shell/BottomNavigationShell.tsx', 'src/news/screens/News.tsx']));
+  config.build = {
+    ...config.build,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // the entry's own modules stay together, so the first-screen chunk imports from one file
+            { name: 'main', tags: ['$initial'] },
+            { name: 'first-screen', test: (id) => firstScreen.has(id), includeDependenciesRecursively: false },
+          ],
+          inlineChunks: { maxSize: 16 * 1024 },
+        },
       },
     },
   };
+  return config;
 });
