@@ -23,7 +23,7 @@ import { l10n } from '#/l10n';
 import { articleListItem, OurListItem, paperArticleListItem } from '#/news/components/OurListItem';
 import type { Article } from '#/news/models/article';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
-import { ARTICLE_VIEW_PATH } from '#/news/drawer/NewsTopicScreen';
+import { ARTICLE_VIEW_PATH } from '#/news/drawer/paths';
 import type { Bookmark } from '#/paper/models/bookmark';
 import { PaperManager } from '#/paper/paperManager';
 import { developerLog } from '#/platform/devLog';

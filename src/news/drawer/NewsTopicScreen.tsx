@@ -14,8 +14,8 @@ import type { Article } from '#/news/models/article';
 import { NewsTopicManager } from '#/news/newsTopicManager';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { articleListItem, OurListItem } from '#/news/components/OurListItem';
+import { ARTICLE_VIEW_PATH } from './paths';
 
-export const ARTICLE_VIEW_PATH = '/news/article_view';
 
 /** "12 Artikel gefunden zu "Fest"", the count and the query in bold. */
 function ResultLine({ count, query }: { count: number; query: string }) {

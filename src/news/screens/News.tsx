@@ -21,7 +21,7 @@ import { ArticleBookmarkButton, HINT_GREY } from '#/news/components/ArticleBookm
 import { ArticleChip } from '#/news/components/ArticleChip';
 import { Headline } from '#/news/components/Headline';
 import { NewsDrawer } from '#/news/drawer/NewsDrawer';
-import { ARTICLE_VIEW_PATH } from '#/news/drawer/NewsTopicScreen';
+import { ARTICLE_VIEW_PATH } from '#/news/drawer/paths';
 import { Article } from '#/news/models/article';
 import { NewsSection } from '#/news/models/newsSection';
 import { SectionId } from '#/news/models/sectionId';

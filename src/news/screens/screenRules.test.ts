@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isWideBookmarkLayout } from '#/news/bookmarks/BookmarksOverview';
-import { dividerAfter, filterItems } from '#/news/drawer/NewsDrawer';
+import { dividerAfter, filterItems } from '#/news/drawer/NewsDrawerPanel';
 import { NewsDrawerSectionItem } from '#/news/models/newsDrawer';
 import { townCounterText } from '#/news/personalization/screens/TownSelectionScreen';
 
