@@ -5,7 +5,7 @@ import { analytics, AnalyticsEvent } from '#/core/logging/analytics';
 import { PrefKey } from '#/core/settings/preferenceKeys';
 import { readStored, SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import type { InAppReview } from '#/platform/device';
-import { initFirebase } from '#/platform/firebaseApp';
+import { initFirebaseAfterFirstContent } from '#/platform/firebaseApp';
 import { openKeyValueStore } from '#/platform/keyValueStore';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,7 +33,7 @@ export async function initialiseApp(deps: {
   now?: () => Date;
 }): Promise<void> {
   const now = deps.now ?? (() => new Date());
-  await initFirebase();
+  await initFirebaseAfterFirstContent();
   const store = await openKeyValueStore();
   const stored = readStored(PrefKey.appStarts, (k) => store.getInt(k));
   const count = (stored ?? 0) + 1;

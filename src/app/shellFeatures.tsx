@@ -5,38 +5,39 @@ import { lazy, Suspense } from 'react';
 import type { PrivacyDialogKind } from '#/core/shell/consentChain';
 import {
   ShellFeatures,
+  type DueViews,
   type FeatureTourViewProps,
   type PrivacyDialogViewProps,
 } from '#/core/shell/shellFeatures';
 
-// the dialogs and the tour come after the first frame: their code (MUI's Dialog and Modal among it)
-// loads beside the first screen
+// the dialogs and the tour come after the first frame, and mostly not at all: their code (MUI's
+// Dialog and Modal among it) loads only when the start-up sequence finds them due
 const loadFeatureScreen = () => import('#/profile/feature/FeatureScreen');
 const loadFirstPrivacyDialog = () => import('#/profile/consent/RequiredPrivacyPolicyDialog');
 const loadUpdatedPrivacyDialog = () => import('#/profile/consent/RequiredPrivacyPolicyDialogUpdated');
 
-let views: {
-  readonly FeatureScreen: (typeof import('#/profile/feature/FeatureScreen'))['FeatureScreen'];
-  readonly First: (typeof import('#/profile/consent/RequiredPrivacyPolicyDialog'))['RequiredPrivacyPolicyDialog'];
-  readonly Updated: (typeof import('#/profile/consent/RequiredPrivacyPolicyDialogUpdated'))['RequiredPrivacyPolicyDialogUpdated'];
-} | null = null;
-let loading: Promise<void> | null = null;
+const views: {
+  FeatureScreen?: (typeof import('#/profile/feature/FeatureScreen'))['FeatureScreen'];
+  First?: (typeof import('#/profile/consent/RequiredPrivacyPolicyDialog'))['RequiredPrivacyPolicyDialog'];
+  Updated?: (typeof import('#/profile/consent/RequiredPrivacyPolicyDialogUpdated'))['RequiredPrivacyPolicyDialogUpdated'];
+} = {};
 
-function loadViews(): Promise<void> {
-  loading ??= Promise.all([loadFeatureScreen(), loadFirstPrivacyDialog(), loadUpdatedPrivacyDialog()]).then(
-    ([tour, first, updated]) => {
-      views = {
-        FeatureScreen: tour.FeatureScreen,
-        First: first.RequiredPrivacyPolicyDialog,
-        Updated: updated.RequiredPrivacyPolicyDialogUpdated,
-      };
-    },
-    () => {
-      // no connection and no cached code: the views below load when shown
-      loading = null;
-    },
+function loadViews(due: DueViews): Promise<void> {
+  const loads: Promise<unknown>[] = [];
+  if (due.tour) loads.push(loadFeatureScreen().then((tour) => (views.FeatureScreen = tour.FeatureScreen)));
+  if (due.privacy === 'first')
+    loads.push(loadFirstPrivacyDialog().then((first) => (views.First = first.RequiredPrivacyPolicyDialog)));
+  if (due.privacy === 'updated')
+    loads.push(
+      loadUpdatedPrivacyDialog().then(
+        (updated) => (views.Updated = updated.RequiredPrivacyPolicyDialogUpdated),
+      ),
+    );
+  // no connection and no cached code: the views below load when shown
+  return Promise.all(loads).then(
+    () => undefined,
+    () => undefined,
   );
-  return loading;
 }
 
 const LazyFeatureScreen = lazy(async () => ({ default: (await loadFeatureScreen()).FeatureScreen }));
@@ -55,11 +56,10 @@ export class AppShellFeatures extends ShellFeatures {
     private readonly card: CardManager,
   ) {
     super();
-    void loadViews();
   }
 
-  override dialogsReady(): Promise<void> {
-    return loadViews();
+  override dialogsReady(due: DueViews): Promise<void> {
+    return loadViews(due);
   }
 
   fetchEditions(): Promise<void> {
@@ -79,8 +79,8 @@ export class AppShellFeatures extends ShellFeatures {
   privacyDialog(kind: PrivacyDialogKind, props: PrivacyDialogViewProps) {
     const View =
       kind === 'first'
-        ? (views?.First ?? LazyFirstPrivacyDialog)
-        : (views?.Updated ?? LazyUpdatedPrivacyDialog);
+        ? (views.First ?? LazyFirstPrivacyDialog)
+        : (views.Updated ?? LazyUpdatedPrivacyDialog);
     return (
       <Suspense fallback={null}>
         <View {...props} />
@@ -91,7 +91,7 @@ export class AppShellFeatures extends ShellFeatures {
   featureTour(props: FeatureTourViewProps) {
     return (
       <Suspense fallback={null}>
-        {views ? <views.FeatureScreen {...props} /> : <LazyFeatureScreen {...props} />}
+        {views.FeatureScreen ? <views.FeatureScreen {...props} /> : <LazyFeatureScreen {...props} />}
       </Suspense>
     );
   }

@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { appFileStore } from '#/platform/fileStore';
 import { browserHttpClient } from '#/platform/http';
@@ -12,8 +11,12 @@ export function appImageCache(): ImageCache {
   shared ??= new ImageCache({
     files: appFileStore(),
     http: browserHttpClient,
-    // the SQLite WASM would compete with the first pictures for the line: it loads once they are in
-    sqlite: () => afterPageLoad().then(() => initSqlJs({ locateFile: () => wasmUrl })),
+    // SQLite (its glue code and the WASM) would compete with the first pictures for the line: it
+    // loads once they are in
+    sqlite: () =>
+      afterPageLoad()
+        .then(() => import('sql.js'))
+        .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
     publisherOrigins: defaultPublisherOrigins,
   });
   return shared;

@@ -94,6 +94,14 @@ describe('image cache', () => {
     expect((await noSqlite.load(`${PUBLISHER}/a.png`)).size).toBe(PNG.length);
   });
 
+  it("asks the network with the caller's priority, and with the browser's own without one", async () => {
+    const { cache, http } = setup();
+    await cache.load(`${PUBLISHER}/first.png`, undefined, 'high');
+    await cache.load(`${PUBLISHER}/below.png`, undefined, 'low');
+    await cache.load(`${PUBLISHER}/other.png`);
+    expect(http.mock.calls.map(([, init]) => init?.priority)).toEqual(['high', 'low', undefined]);
+  });
+
   it('reports progress against the announced size', async () => {
     const { cache } = setup();
     const progress: [number, number | null][] = [];

@@ -114,16 +114,19 @@ export class ImageCache {
     return this.db;
   }
 
-  /** The image's bytes from the disk, or from the network (and then kept). */
-  load(url: string, onProgress?: Progress): Promise<Blob> {
+  /**
+   * The image's bytes from the disk, or from the network (and then kept). The priority tells the
+   * browser which pictures go first on the line.
+   */
+  load(url: string, onProgress?: Progress, priority?: RequestPriority): Promise<Blob> {
     const running = this.pending.get(url);
     if (running && !onProgress) return running;
-    const task = this.loadUncached(url, onProgress).finally(() => this.pending.delete(url));
+    const task = this.loadUncached(url, onProgress, priority).finally(() => this.pending.delete(url));
     this.pending.set(url, task);
     return task;
   }
 
-  private async loadUncached(url: string, onProgress?: Progress): Promise<Blob> {
+  private async loadUncached(url: string, onProgress?: Progress, priority?: RequestPriority): Promise<Blob> {
     const opening = this.open();
     // while the index loads, the picture comes from the network at once; an answer of this address
     // still on its way into the index is waited for, so it is not fetched twice
@@ -138,7 +141,7 @@ export class ImageCache {
     let bytes: Uint8Array;
     let type: string;
     try {
-      ({ bytes, type } = await this.fetch(url, onProgress));
+      ({ bytes, type } = await this.fetch(url, onProgress, priority));
     } catch (error) {
       // offline before the index was there: the disk may still have it
       const late = db === undefined ? await opening : null;
@@ -162,9 +165,14 @@ export class ImageCache {
     return new Blob([bytes.slice()], { type: String(row[1]) });
   }
 
-  private async fetch(url: string, onProgress?: Progress): Promise<{ bytes: Uint8Array; type: string }> {
+  private async fetch(
+    url: string,
+    onProgress?: Progress,
+    priority?: RequestPriority,
+  ): Promise<{ bytes: Uint8Array; type: string }> {
     const response = await this.deps.http(url, {
       headers: imageRequestHeaders(url, this.deps.publisherOrigins()),
+      ...(priority ? { priority } : {}),
     });
     if (!response.ok) throw new ImageLoadError(`HTTP ${response.status} for ${url}`);
     const type = response.headers.get('content-type') ?? 'application/octet-stream';

@@ -118,12 +118,22 @@ describe('daily-active-user ping', () => {
     expect(response.status).toBe(401);
   });
 
-  it('the manager starts the ping with the current time and returns before it completes', async () => {
+  it('the manager takes the time of the call, pings once the first screen is in and returns before it completes', async () => {
     let release!: () => void;
     const repository = { logDau: vi.fn(() => new Promise<void>((resolve) => (release = resolve))) };
-    const now = new Date(2024, 4, 6, 9);
-    await new DefaultKPIManager(repository, () => now).logDau();
-    expect(repository.logDau).toHaveBeenCalledWith(now);
+    let free!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (free = resolve));
+    let now = new Date(2024, 4, 6, 9);
+    const called = now;
+    await new DefaultKPIManager(
+      repository,
+      () => now,
+      () => firstScreen,
+    ).logDau();
+    expect(repository.logDau).not.toHaveBeenCalled();
+    now = new Date(2024, 4, 6, 10);
+    free();
+    await vi.waitFor(() => expect(repository.logDau).toHaveBeenCalledWith(called));
     release();
   });
 });

@@ -1,3 +1,4 @@
+import { afterFirstContent } from '#/platform/idle';
 import type { KPIRepository } from './kpiRepository';
 
 /** Usage metrics: the daily-active-user ping. */
@@ -9,13 +10,18 @@ export class DefaultKPIManager extends KPIManager {
   constructor(
     private readonly repository: KPIRepository,
     private readonly now: () => Date = () => new Date(),
+    /** The ping is no part of the first screen: it goes once that is in. */
+    private readonly whenFree: () => Promise<void> = afterFirstContent,
   ) {
     super();
   }
 
-  /** Starts the ping and returns at once; the repository never throws. */
+  /** Starts the ping with the current time and returns at once; the repository never throws. */
   logDau(): Promise<void> {
-    void this.repository.logDau(this.now()).catch(() => undefined);
+    const now = this.now();
+    void this.whenFree()
+      .then(() => this.repository.logDau(now))
+      .catch(() => undefined);
     return Promise.resolve();
   }
 }

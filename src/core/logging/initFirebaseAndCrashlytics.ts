@@ -1,4 +1,4 @@
-import { initFirebase } from '#/platform/firebaseApp';
+import { initFirebaseAfterFirstContent } from '#/platform/firebaseApp';
 import { analytics } from './analytics';
 import { currentCrashReporter, logLocalOrRemote } from './logLocalOrRemote';
 
@@ -39,7 +39,7 @@ function installGlobalErrorHook(): void {
 /** Starts Firebase, sets the analytics user id and installs the crash-report hook; failures are logged, never thrown. */
 export async function initFirebaseAndCrashlytics(): Promise<void> {
   try {
-    await initFirebase();
+    await initFirebaseAfterFirstContent();
     currentCrashReporter().markReady();
     await analytics.setUserId(await userIdSource());
     if (currentCrashReporter().collectionEnabled) installGlobalErrorHook();

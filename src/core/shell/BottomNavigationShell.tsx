@@ -16,7 +16,7 @@ import { SettingsManager } from '#/core/settings/settingsManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { l10n } from '#/l10n';
 import { pushService as defaultPushService, type PushService } from '#/platform/push';
-import { ConsentChainRunner, type PrivacyDialogKind } from './consentChain';
+import { ConsentChainRunner, duePrivacyDialog, type PrivacyDialogKind } from './consentChain';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { onAppPaused, onAppResumed, storedPauseTime, useAppLifecycle } from './lifecycle';
 import { showNoConnectionDialog } from './NoConnectionDialog';
@@ -185,8 +185,11 @@ export function BottomNavigationShell({
     if (firstFrameStarted.current) return;
     firstFrameStarted.current = true;
     const featureList = settings.configManager.updateFeatures;
-    // the dialogs' code first, so that they stack in the order they are shown
-    void (features.dialogsReady?.() ?? Promise.resolve())
+    const tourDue = navigation.showFeatureScreen && featureList.features.length > 0;
+    // the due dialogs' code first, so that they stack in the order they are shown
+    void duePrivacyDialog(gateway.gatewayConfig.latestPrivacyVersion)
+      .catch(() => null)
+      .then((privacy) => features.dialogsReady?.({ privacy, tour: tourDue }))
       .then(() => {
         startConsentChain();
         return delay(FEATURE_TOUR_DELAY_MS);

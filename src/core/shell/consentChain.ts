@@ -1,7 +1,7 @@
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import type { SettingsManager } from '#/core/settings/settingsManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
-import { initFirebase } from '#/platform/firebaseApp';
+import { initFirebaseAfterFirstContent } from '#/platform/firebaseApp';
 import type { PushService } from '#/platform/push';
 
 export type PrivacyDialogKind = 'first' | 'updated';
@@ -40,12 +40,22 @@ export function privacyDialogDue(
   return isSet ? 'updated' : 'first';
 }
 
+/** Which privacy dialog the stored consent makes due now, or null. */
+export async function duePrivacyDialog(
+  latestVersion: number,
+  preferences: ConsentPreferences = storedConsent,
+): Promise<PrivacyDialogKind | null> {
+  const isSet = await preferences.privacyPolicyIsSet();
+  const accepted = await preferences.acceptedPrivacyVersion();
+  return privacyDialogDue(isSet, accepted, latestVersion);
+}
+
 /**
  * The usage-statistics step: a reader who never chose gets usage statistics switched on, is asked for
  * the notification permission and, when it is granted, sees the push topics.
  */
 export async function askUserIfWantsToSupportThisApp(deps: ConsentChainDeps): Promise<void> {
-  await (deps.initFirebase ?? initFirebase)();
+  await (deps.initFirebase ?? initFirebaseAfterFirstContent)();
   if (await (deps.preferences ?? storedConsent).supportChoiceIsSet()) return;
   deps.settingsManager.setUserWantsToSupportAppImprovement(true);
   if (await deps.push.requestNotificationPermission()) await deps.push.showTopicsDialog();
@@ -53,10 +63,7 @@ export async function askUserIfWantsToSupportThisApp(deps: ConsentChainDeps): Pr
 
 /** The consent chain: the privacy dialog when one is due, then the usage-statistics step. */
 export async function userSetupQuestionsAndUpdatedPrivacyChain(deps: ConsentChainDeps): Promise<boolean> {
-  const preferences = deps.preferences ?? storedConsent;
-  const isSet = await preferences.privacyPolicyIsSet();
-  const accepted = await preferences.acceptedPrivacyVersion();
-  const due = privacyDialogDue(isSet, accepted, deps.latestPrivacyVersion);
+  const due = await duePrivacyDialog(deps.latestPrivacyVersion, deps.preferences);
   if (due !== null) await deps.showPrivacyDialog(due);
   void askUserIfWantsToSupportThisApp(deps).catch((error: unknown) => {
     logLocalOrRemote(`Usage-statistics step failed: ${String(error)}`, error);

@@ -15,6 +15,12 @@ export interface FeatureTourViewProps {
   readonly onLetsGo: () => void;
 }
 
+/** What the start-up sequence will show: the due privacy dialog, and whether the tour is due. */
+export interface DueViews {
+  readonly privacy: PrivacyDialogKind | null;
+  readonly tour: boolean;
+}
+
 /**
  * What the shell needs of the features: the reloads of the tabs, the privacy dialogs and the feature
  * tour. The composition root provides it, so the shell never imports a feature.
@@ -26,6 +32,6 @@ export abstract class ShellFeatures {
   abstract refreshCard(): Promise<void>;
   abstract privacyDialog(kind: PrivacyDialogKind, props: PrivacyDialogViewProps): ReactNode;
   abstract featureTour(props: FeatureTourViewProps): ReactNode;
-  /** Resolves once the dialogs' and the tour's code is loaded (or failed to load). */
-  dialogsReady?(): Promise<void>;
+  /** Resolves once the code of the due dialog and tour is loaded (or failed to load). */
+  dialogsReady?(due: DueViews): Promise<void>;
 }

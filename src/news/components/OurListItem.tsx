@@ -1,6 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns';
 import { useRef, type ReactNode } from 'react';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
@@ -12,6 +11,8 @@ import { ArticleBookmarkButton, HINT_GREY } from './ArticleBookmarkButton';
 
 export const PLACEHOLDER_IMAGE = '/assets/images/bb/placeholder.jpg';
 const LONG_PRESS_MS = 500;
+// "dd.MM.yyyy" in local time; Intl has it, so the news tab needs no date-fns formatter for it
+const DAY_DATE = new Intl.DateTimeFormat('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 export interface OurListItemProps {
   readonly catchline: string;
@@ -90,7 +91,7 @@ export function paperArticleListItem(
     catchline,
     image: bookmark.imagePath,
     title: bookmark.title,
-    subtitle: format(bookmark.date, 'dd.MM.yyyy'),
+    subtitle: DAY_DATE.format(bookmark.date),
     actionButton,
     onTap,
     imageFit: 'cover',

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { useRead } from '#/app/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
+import { afterFirstContent } from '#/platform/idle';
 import { PlaceholderImage } from '#/news/screens/PlaceholderImage';
 import { nextSlide, slideshowPeriodMs } from './topNewsCarousel';
 
@@ -11,6 +12,95 @@ import { nextSlide, slideshowPeriodMs } from './topNewsCarousel';
 const VideoPlayer = lazy(async () => ({ default: (await import('#/news/video/VideoPlayer')).VideoPlayer }));
 
 const SLIDE_MS = 250;
+/** How far outside the screen a video starts to load. */
+const VIDEO_MARGIN = '200px';
+
+/**
+ * Whether the video may start: near the screen, and not before the page's first pictures are in
+ * (a muted clip must not take the line from them).
+ */
+function useVideoStart(holder: RefObject<HTMLElement | null>): boolean {
+  const [settled, setSettled] = useState(false);
+  // without the observer (old browsers, tests) the clip counts as near
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    let alive = true;
+    void afterFirstContent().then(() => {
+      if (alive) setSettled(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  useEffect(() => {
+    const element = holder.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setNear(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: VIDEO_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [holder, near]);
+  return settled && near;
+}
+
+/** The muted clip over its teaser picture; the picture stays in sight until the clip has a frame. */
+function VideoBackground({
+  videoUrl,
+  imageUrls,
+  aspectRatio,
+  eager,
+}: {
+  videoUrl: string;
+  imageUrls: readonly string[];
+  aspectRatio: number;
+  eager: boolean;
+}) {
+  const holder = useRef<HTMLDivElement>(null);
+  const start = useVideoStart(holder);
+  const [framed, setFramed] = useState(() => typeof navigator !== 'undefined' && !navigator.onLine);
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    // media events do not bubble: the capture phase still passes here
+    const reveal = () => setFramed(true);
+    element.addEventListener('loadeddata', reveal, true);
+    element.addEventListener('error', reveal, true);
+    return () => {
+      element.removeEventListener('loadeddata', reveal, true);
+      element.removeEventListener('error', reveal, true);
+    };
+  }, []);
+  const picture = imageUrls[0] ? <Slides imageUrls={imageUrls.slice(0, 1)} eager={eager} /> : null;
+  return (
+    <Box
+      ref={holder}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', bgcolor: '#000' }}
+    >
+      {framed ? null : picture}
+      {start ? (
+        <Suspense fallback={null}>
+          <Box
+            sx={{
+              width: '100%',
+              height: '100%',
+              opacity: framed ? 1 : 0,
+              '& video': { objectFit: 'cover' },
+            }}
+          >
+            <VideoPlayer url={videoUrl} aspectRatio={aspectRatio} autoplay muted />
+          </Box>
+        </Suspense>
+      ) : null}
+    </Box>
+  );
+}
 
 function Slides({ imageUrls, eager }: { imageUrls: readonly string[]; eager: boolean }) {
   const gateway = useRead(GatewayManager);
@@ -63,13 +153,7 @@ export function ShortsSlider({
   let media = null;
   if (videoUrl) {
     media = (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', bgcolor: '#000' }}>
-        <Suspense fallback={imageUrls[0] ? <Slides imageUrls={imageUrls.slice(0, 1)} eager={eager} /> : null}>
-          <Box sx={{ width: '100%', height: '100%', '& video': { objectFit: 'cover' } }}>
-            <VideoPlayer url={videoUrl} aspectRatio={aspectRatio} autoplay muted />
-          </Box>
-        </Suspense>
-      </Box>
+      <VideoBackground videoUrl={videoUrl} imageUrls={imageUrls} aspectRatio={aspectRatio} eager={eager} />
     );
   } else if (imageUrls.length > 0) {
     media = <Slides imageUrls={imageUrls} eager={eager} />;

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { appImageCache } from '#/core/images/appImageCache';
 import type { ImageCache, Progress } from '#/core/images/imageCache';
 import { appFileStore, type FileStore } from '#/platform/fileStore';
+import { markFirstContent } from '#/platform/idle';
 
 /** Where images come from; tests hand in their own. */
 export interface ImageSources {
@@ -17,6 +18,12 @@ export const ImageSourcesContext = createContext<ImageSources>(defaultSources);
 /** A network address (loaded through the disk cache) rather than a local file path. */
 export function isNetworkImage(src: string): boolean {
   return src.includes('http') || src.includes('www');
+}
+
+/** An eager picture (the first screen's largest) goes ahead of lazy ones on the line. */
+function priorityOf(loading: 'eager' | 'lazy' | undefined): RequestPriority | undefined {
+  if (loading === 'eager') return 'high';
+  return loading === 'lazy' ? 'low' : undefined;
 }
 
 type State =
@@ -79,7 +86,7 @@ export function NetworkImage({
     if (isNetworkImage(src)) {
       sources
         .cache()
-        .load(src, onProgress)
+        .load(src, onProgress, priorityOf(imgProps?.loading))
         .then(show, () => {
           // another host may send no CORS headers: let the browser load it itself, uncached
           if (!alive) return;
@@ -99,6 +106,12 @@ export function NetworkImage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [src, sources]);
 
+  // the eager picture is the first screen's largest: work held back for it may start once it is in
+  const eager = imgProps?.loading === 'eager';
+  useEffect(() => {
+    if (eager && state.phase === 'failed') markFirstContent();
+  }, [eager, state.phase]);
+
   if (state.phase === 'loading') return <>{placeholder}</>;
   if (state.phase === 'failed') return <>{errorView}</>;
   return (
@@ -108,6 +121,7 @@ export function NetworkImage({
       alt={alt}
       draggable={false}
       {...(state.direct ? { referrerPolicy: 'no-referrer' as const } : {})}
+      onLoad={eager ? markFirstContent : undefined}
       onError={(event: React.SyntheticEvent<HTMLImageElement>) => {
         setState({ phase: 'failed' });
         onError?.(new Error(`image failed to decode: ${event.currentTarget.src}`));
