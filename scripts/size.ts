@@ -1,4 +1,5 @@
-// Prints the gzip size of what the start page loads (entry script, its static imports, CSS) and of the whole build.
+// Prints the gzip size of what the start page loads (every script and style sheet the page names, with
+// their static imports: the entry and the chunks it preloads) and of the whole build.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

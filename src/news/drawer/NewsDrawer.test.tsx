@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const log = vi.fn();
 vi.mock('#/core/logging/logLocalOrRemote', () => ({ logLocalOrRemote: log }));
-// the page never gets idle in these tests: only an opening loads the code
-vi.mock('#/platform/idle', () => ({ afterPageLoad: () => new Promise(() => undefined) }));
+// the first content never comes in these tests: only an opening loads the code
+vi.mock('#/platform/idle', () => ({ afterFirstContent: () => new Promise(() => undefined) }));
 
 function panelModule(fails: () => boolean) {
   vi.doMock('./NewsDrawerPanel', () => {

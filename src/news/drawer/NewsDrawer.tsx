@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import { afterPageLoad } from '#/platform/idle';
+import { afterFirstContent } from '#/platform/idle';
 
 type Panel = typeof import('./NewsDrawerPanel').NewsDrawerPanel;
 
@@ -20,8 +20,8 @@ function loadPanel(): Promise<Panel> {
 }
 
 /**
- * The news tab's drawer menu. Its code is not part of the first screen: it loads once the page is
- * idle, or at the first opening if that comes sooner.
+ * The news tab's drawer menu. Its code is not part of the first screen: it loads once the first
+ * content is shown, or at the first opening if that comes sooner.
  */
 export function NewsDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const [panel, setPanel] = useState<Panel | null>(() => loaded);
@@ -45,7 +45,7 @@ export function NewsDrawer({ open, onClose }: { open: boolean; onClose: () => vo
         },
       );
     if (open) void load();
-    else void afterPageLoad().then(() => (live ? load() : undefined));
+    else void afterFirstContent().then(() => (live ? load() : undefined));
     return () => {
       live = false;
     };
