@@ -1,14 +1,24 @@
 import type { LazyRouteFunction, RouteObject } from 'react-router';
 import { screenElement, type PageScreens, type RouteScreens } from '#/core/navigation/routes';
+import { loadScreenTexts } from '#/l10n';
 
 type Lazy = LazyRouteFunction<RouteObject>;
 
-/**
- * The screen of every route, each loaded when it is first shown: the one place that knows every
- * feature. Screens that are not built yet show a stand-in page with their title; each is replaced
- * here by its screen module.
- */
-export const screens = {
+/** A screen beyond the start page: its texts load beside its code, so it never shows without them. */
+function withTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => (await Promise.all([load(), loadScreenTexts()]))[0];
+}
+
+/** The start page's screens need only the texts that start-up holds. */
+const START_SCREENS: ReadonlySet<string> = new Set(['shell', 'news']);
+
+function screensWithTexts<T extends Record<string, () => Promise<unknown>>>(table: T): T {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, load]) => [name, START_SCREENS.has(name) ? load : withTexts(load)]),
+  ) as T;
+}
+
+const routeScreens = {
   shell: async () => ({
     Component: (await import('#/core/shell/BottomNavigationShell')).BottomNavigationShell,
   }),
@@ -49,7 +59,14 @@ export const screens = {
   }),
 } satisfies RouteScreens & Record<string, Lazy>;
 
+/**
+ * The screen of every route, each loaded when it is first shown: the one place that knows every
+ * feature. Screens that are not built yet show a stand-in page with their title; each is replaced
+ * here by its screen module.
+ */
+export const screens = screensWithTexts(routeScreens);
+
 /** Screens pushed as plain pages rather than reached by a route; each is loaded when first pushed. */
 export const pageScreens = {
-  login: async () => (await import('#/profile/login/LoginScreen')).LoginScreen,
+  login: withTexts(async () => (await import('#/profile/login/LoginScreen')).LoginScreen),
 } satisfies PageScreens;

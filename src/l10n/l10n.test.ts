@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { l10n, lookupAppLocalizations, resolveLocale } from './index';
+import { cardTexts } from './card';
+import { componentTexts } from './components';
+import { coreTexts } from './core';
+import { hintTexts } from './hints';
+import { l10n, loadL10n, loadScreenTexts, lookupAppLocalizations, resolveLocale } from './index';
+import { moreTexts } from './more';
+import { newsTexts } from './news';
+import { paperTexts } from './paper';
+import { profileTexts } from './profile';
+import { profileScreenTexts } from './profileScreens';
+import { shellTexts } from './shell';
 
 describe('German texts', () => {
   it.each([
@@ -34,5 +44,12 @@ describe('German texts', () => {
     expect(resolveLocale(['en-US', 'fr-FR'])).toBe('de');
     expect(lookupAppLocalizations('de-AT').localeName).toBe('de');
     expect(() => lookupAppLocalizations('en')).toThrow(/unsupported locale "en"/);
+  });
+
+  it('keeps every text of every part once the screen texts are loaded, also after a new lookup', async () => {
+    await loadScreenTexts();
+    await loadL10n('de');
+    const parts = [coreTexts, componentTexts, newsTexts, paperTexts, profileTexts, profileScreenTexts, cardTexts, moreTexts, hintTexts, shellTexts];
+    for (const part of parts) for (const [key, text] of Object.entries(part)) expect(l10n[key as keyof typeof l10n]).toBe(text);
   });
 });

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '#/core/changeNotifier';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { errorText } from '#/core/gateway/errorText';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
-import { formatLocalIso, localMidnight, parseIsoDateTime } from '#/core/gateway/isoDateTime';
+import { localMidnight, parseIsoDateTime } from '#/core/gateway/isoDateTime';
 import { DioRetryClient, type FetchLike } from '#/core/http/dioRetryClient';
 import { RequestHeader } from '#/core/http/requestHeader';
 import { Urls } from '#/core/http/url';
@@ -24,7 +24,8 @@ import { Bookmark } from './models/bookmark';
 import { Brochure } from './models/brochure';
 import { Paper, type PaperArticle } from './models/paper';
 import type { PaperEdition } from './models/paperEdition';
-import { dayText, issueFolderPath, lastSegment, parseDayText } from './paperPaths';
+import type { DownloadAccess } from './paperDownload';
+import { dayText, ISSUE_INDEX, issueFolderPath, lastSegment, parseDayText } from './paperPaths';
 
 /** An issue on the device with its folder (final "/" included). */
 export interface DownloadedIssue {
@@ -44,18 +45,8 @@ export interface PaperManagerOptions {
   readonly storageHosts?: readonly string[];
 }
 
-const ISSUE_INDEX = 'epaper.json';
-const DOWNLOAD_FILE = 'download.zip';
 const BOOKMARKED = 'bookmarked';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-function hostOf(url: string): string | null {
-  try {
-    return new URL(url).host.toLowerCase();
-  } catch {
-    return null;
-  }
-}
 
 /** Replaces the path segment "v1" by "v2"; ids and hosts holding "v1" stay as they are. */
 function toV2(url: string): string {
@@ -355,116 +346,33 @@ export class PaperManager extends ChangeNotifier {
     }
   }
 
-  /** The client access header, only for the gateway's host and the publisher's storage hosts. */
-  private zipHeaders(signedUrl: string): Record<string, string> {
-    const host = hostOf(signedUrl);
-    const allowed = [hostOf(appSettings.gatewayUrl), ...this.storageHosts];
-    return host !== null && allowed.includes(host) ? RequestHeader.varezivOdedHeader() : {};
-  }
-
-  private async signedUrl(edition: PaperEdition): Promise<string> {
-    const response = await this.transport(this.paperZipUrl(edition), {
-      method: 'GET',
-      headers: this.headers,
-    });
-    if (!response.ok) throw new Error(`The issue request answered ${response.status}`);
-    const json: unknown = await response.json();
-    const url = isJsonObject(json) ? json.signed_url : undefined;
-    if (typeof url !== 'string') throw new JsonReadError('The issue answer has no "signed_url"');
-    const scheme = /^https?:\/\//i.test(url);
-    if (!scheme) throw new Error('The signed URL is no web address');
-    return url;
-  }
-
-  /** Streams the zip into the issue folder; the answer's "last-modified", or the empty text. */
-  private async transferZip(edition: PaperEdition, url: string, zipPath: string): Promise<string> {
-    const response = await this.transport(url, { method: 'GET', headers: this.zipHeaders(url) });
-    if (!response.ok || !response.body) throw new Error(`The download answered ${response.status}`);
-    const announced = Number(response.headers.get('content-length'));
-    const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
-    let received = 0;
-    const progress = new TransformStream<Uint8Array, Uint8Array>({
-      transform: (chunk, controller) => {
-        received += chunk.byteLength;
-        // without an announced size the share stays 0 until the transfer ends
-        this.downloadProgress.set(edition, total > 0 ? Math.min(1, received / total) : 0);
-        this.notifyListeners();
-        controller.enqueue(chunk);
-      },
-    });
-    await this.fileStore.write(zipPath, response.body.pipeThrough(progress));
-    return response.headers.get('last-modified') ?? '';
-  }
-
   /**
    * Downloads, unpacks and stamps the issue of a dated title; true when it is then on the device.
    * Fails (rejects) when the signed URL cannot be had or the zip cannot be unpacked; a failed
    * transfer gives false.
    */
   async downloadPaper(edition: PaperEdition): Promise<boolean> {
-    const date = dayText(edition.releaseDate);
-    let folder: string;
-    try {
-      folder = this.issueFolder(edition);
-    } catch (error) {
-      logLocalOrRemote(errorText(error), error);
-      throw error;
-    }
-    const zipPath = folder + DOWNLOAD_FILE;
-    const url = await this.signedUrl(edition);
+    // the download and unzip code loads with the first download, not with the start page
+    const { downloadIssue } = await import('./paperDownload');
+    return downloadIssue(this.downloadAccess(), edition);
+  }
 
-    this.downloadProgress.set(edition, 0);
-    this.notifyListeners();
-    this.event(AnalyticsEvent.epaperEditionItemDownloadStarted, { edition: edition.id, date });
-    let lastModified: string;
-    try {
-      const started = performance.now();
-      lastModified = await this.transferZip(edition, url, zipPath);
-      const duration = Math.floor((performance.now() - started) / 1000);
-      this.event(AnalyticsEvent.epaperEditionItemDownloadFinished, {
-        edition: edition.id,
-        date,
-        duration: String(duration),
-      });
-    } catch (error) {
-      this.event(AnalyticsEvent.epaperEditionItemDownloadException, { edition: edition.id, date });
-      logLocalOrRemote(`Error downloading paper ${edition.toString()}: ${errorText(error)}`, error);
-      // nothing half-written stays; an older copy of the issue in the folder is still whole
-      await this.fileStore.delete(zipPath).catch(() => undefined);
-      await this.removeFolderIfEmpty(folder.slice(0, -1));
-      await this.removeFolderIfEmpty(`${this.paperDirectory ?? 'paper'}/${date}`);
-      this.downloadProgress.delete(edition);
-      this.notifyListeners();
-      return false;
-    }
-    this.downloadProgress.delete(edition);
-    this.notifyListeners();
-
-    try {
-      // until the fresh index is stamped, the folder must not pass for a whole issue
-      await this.fileStore.delete(folder + ISSUE_INDEX);
-      // the unzip code loads with the first download, not with the start page
-      const { unpackIssue } = await import('./issueArchive');
-      await unpackIssue(this.fileStore, folder, zipPath);
-    } catch (error) {
-      // a half-unpacked issue must not pass for a good one at the next scan
-      logLocalOrRemote(`Error unpacking paper ${edition.toString()}: ${errorText(error)}`, error);
-      await this.removePaperFromDisk(edition).catch(() => undefined);
-      throw error;
-    }
-
-    try {
-      const index = await this.readIssueIndex(folder);
-      index.downloaded = formatLocalIso(this.now());
-      index['last-modified'] = lastModified;
-      await this.fileStore.write(folder + ISSUE_INDEX, new TextEncoder().encode(JSON.stringify(index)));
-      this.downloadedPapers.set(edition, Paper.fromPick(await this.readIssueIndex(folder)));
-      this.notifyListeners();
-    } catch (error) {
-      logLocalOrRemote(errorText(error), error);
-      await this.removePaperFromDisk(edition).catch(() => undefined);
-    }
-    return this.downloadedPapers.has(edition);
+  /** What the download code reads and changes of the manager. */
+  private downloadAccess(): DownloadAccess {
+    return {
+      manager: this,
+      fileStore: this.fileStore,
+      transport: this.transport,
+      headers: this.headers,
+      storageHosts: this.storageHosts,
+      now: this.now,
+      paperZipUrl: (edition) => this.paperZipUrl(edition),
+      readIssueIndex: (folder) => this.readIssueIndex(folder),
+      removeFolderIfEmpty: (path) => this.removeFolderIfEmpty(path),
+      event: (name, parameters) => {
+        this.event(name, parameters);
+      },
+    };
   }
 
   // ---- the disk

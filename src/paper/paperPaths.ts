@@ -8,6 +8,9 @@ export class UnsafePaperPathError extends Error {
   }
 }
 
+/** The index file of an issue on the device. */
+export const ISSUE_INDEX = 'epaper.json';
+
 const PLAIN_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -1,4 +1,4 @@
-import { Box, Stack, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useRouteError } from 'react-router';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
@@ -14,14 +14,15 @@ function Notice({ title, text, onRetry }: { title: string; text: string; onRetry
       <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
         {text}
       </Typography>
-      <Stack spacing={1} sx={{ maxWidth: 320 }}>
+      {/* a flex column rather than Stack: only later screens use Stack, so it stays out of the start page */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 320 }}>
         {onRetry ? <PrimaryButton label={l10n.tryAgain} onPressed={onRetry} /> : null}
         <PrimaryButton
           label={l10n.toStartPage}
           isTransparent={onRetry !== undefined}
           onPressed={() => window.location.assign('/')}
         />
-      </Stack>
+      </Box>
     </Box>
   );
 }

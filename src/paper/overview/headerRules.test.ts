@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { loadScreenTexts } from '#/l10n';
 import { datePrefix, hoursLeft, nextIssueBadge, readButtonLabel } from './headerRules';
+
+// the screens that show these texts load them with their code
+await loadScreenTexts();
 
 const at = (h: number, m = 0, s = 0) => new Date(2026, 5, 2, h, m, s);
 

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { loadScreenTexts } from '#/l10n';
 import { MessageSentSuccess } from '#/core/messages/messages';
 import { l10n } from '#/l10n';
 import { checkContribution, contributionPayload, type ContributionEntries } from './contributionChecks';
 import { contributionKinds, grammarWords, type ContributionKindKey } from './contributionKinds';
+
+// the screens that show these texts load them with their code
+await loadScreenTexts();
 
 const VALID: ContributionEntries = {
   text: 'Ein Leserbrief zum Radweg',

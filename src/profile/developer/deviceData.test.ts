@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { loadScreenTexts } from '#/l10n';
 import { DeveloperTapCounter, deviceDataText, loadDeviceData, PlatformError } from './deviceData';
+
+// the screens that show these texts load them with their code
+await loadScreenTexts();
 
 describe('developer tap counter', () => {
   it('turns developer mode on from the 7th tap, on every later one too', () => {
