@@ -18,6 +18,7 @@ class FakeKpi extends KPIManager {
 const never = () => new Promise<void>(() => undefined);
 
 let store: WebKeyValueStore;
+let fetchNews = vi.fn(() => Promise.resolve());
 
 function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise<void>, cardTimeout = 3) {
   return () => {
@@ -33,6 +34,8 @@ function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise
       'PersonalizationRepository',
       () => ({ setup: () => Promise.resolve() }) as unknown as Services['PersonalizationRepository'],
     );
+    fetchNews = vi.fn(() => Promise.resolve());
+    serviceLocator.registerLazySingleton('NewsManager', () => ({ fetchNews }) as unknown as Services['NewsManager']);
     serviceLocator.registerFactory('keyValueStore', () => store);
     const secure = new MemorySecureStore();
     serviceLocator.registerFactory('secureStore', () => secure);
@@ -82,6 +85,8 @@ describe('start-up races', () => {
       ),
     );
     expect(objects.configManager.tenant.shortName).toBe('bb');
+    // the feed is on its way before the first frame
+    expect(fetchNews).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the losing work running', async () => {

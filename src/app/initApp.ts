@@ -18,6 +18,7 @@ import { installAccountPageHooks } from '#/profile/login/accountPages';
 import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from '#/platform/device';
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
 import { init } from './injection';
+import { startFirstFeedLoad } from './newsFeed';
 import { raceWithTimeout } from './race';
 import { pageScreens, screens } from './screens';
 import { serviceLocator } from './services';
@@ -119,6 +120,8 @@ export async function startUp(
   void kpiManager.logDau();
   // a Firestore that does not answer must not hold the first frame back for ever
   await raceWithTimeout(serviceLocator.get('PersonalizationRepository').setup(), PERSONALIZATION_SETUP_TIMEOUT_MS);
+  // the feed is fetched while the first frame renders rather than after it
+  startFirstFeedLoad(serviceLocator.get('NewsManager'));
 
   return {
     gatewayManager,

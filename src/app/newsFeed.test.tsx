@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import type { NewsManager } from '#/news/newsManager';
 import type { NewsTopicManager } from '#/news/newsTopicManager';
-import { useNewsManagerFedByTopics } from './newsFeed';
+import { startFirstFeedLoad, useNewsManagerFedByTopics } from './newsFeed';
 import { serviceLocator } from './services';
 
 afterEach(() => serviceLocator.reset());
@@ -38,5 +38,20 @@ describe('the news manager in the view tree', () => {
     expect(update).toHaveBeenLastCalledWith(['a']);
     expect(updatedWhileRendering.length).toBeGreaterThan(0);
     expect(updatedWhileRendering.every((during) => !during)).toBe(true);
+  });
+
+  it('loads the feed once when start-up has started it before the view tree', () => {
+    const fetchNews = vi.fn(() => Promise.resolve());
+    const news = { fetchNews, update: vi.fn() } as unknown as NewsManager;
+    const topics = Object.assign(new ChangeNotifier(), { articles: [] as unknown[] });
+    serviceLocator.registerLazySingleton('NewsManager', () => news);
+    serviceLocator.registerLazySingleton('NewsTopicManager', () => topics as unknown as NewsTopicManager);
+
+    startFirstFeedLoad(news);
+    startFirstFeedLoad(news);
+    renderHook(() => useNewsManagerFedByTopics(), {
+      wrapper: ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>,
+    });
+    expect(fetchNews).toHaveBeenCalledTimes(1);
   });
 });

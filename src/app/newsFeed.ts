@@ -1,6 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { NewsManager } from '#/news/newsManager';
 import { serviceLocator } from './services';
+
+const started = new WeakSet<NewsManager>();
+
+/**
+ * Starts the manager's first feed load unless it has started: start-up calls it before the first
+ * frame so the feed is on its way while the screen renders, the view tree calls it in case not.
+ */
+export function startFirstFeedLoad(news: NewsManager): void {
+  if (started.has(news)) return;
+  started.add(news);
+  // a failed feed load has shown its state and been logged
+  void news.fetchNews().catch(() => undefined);
+}
 
 /**
  * The news manager of the view tree: its first feed load starts once, and it receives the topic list
@@ -10,13 +23,8 @@ import { serviceLocator } from './services';
 export function useNewsManagerFedByTopics(): NewsManager {
   const topics = serviceLocator.get('NewsTopicManager');
   const [news] = useState(() => serviceLocator.get('NewsManager'));
-  const fetched = useRef<NewsManager | null>(null);
   useEffect(() => {
-    if (fetched.current !== news) {
-      fetched.current = news;
-      // a failed feed load has shown its state and been logged
-      void news.fetchNews().catch(() => undefined);
-    }
+    startFirstFeedLoad(news);
     news.update(topics.articles);
     const listener = () => {
       news.update(topics.articles);
