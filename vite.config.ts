@@ -7,6 +7,7 @@ import pkg from './package.json' with { type: 'json' };
 import { firstScreenModules } from './scripts/firstScreenChunk.ts';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { licencesPlugin } from './scripts/licences.ts';
+import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 
 // A fresh clone has no .env: the documented demo values of .env.example fill every unset setting.
 export default defineConfig(async ({ command, mode }) => {
@@ -19,6 +20,7 @@ export default defineConfig(async ({ command, mode }) => {
     plugins: [
       react(),
       licencesPlugin(root),
+      muiWithoutCssVariables(),
       // Offline start: the app's code, fonts and icons are precached. Gateway answers are never
       // cached here (the app's own stores keep them); a new version waits until every window of the
       // app is closed and takes over at the next start.
