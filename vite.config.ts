@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { brotliAssets } from './scripts/brotliAssets.ts';
 import { firstScreenModules } from './scripts/firstScreenChunk.ts';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { licencesPlugin } from './scripts/licences.ts';
@@ -21,6 +22,7 @@ export default defineConfig(async ({ command, mode }) => {
       react(),
       licencesPlugin(root),
       muiWithoutCssVariables(),
+      brotliAssets(),
       // Offline start: the app's code, fonts and icons are precached. Gateway answers are never
       // cached here (the app's own stores keep them); a new version waits until every window of the
       // app is closed and takes over at the next start.

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ACCESS_HEADER, createGateway } from './app';
 import { servingSettings } from './env';
@@ -14,6 +14,8 @@ writeFileSync(
   '<!doctype html><html lang="de"><script type="module" src="/assets/index-AbCd12_x.js"></script></html>',
 );
 writeFileSync(join(dist, 'assets', 'index-AbCd12_x.js'), script);
+writeFileSync(join(dist, 'assets', 'main-Br0tli12.js'), script);
+writeFileSync(join(dist, 'assets', 'main-Br0tli12.js.br'), brotliCompressSync(script));
 writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Birkenbote"}');
 
@@ -42,6 +44,18 @@ describe('serving the app', () => {
     const bytes = Buffer.from(await answer.arrayBuffer());
     expect(bytes.length).toBeLessThan(script.length / 4);
     expect(gunzipSync(bytes).toString('utf8')).toBe(script);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])('serves the brotli copy the build left only to a browser that accepts it (%s)', async (accept, encoding, unpack) => {
+    const answer = await call('/assets/main-Br0tli12.js', { headers: { 'accept-encoding': accept } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('content-type')).toContain('javascript');
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(unpack(Buffer.from(await answer.arrayBuffer())).toString('utf8')).toBe(script);
   });
 
   it.each([

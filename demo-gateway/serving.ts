@@ -128,7 +128,8 @@ export function serveApp(app: Hono, root: string, isGatewayPath: (path: string) 
       c.res.headers.set('Cache-Control', cacheControlFor(c.req.path));
     }
   });
-  app.use('/*', serveStatic({ root }));
+  // the build leaves a brotli copy beside each asset
+  app.use('/*', serveStatic({ root, precompressed: true }));
   app.get('*', (c: Context) => {
     if (isGatewayPath(c.req.path) || HAS_EXTENSION.test(c.req.path) || !existsSync(index))
       return c.notFound();
