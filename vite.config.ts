@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -23,6 +24,16 @@ export default defineConfig(async ({ command, mode }) => {
       licencesPlugin(root),
       muiWithoutCssVariables(),
       brotliAssets(),
+      {
+        // the page icon inside the page: one request fewer while the first screen's code loads
+        name: 'inline-page-icon',
+        apply: 'build',
+        transformIndexHtml: (html) =>
+          html.replace(
+            'href="/icons/icon.svg"',
+            `href="data:image/svg+xml,${encodeURIComponent(readFileSync(join(root, 'public/icons/icon.svg'), 'utf8'))}"`,
+          ),
+      },
       // Offline start: the app's code, fonts and icons are precached. Gateway answers are never
       // cached here (the app's own stores keep them); a new version waits until every window of the
       // app is closed and takes over at the next start.
