@@ -8,7 +8,7 @@ import { chooseTheme } from '#/core/config/themes';
 import { ConnectivityManager } from '#/core/connectivity/connectivityManager';
 import { HintManager } from '#/core/hints/hintManager';
 import { KPIManager } from '#/core/kpi/kpiManager';
-import { NavigationManager } from '#/core/navigation/navigationManager';
+import { NavigationManager, type Router } from '#/core/navigation/navigationManager';
 import { NotificationManager } from '#/core/notificationManager';
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { ShellFeatures } from '#/core/shell/shellFeatures';
@@ -80,6 +80,20 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
   );
 }
 
+const PREFERS_DARK = '(prefers-color-scheme: dark)';
+const PREFERS_HIGH_CONTRAST = '(prefers-contrast: more)';
+
+/**
+ * Builds ahead, in a task of its own, what the root view's first render would otherwise build in its
+ * task: the theme for the system's preferences and the router with its route table (returned).
+ */
+export function prepareRootView(objects: AppObjects): Router {
+  if (typeof matchMedia === 'function') {
+    chooseTheme(objects.configManager, matchMedia(PREFERS_DARK).matches, matchMedia(PREFERS_HIGH_CONTRAST).matches);
+  }
+  return objects.navigationManager.router;
+}
+
 /** The root view. */
 export function MyApp({
   objects,
@@ -89,8 +103,8 @@ export function MyApp({
   review?: InAppReview;
 }) {
   const started = useRef(false);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const prefersHighContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });
+  const prefersDark = useMediaQuery(PREFERS_DARK, { noSsr: true });
+  const prefersHighContrast = useMediaQuery(PREFERS_HIGH_CONTRAST, { noSsr: true });
   const theme = chooseTheme(objects.configManager, prefersDark, prefersHighContrast);
 
   useEffect(() => {
