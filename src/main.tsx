@@ -3,7 +3,7 @@ import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';
-import { MyApp, prepareRootView } from '#/app/MyApp';
+import { MyApp, rootViewPreparations } from '#/app/MyApp';
 import { Config } from '#/core/config/configManager';
 import { registerServiceWorker } from '#/platform/serviceWorker';
 
@@ -17,18 +17,18 @@ void nextTask().then(() =>
   initApp(Config.birkenbote, (objects) => {
     const container = document.getElementById('root');
     if (!container) return;
-    void nextTask()
-      .then(() => {
-        prepareRootView(objects);
-        return nextTask();
-      })
-      .then(() => {
-        // not a transition: the router view must subscribe in the same task that reads the router's state
-        createRoot(container).render(
-          <StrictMode>
-            <MyApp objects={objects} />
-          </StrictMode>,
-        );
-      });
+    void (async () => {
+      for (const prepare of rootViewPreparations(objects)) {
+        await nextTask();
+        prepare();
+      }
+      await nextTask();
+      // not a transition: the router view must subscribe in the same task that reads the router's state
+      createRoot(container).render(
+        <StrictMode>
+          <MyApp objects={objects} />
+        </StrictMode>,
+      );
+    })();
   }),
 );

@@ -84,14 +84,18 @@ const PREFERS_DARK = '(prefers-color-scheme: dark)';
 const PREFERS_HIGH_CONTRAST = '(prefers-contrast: more)';
 
 /**
- * Builds ahead, in a task of its own, what the root view's first render would otherwise build in its
- * task: the theme for the system's preferences and the router with its route table (returned).
+ * What the root view's first render would otherwise build in its task, to be built ahead, each in a
+ * task of its own: the theme for the system's preferences, then the router with its route table (last:
+ * the router view must be in place before the router's first load ends, so that React builds the first
+ * screen as the router's transition, in slices).
  */
-export function prepareRootView(objects: AppObjects): Router {
-  if (typeof matchMedia === 'function') {
-    chooseTheme(objects.configManager, matchMedia(PREFERS_DARK).matches, matchMedia(PREFERS_HIGH_CONTRAST).matches);
-  }
-  return objects.navigationManager.router;
+export function rootViewPreparations(objects: AppObjects): readonly (() => unknown)[] {
+  return [
+    () =>
+      typeof matchMedia === 'function' &&
+      chooseTheme(objects.configManager, matchMedia(PREFERS_DARK).matches, matchMedia(PREFERS_HIGH_CONTRAST).matches),
+    (): Router => objects.navigationManager.router,
+  ];
 }
 
 /** The root view. */

@@ -2,7 +2,7 @@ import { Box, Skeleton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '#/app/providers';
 import { useScreenSize } from '#/core/components/useScreen';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
@@ -167,7 +167,8 @@ export function TopNewsSectionWidget({ section, skeleton }: { section: NewsSecti
     carousel.onAttached();
     const onSelect = () => {
       const page = embla.selectedScrollSnap();
-      setSelected(page);
+      // the next page is built in slices while this one turns in
+      startTransition(() => setSelected(page));
       void carousel.onPageChanged(page);
     };
     embla.on('select', onSelect);
