@@ -3,19 +3,32 @@ import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';
-import { MyApp } from '#/app/MyApp';
+import { MyApp, rootViewPreparations } from '#/app/MyApp';
 import { Config } from '#/core/config/configManager';
 import { registerServiceWorker } from '#/platform/serviceWorker';
+
+/** Ends the current task: the pieces of start-up run as tasks of their own, none blocking long. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 if (import.meta.env.PROD) registerServiceWorker();
 
 // The Birkenbote flavour: fixes the tenant and starts the app without waiting for it.
-void initApp(Config.birkenbote, (objects) => {
-  const container = document.getElementById('root');
-  if (!container) return;
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp objects={objects} />
-    </StrictMode>,
-  );
-});
+void nextTask().then(() =>
+  initApp(Config.birkenbote, (objects) => {
+    const container = document.getElementById('root');
+    if (!container) return;
+    void (async () => {
+      for (const prepare of rootViewPreparations(objects)) {
+        await nextTask();
+        prepare();
+      }
+      await nextTask();
+      // not a transition: the router view must subscribe in the same task that reads the router's state
+      createRoot(container).render(
+        <StrictMode>
+          <MyApp objects={objects} />
+        </StrictMode>,
+      );
+    })();
+  }),
+);

@@ -8,7 +8,7 @@ import { chooseTheme } from '#/core/config/themes';
 import { ConnectivityManager } from '#/core/connectivity/connectivityManager';
 import { HintManager } from '#/core/hints/hintManager';
 import { KPIManager } from '#/core/kpi/kpiManager';
-import { NavigationManager } from '#/core/navigation/navigationManager';
+import { NavigationManager, type Router } from '#/core/navigation/navigationManager';
 import { NotificationManager } from '#/core/notificationManager';
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { ShellFeatures } from '#/core/shell/shellFeatures';
@@ -80,6 +80,24 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
   );
 }
 
+const PREFERS_DARK = '(prefers-color-scheme: dark)';
+const PREFERS_HIGH_CONTRAST = '(prefers-contrast: more)';
+
+/**
+ * What the root view's first render would otherwise build in its task, to be built ahead, each in a
+ * task of its own: the theme for the system's preferences, then the router with its route table (last:
+ * the router view must be in place before the router's first load ends, so that React builds the first
+ * screen as the router's transition, in slices).
+ */
+export function rootViewPreparations(objects: AppObjects): readonly (() => unknown)[] {
+  return [
+    () =>
+      typeof matchMedia === 'function' &&
+      chooseTheme(objects.configManager, matchMedia(PREFERS_DARK).matches, matchMedia(PREFERS_HIGH_CONTRAST).matches),
+    (): Router => objects.navigationManager.router,
+  ];
+}
+
 /** The root view. */
 export function MyApp({
   objects,
@@ -89,8 +107,8 @@ export function MyApp({
   review?: InAppReview;
 }) {
   const started = useRef(false);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const prefersHighContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });
+  const prefersDark = useMediaQuery(PREFERS_DARK, { noSsr: true });
+  const prefersHighContrast = useMediaQuery(PREFERS_HIGH_CONTRAST, { noSsr: true });
   const theme = chooseTheme(objects.configManager, prefersDark, prefersHighContrast);
 
   useEffect(() => {

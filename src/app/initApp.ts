@@ -63,8 +63,9 @@ const TAB_SCREENS = ['news', 'paper', 'bookmarks', 'card', 'more'] as const;
 export function preloadFirstScreen(pathname: string, startTab: number): void {
   const top = pathname.split('/')[1] ?? '';
   const tab = TAB_SCREENS.find((name) => name === top) ?? (top === '' ? TAB_SCREENS[startTab] : undefined);
-  const loads = [screens.shell(), ...(tab ? [screens[tab]()] : [])];
-  for (const load of loads) load.catch(() => undefined);
+  const loads = [screens.shell, ...(tab ? [screens[tab]] : [])];
+  // a task for each: announcing a screen's chunks to the page takes a while
+  for (const load of loads) setTimeout(() => void load().catch(() => undefined), 0);
 }
 
 /** Start-up up to the root view: every step in order, awaited or started as the app needs it. */

@@ -1,4 +1,13 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChangeNotifier } from '#/core/changeNotifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,6 +41,28 @@ export function useRead<T>(type: TypeKey<T>): T {
 export function useWatch<T extends ChangeNotifier>(type: TypeKey<T>): T {
   const object = useRead(type);
   useNotifier(object);
+  return object;
+}
+
+/**
+ * Reads a provided observable for a view that is costly to build: its notifications re-render the view
+ * as a transition, which React builds in slices between frames. Unlike `useWatch`, a notification
+ * while such a build is under way does not make React throw it away and build it again at once.
+ */
+export function useWatchInTransition<T extends ChangeNotifier>(type: TypeKey<T>): T {
+  const object = useRead(type);
+  const [seen, setSeen] = useState(object.version);
+  useEffect(() => {
+    const onChange = () => {
+      startTransition(() => setSeen(object.version));
+    };
+    object.addListener(onChange);
+    // a notification between the build and this subscription
+    if (object.version !== seen) onChange();
+    return () => {
+      object.removeListener(onChange);
+    };
+  }, [object, seen]);
   return object;
 }
 

@@ -10,10 +10,19 @@ interface ScreenSize {
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };
+// reading the window's size lays the page out first: it is read again only after a resize
+let stale = true;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    stale = true;
+  });
+}
 
 function snapshot(): ScreenSize {
+  if (!stale) return cached;
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  stale = typeof window === 'undefined';
   if (cached.width !== width || cached.height !== height) cached = { width, height };
   return cached;
 }

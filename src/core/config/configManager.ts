@@ -39,13 +39,21 @@ function yearZero(): Date {
 }
 
 export const Config = {
-  /** A new record on each call; the themes are built once and shared. */
+  /** A new record on each call; each theme is built when first read and shared. */
   get birkenbote(): ConfigManager {
     return Object.freeze({
-      lightTheme: bbThemes.bbLightTheme,
-      darkTheme: bbThemes.bbDarkTheme,
-      highContrastLightTheme: bbThemes.bbHighContrastLightTheme,
-      highContrastDarkTheme: bbThemes.bbHighContrastDarkTheme,
+      get lightTheme() {
+        return bbThemes.bbLightTheme;
+      },
+      get darkTheme() {
+        return bbThemes.bbDarkTheme;
+      },
+      get highContrastLightTheme() {
+        return bbThemes.bbHighContrastLightTheme;
+      },
+      get highContrastDarkTheme() {
+        return bbThemes.bbHighContrastDarkTheme;
+      },
       primaryColor: '#006689',
       accentColor: '#3498DB',
       plusLabelAsset: '/assets/images/bb/bb-plus-label.svg',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Theme } from '@mui/material/styles';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bbThemes, contrastRatio, FONT, SHIPPED_WEIGHTS } from './themes';
 
 const byName = {
@@ -95,6 +95,12 @@ describe('theme colours', () => {
     expect(theme.palette.snackAction).toBe(action);
   });
 
+  it.each(names)('%s: the field error text is the palette\'s error red or its own shade for the page', (name) => {
+    const theme = byName[name];
+    const { main, light, dark } = theme.palette.error;
+    expect([main, theme.palette.mode === 'dark' ? light : dark]).toContain(errorText(theme));
+  });
+
   it.each(['light', 'dark'] as const)('%s: a selected chip label reads on the primary fill', (name) => {
     const theme = byName[name];
     const label = override(theme, 'MuiChip', 'root', '&.MuiChip-colorPrimary .MuiChip-label', 'color') as string;
@@ -105,5 +111,37 @@ describe('theme colours', () => {
     const a = pairings(byName[name]);
     const b = pairings(byName[`high-contrast ${name}`]);
     for (const key of Object.keys(a) as (keyof typeof a)[]) expect(b[key], key).toBeGreaterThanOrEqual(a[key]);
+  });
+});
+
+describe('theme building', () => {
+  it('builds only the themes that are read, each once', async () => {
+    vi.resetModules();
+    const created = vi.fn();
+    vi.doMock('@mui/material/styles', async (original) => {
+      const styles = await original<typeof import('@mui/material/styles')>();
+      return {
+        ...styles,
+        createTheme: (...args: Parameters<typeof styles.createTheme>) => {
+          created();
+          return styles.createTheme(...args);
+        },
+      };
+    });
+    try {
+      const { Config } = await import('./configManager');
+      const { chooseTheme } = await import('./themes');
+      const config = Config.birkenbote;
+      expect(created).not.toHaveBeenCalled();
+      const dark = chooseTheme(config, true, false);
+      expect(created).toHaveBeenCalledTimes(1);
+      expect(chooseTheme(Config.birkenbote, true, false)).toBe(dark);
+      expect(created).toHaveBeenCalledTimes(1);
+      expect(config.lightTheme).not.toBe(dark);
+      expect(created).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.doUnmock('@mui/material/styles');
+      vi.resetModules();
+    }
   });
 });

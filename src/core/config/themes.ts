@@ -1,5 +1,5 @@
 import { blueGrey, red } from '@mui/material/colors';
-import { alpha, createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, darken, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -156,9 +156,10 @@ function build(plan: ThemeValues): Theme {
     ...(color ? { color } : {}),
   });
   const heading = (size: number) => style(size, 500, plan.text);
-  const base = createTheme({ palette: { mode: plan.dark ? 'dark' : 'light', error: { main: plan.error } } });
-  // the text fields' error text on the page: the scheme's error red, or its shade that reads
-  const fieldError = readableOn(plan.scaffold, [plan.error, plan.dark ? base.palette.error.light : base.palette.error.dark]);
+  // the text fields' error text on the page: the scheme's error red, or its shade that reads (the
+  // palette's own light and dark shades: its default tonal offset of 0.2, 1.5 times that for dark)
+  const errorShade = plan.dark ? lighten(plan.error, 0.2) : darken(plan.error, 0.3);
+  const fieldError = readableOn(plan.scaffold, [plan.error, errorShade]);
   // the focus ring: the page's text colour, visible on every surface of the theme
   const focusRing = { outline: `2px solid ${plan.text}`, outlineOffset: 2 };
   return createTheme({
@@ -319,58 +320,67 @@ function build(plan: ThemeValues): Theme {
   });
 }
 
-let themes: { light: Theme; dark: Theme; hcLight: Theme; hcDark: Theme } | undefined;
+type ThemeName = 'light' | 'dark' | 'hcLight' | 'hcDark';
 
-function allThemes() {
-  themes ??= {
-    light: build({
-      dark: false, primary: BRAND, onPrimary: WHITE, onSecondary: '#191C1E', secondaryContainer: '#C3E8FF', tertiary: '#757779',
-      error: red[500], onError: WHITE, background: '#F0F1F3', onBackground: '#E1E2E5', surface: WHITE, onSurface: '#191C1E',
-      surfaceVariant: '#F0F1F3', outline: '#C5C6C9', scaffold: '#FBFBFB', card: WHITE, appBar: '#FBFBFB', appBarIcon: '#191C1E',
-      bottomBar: WHITE, bottomUnselected: '#191C1E', bottomSelectedLabel: '#191C1E', fab: [BRAND, WHITE], dialogBg: '#FBFBFB',
-      dialogContent: '#191C1E', divider: '#8F9194', drawer: '#FBFBFB', elevated: [BRAND, WHITE],
-      outlined: ['#FBFBFB', BRAND], snack: [blueGrey[900], '#19B5FE', WHITE], text: '#191C1E', bodySmall: '#757779', labelSmallSet: true,
-      chip: ['#191C1E', BLACK],
-    }),
-    dark: build({
-      dark: true, primary: '#3498DB', onPrimary: WHITE, onSecondary: WHITE, secondaryContainer: '#003549', tertiary: '#AAABAE',
-      error: red[500], onError: WHITE, background: '#2E3133', onBackground: '#454749', surface: '#191C1E', onSurface: WHITE,
-      surfaceVariant: '#2E3133', outline: '#454749', scaffold: '#191C1E', card: '#454749', appBar: '#454749', appBarIcon: WHITE,
-      bottomBar: '#191C1E', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#3498DB', '#191C1E'],
-      dialogContent: WHITE, divider: WHITE, elevated: ['#3498DB', '#FBFBFB'], outlined: [WHITE, '#3498DB'],
-      snack: [blueGrey[100], '#3498DB', BLACK], text: WHITE, bodySmall: '#8F9194', labelSmallSet: false,
-      chip: ['#191C1E', WHITE],
-    }),
-    hcLight: build({
-      dark: false, primary: BRAND, onPrimary: WHITE, onSecondary: BLACK, error: '#B00020', onError: WHITE, background: WHITE,
-      onBackground: BLACK, surface: WHITE, onSurface: BLACK, scaffold: WHITE, card: WHITE, appBar: WHITE, appBarIcon: BLACK,
-      bottomBar: WHITE, bottomUnselected: '#191C1E', bottomSelectedLabel: '#191C1E', fab: [BRAND, WHITE], dialogBg: WHITE,
-      dialogContent: '#191C1E', divider: BLACK, elevated: [BRAND, WHITE], outlined: [WHITE, BRAND], text: BLACK,
-      bodySmall: '#757779', labelSmallSet: false,
-    }),
-    hcDark: build({
-      dark: true, primary: '#19B5FE', onPrimary: BLACK, onSecondary: BLACK, error: '#CF6679', onError: BLACK, background: '#121212',
-      onBackground: WHITE, surface: '#121212', onSurface: WHITE, scaffold: '#191C1E', card: '#454749', appBar: '#454749',
-      appBarIcon: WHITE, bottomBar: '#454749', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#19B5FE', '#454749'],
-      dialogContent: WHITE, divider: WHITE, elevated: ['#19B5FE', '#FBFBFB'], outlined: ['#191C1E', '#19B5FE'],
-      text: WHITE, bodySmall: '#8F9194', labelSmallSet: false, onPrimaryButton: BLACK, outlinedText: WHITE,
-    }),
-  };
-  return themes;
+const PLANS: Readonly<Record<ThemeName, ThemeValues>> = {
+  light: {
+    dark: false, primary: BRAND, onPrimary: WHITE, onSecondary: '#191C1E', secondaryContainer: '#C3E8FF', tertiary: '#757779',
+    error: red[500], onError: WHITE, background: '#F0F1F3', onBackground: '#E1E2E5', surface: WHITE, onSurface: '#191C1E',
+    surfaceVariant: '#F0F1F3', outline: '#C5C6C9', scaffold: '#FBFBFB', card: WHITE, appBar: '#FBFBFB', appBarIcon: '#191C1E',
+    bottomBar: WHITE, bottomUnselected: '#191C1E', bottomSelectedLabel: '#191C1E', fab: [BRAND, WHITE], dialogBg: '#FBFBFB',
+    dialogContent: '#191C1E', divider: '#8F9194', drawer: '#FBFBFB', elevated: [BRAND, WHITE],
+    outlined: ['#FBFBFB', BRAND], snack: [blueGrey[900], '#19B5FE', WHITE], text: '#191C1E', bodySmall: '#757779', labelSmallSet: true,
+    chip: ['#191C1E', BLACK],
+  },
+  dark: {
+    dark: true, primary: '#3498DB', onPrimary: WHITE, onSecondary: WHITE, secondaryContainer: '#003549', tertiary: '#AAABAE',
+    error: red[500], onError: WHITE, background: '#2E3133', onBackground: '#454749', surface: '#191C1E', onSurface: WHITE,
+    surfaceVariant: '#2E3133', outline: '#454749', scaffold: '#191C1E', card: '#454749', appBar: '#454749', appBarIcon: WHITE,
+    bottomBar: '#191C1E', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#3498DB', '#191C1E'],
+    dialogContent: WHITE, divider: WHITE, elevated: ['#3498DB', '#FBFBFB'], outlined: [WHITE, '#3498DB'],
+    snack: [blueGrey[100], '#3498DB', BLACK], text: WHITE, bodySmall: '#8F9194', labelSmallSet: false,
+    chip: ['#191C1E', WHITE],
+  },
+  hcLight: {
+    dark: false, primary: BRAND, onPrimary: WHITE, onSecondary: BLACK, error: '#B00020', onError: WHITE, background: WHITE,
+    onBackground: BLACK, surface: WHITE, onSurface: BLACK, scaffold: WHITE, card: WHITE, appBar: WHITE, appBarIcon: BLACK,
+    bottomBar: WHITE, bottomUnselected: '#191C1E', bottomSelectedLabel: '#191C1E', fab: [BRAND, WHITE], dialogBg: WHITE,
+    dialogContent: '#191C1E', divider: BLACK, elevated: [BRAND, WHITE], outlined: [WHITE, BRAND], text: BLACK,
+    bodySmall: '#757779', labelSmallSet: false,
+  },
+  hcDark: {
+    dark: true, primary: '#19B5FE', onPrimary: BLACK, onSecondary: BLACK, error: '#CF6679', onError: BLACK, background: '#121212',
+    onBackground: WHITE, surface: '#121212', onSurface: WHITE, scaffold: '#191C1E', card: '#454749', appBar: '#454749',
+    appBarIcon: WHITE, bottomBar: '#454749', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#19B5FE', '#454749'],
+    dialogContent: WHITE, divider: WHITE, elevated: ['#19B5FE', '#FBFBFB'], outlined: ['#191C1E', '#19B5FE'],
+    text: WHITE, bodySmall: '#8F9194', labelSmallSet: false, onPrimaryButton: BLACK, outlinedText: WHITE,
+  },
+};
+
+const built = new Map<ThemeName, Theme>();
+
+/** A theme is built when it is first asked for (start-up shows one), then kept. */
+function themeOf(name: ThemeName): Theme {
+  let theme = built.get(name);
+  if (!theme) {
+    theme = build(PLANS[name]);
+    built.set(name, theme);
+  }
+  return theme;
 }
 
 export const bbThemes = {
   get bbLightTheme(): Theme {
-    return allThemes().light;
+    return themeOf('light');
   },
   get bbDarkTheme(): Theme {
-    return allThemes().dark;
+    return themeOf('dark');
   },
   get bbHighContrastLightTheme(): Theme {
-    return allThemes().hcLight;
+    return themeOf('hcLight');
   },
   get bbHighContrastDarkTheme(): Theme {
-    return allThemes().hcDark;
+    return themeOf('hcDark');
   },
 };
 

@@ -73,6 +73,8 @@ export class ImageLoadError extends Error {
   }
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export class ImageCache {
   private db: Promise<Database | null> | null = null;
   /** The index once its load has ended (null: it failed); undefined while it loads. */
@@ -96,11 +98,14 @@ export class ImageCache {
         let db: Database;
         try {
           db = stored ? new SQL.Database(stored) : new SQL.Database();
+          // the first statements compile much of SQLite: each runs in a task of its own
+          await nextTask();
           db.exec('SELECT 1 FROM cache_object LIMIT 1');
         } catch {
           // no index yet, or a damaged one: start afresh
           db = new SQL.Database();
         }
+        await nextTask();
         db.exec(
           `CREATE TABLE IF NOT EXISTS cache_object (
              key TEXT PRIMARY KEY, relative_path TEXT NOT NULL, content_type TEXT NOT NULL,

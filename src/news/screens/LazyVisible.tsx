@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useRef,
@@ -42,7 +43,8 @@ export function LazyVisible({
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
-          setShown(true);
+          // built in slices between frames: scrolling and the page's own work go on meanwhile
+          startTransition(() => setShown(true));
           observer.disconnect();
         }
       },

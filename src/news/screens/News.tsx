@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Skeleton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { useRead, useWatch, useWatchInTransition } from '#/app/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { CustomIcon } from '#/core/components/customIcon';
@@ -289,7 +289,8 @@ export function NewsSectionPlaceholder({ title, text }: { title: string; text: s
   );
 }
 
-function SlotEntry({
+/** One slot of the feed; a rebuild of the tab that leaves the slot as it was leaves its row alone. */
+const SlotEntry = memo(function SlotEntry({
   slot,
   index,
   isPersonalizationDone,
@@ -328,7 +329,7 @@ function SlotEntry({
       ) : null}
     </>
   );
-}
+});
 
 /** Rows keep their state across rebuilds by their section's name; the carousel by its place. */
 function slotKey(slot: SectionSlot, index: number): string {
@@ -338,7 +339,8 @@ function slotKey(slot: SectionSlot, index: number): string {
 
 /** The "Aktuelles" tab: the home feed as one vertical list of its slots. */
 export function News() {
-  const news = useWatch(NewsManager);
+  // the feed arrives while the tab is being built: it is built once, in slices, not again at once
+  const news = useWatchInTransition(NewsManager);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const onScroll = useScrollPause(() => {

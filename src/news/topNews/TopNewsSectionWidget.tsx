@@ -2,7 +2,7 @@ import { Box, Skeleton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '#/app/providers';
 import { useScreenSize } from '#/core/components/useScreen';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
@@ -63,6 +63,33 @@ function CarouselSkeleton({ height }: { height: number }) {
   );
 }
 
+/** The pages in a row; the pager's own updates (attaching, measuring) leave them as they are. */
+const CarouselPages = memo(function CarouselPages({
+  articles,
+  selected,
+}: {
+  articles: readonly Article[];
+  selected: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      {articles.map((article, i) => (
+        <Box
+          key={`TopNewsItem ${String(i)}`}
+          aria-hidden={i !== selected}
+          inert={i !== selected}
+          sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+        >
+          {/* pages are built only when they come into view */}
+          {Math.abs(i - selected) <= 1 ? (
+            <TopNewsItem article={article} parameters={{ position: i }} eager={i === 0} />
+          ) : null}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
 /**
  * The feed's first slot: a full-width carousel that turns by itself after the page time and wraps to
  * the first page after the last. The state (pager, timer) outlives the skeleton it starts as.
@@ -74,6 +101,20 @@ export function TopNewsSectionWidget({ section, skeleton }: { section: NewsSecti
   const articles = skeleton ? [] : section.articles;
   const count = articles.length;
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, duration: TURN_DURATION, containScroll: false });
+  // the pager measures the page: it attaches after the first frame, when the layout is done, not in
+  // the task that builds the feed (the first page stands where it is either way)
+  const [pagerArmed, setPagerArmed] = useState(false);
+  useEffect(() => {
+    if (skeleton || pagerArmed) return;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(() => setPagerArmed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timeout);
+    };
+  }, [skeleton, pagerArmed]);
   const [selected, setSelected] = useState(0);
   const indicator = useRef<HTMLDivElement>(null);
   // made with the state, started on the first build (also as skeleton)
@@ -126,7 +167,8 @@ export function TopNewsSectionWidget({ section, skeleton }: { section: NewsSecti
     carousel.onAttached();
     const onSelect = () => {
       const page = embla.selectedScrollSnap();
-      setSelected(page);
+      // the next page is built in slices while this one turns in
+      startTransition(() => setSelected(page));
       void carousel.onPageChanged(page);
     };
     embla.on('select', onSelect);
@@ -158,22 +200,8 @@ export function TopNewsSectionWidget({ section, skeleton }: { section: NewsSecti
       aria-roledescription="Karussell"
       sx={{ position: 'relative', height }}
     >
-      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {articles.map((article, i) => (
-            <Box
-              key={`TopNewsItem ${String(i)}`}
-              aria-hidden={i !== selected}
-              inert={i !== selected}
-              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
-            >
-              {/* pages are built only when they come into view */}
-              {Math.abs(i - selected) <= 1 ? (
-                <TopNewsItem article={article} parameters={{ position: i }} eager={i === 0} />
-              ) : null}
-            </Box>
-          ))}
-        </Box>
+      <Box ref={pagerArmed ? emblaRef : undefined} sx={{ overflow: 'hidden', height: '100%' }}>
+        <CarouselPages articles={articles} selected={selected} />
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
         <PaginationIndicator progress={carousel.progress(false)} count={count} containerRef={indicator} />

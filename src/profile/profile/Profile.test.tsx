@@ -101,6 +101,7 @@ describe('contribution overview', () => {
     [601, 0],
   ])('at %i pixels of width shows %i dividers (list, else grid)', (width, dividers) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
     const { container } = renderWith(<SubmitContenOverview />);
     expect(container.querySelectorAll('.MuiDivider-root')).toHaveLength(dividers);
     expect(screen.getAllByRole('button', { name: /schreiben|vorschlagen|stellen|senden/ })).toHaveLength(4);
