@@ -1,11 +1,14 @@
-// the Latin subsets carry German text; the other scripts stay out of the offline cache
-import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';
 import { MyApp, rootViewPreparations } from '#/app/MyApp';
 import { Config } from '#/core/config/configManager';
 import { registerServiceWorker } from '#/platform/serviceWorker';
+
+// The app font is asked for once the code is in: its files would otherwise share the phone's
+// bandwidth with the code that draws the first frame, which waits for the gateway long enough for
+// them to arrive. Only the Latin subsets (German text) are in it and in the offline cache.
+void import('./fonts.css');
 
 /** Ends the current task: the pieces of start-up run as tasks of their own, none blocking long. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
