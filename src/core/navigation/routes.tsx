@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { redirect, type LazyRouteFunction, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { Outlet, redirect, type LazyRouteFunction, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { NotFoundPage, RouteErrorPage } from './RouteErrorPage';
 
 /** What the shell reads of the route on top: its own path, as the route table writes it. */
@@ -63,7 +63,8 @@ export interface PageScreens {
 
 /** Every route a stand-in named after its screen, below a bare layout: for a navigation without a table. */
 export function standInScreens(): RouteScreens {
-  const bare: Lazy = async () => ({ Component: (await import('react-router')).Outlet });
+  // a static import: importing the router's module at run time would keep all of it in the build
+  const bare: Lazy = () => Promise.resolve({ Component: Outlet });
   const table = Object.fromEntries(ROUTE_SCREEN_NAMES.map((name) => [name, standIn(() => name)]));
   return { ...table, shell: bare } as RouteScreens;
 }
