@@ -5,6 +5,7 @@ import { newsTexts } from './news';
 import { profileTexts } from './profile';
 import type { screenTexts } from './screenTexts';
 import { shellTexts } from './shell';
+import { loadOnce } from '#/platform/loadOnce';
 
 type ScreenTexts = typeof screenTexts;
 
@@ -47,22 +48,12 @@ export function loadL10n(locale: string): Promise<AppLocalizations> {
   return Promise.resolve(l10n);
 }
 
-let screenTextsLoad: Promise<void> | null = null;
-
 /**
  * Adds the texts of the e-paper, card, "Mehr" and profile screens to the catalogue. Every screen
  * but the shell and the news tab awaits it before it is shown; a failed load is tried again next time.
  */
-export function loadScreenTexts(): Promise<void> {
-  screenTextsLoad ??= import('./screenTexts').then(
-    ({ screenTexts }) => {
-      loadedScreenTexts = screenTexts;
-      Object.assign(l10n, screenTexts);
-    },
-    (error: unknown) => {
-      screenTextsLoad = null;
-      throw error;
-    },
-  );
-  return screenTextsLoad;
-}
+export const loadScreenTexts: () => Promise<void> = loadOnce(async () => {
+  const { screenTexts } = await import('./screenTexts');
+  loadedScreenTexts = screenTexts;
+  Object.assign(l10n, screenTexts);
+});

@@ -4,6 +4,8 @@
  * line breaks inside a word.
  */
 
+import { loadOnce } from '#/platform/loadOnce';
+
 /** A trie node: children, a leaf naming a levels row, or both. */
 type TrieNode = number | TrieChildren | [TrieChildren, number];
 interface TrieChildren {
@@ -19,19 +21,16 @@ export interface HyphenationPatterns {
 }
 
 let patterns: HyphenationPatterns | null = null;
-let loading: Promise<void> | null = null;
+
+const loadPatterns = loadOnce(async () => {
+  const module: { default: unknown } = await import('hyphen/patterns/de-1996.js');
+  patterns = patternsFromPackage(module.default);
+});
 
 /** Loads the patterns once per run; later calls wait for the same load. */
 export function initHyphenation(): Promise<void> {
-  loading ??= import('hyphen/patterns/de-1996.js')
-    .then((module: { default: unknown }) => {
-      patterns = patternsFromPackage(module.default);
-    })
-    .catch(() => {
-      // titles then show unhyphenated; a later call tries again
-      loading = null;
-    });
-  return loading;
+  // titles then show unhyphenated; a later call tries again
+  return loadPatterns().catch(() => undefined);
 }
 
 /** For tests: the pattern set in use, or none. */

@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { appSettings } from '#/core/appSettings';
 import { initFirebase, usesFirebaseEmulator } from './firebaseApp';
+import { loadOnce } from './loadOnce';
 
 /** Firebase Authentication as the app uses it: custom-token sign-in, the current user's id, sign-out. */
 export interface FirebaseAuthAccess {
@@ -29,29 +30,21 @@ const defaultEmulatorHost = () => (usesFirebaseEmulator() ? appSettings.firebase
  * it talks to the demo gateway's stand-in endpoints.
  */
 export class SdkFirebaseAuth implements FirebaseAuthAccess {
-  private loaded: Promise<{ mod: AuthModule; auth: Auth }> | undefined;
-
   constructor(private readonly options: FirebaseAuthOptions = {}) {}
 
-  private load(): Promise<{ mod: AuthModule; auth: Auth }> {
-    this.loaded ??= (async () => {
-      const [mod, app] = await Promise.all([import('firebase/auth'), (this.options.app ?? initFirebase)()]);
-      const auth = mod.initializeAuth(app, {
-        persistence:
-          this.options.persistence === 'memory'
-            ? mod.inMemoryPersistence
-            : [mod.indexedDBLocalPersistence, mod.browserLocalPersistence],
-      });
-      const emulator = (this.options.emulatorHost ?? defaultEmulatorHost)();
-      if (emulator) mod.connectAuthEmulator(auth, emulator, { disableWarnings: true });
-      return { mod, auth };
-    })().catch((error: unknown) => {
-      // a failed chunk load (offline) is tried again next time
-      this.loaded = undefined;
-      throw error;
+  // a failed chunk load (offline) is tried again next time
+  private readonly load = loadOnce(async (): Promise<{ mod: AuthModule; auth: Auth }> => {
+    const [mod, app] = await Promise.all([import('firebase/auth'), (this.options.app ?? initFirebase)()]);
+    const auth = mod.initializeAuth(app, {
+      persistence:
+        this.options.persistence === 'memory'
+          ? mod.inMemoryPersistence
+          : [mod.indexedDBLocalPersistence, mod.browserLocalPersistence],
     });
-    return this.loaded;
-  }
+    const emulator = (this.options.emulatorHost ?? defaultEmulatorHost)();
+    if (emulator) mod.connectAuthEmulator(auth, emulator, { disableWarnings: true });
+    return { mod, auth };
+  });
 
   async signInWithCustomToken(token: string): Promise<string> {
     const { mod, auth } = await this.load();

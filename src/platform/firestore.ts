@@ -3,6 +3,7 @@ import type { Firestore } from 'firebase/firestore/lite';
 import { appSettings } from '#/core/appSettings';
 import { initFirebase, usesFirebaseEmulator } from './firebaseApp';
 import { firebaseAuth } from './firebaseAuth';
+import { loadOnce } from './loadOnce';
 
 /** The lite SDK's functions (`doc`, `getDoc`, `writeBatch`, …), loaded in their own chunk. */
 export type FirestoreSdk = typeof import('firebase/firestore/lite');
@@ -40,19 +41,12 @@ function connect(sdk: FirestoreSdk, app: FirebaseApp, emulator: string | null): 
 }
 
 export function createFirestoreAccess(options: FirestoreOptions = {}): FirestoreAccess {
-  let loaded: Promise<FirestoreHandle> | undefined;
-  return () => {
-    loaded ??= (async () => {
-      const [sdk, app] = await Promise.all([import('firebase/firestore/lite'), (options.app ?? initFirebase)()]);
-      await (options.auth ?? (() => firebaseAuth.currentUserId()))();
-      return { sdk, db: connect(sdk, app, (options.emulatorHost ?? defaultEmulatorHost)()) };
-    })().catch((error: unknown) => {
-      // a failed chunk load (offline) is tried again next time
-      loaded = undefined;
-      throw error;
-    });
-    return loaded;
-  };
+  // a failed chunk load (offline) is tried again next time
+  return loadOnce(async (): Promise<FirestoreHandle> => {
+    const [sdk, app] = await Promise.all([import('firebase/firestore/lite'), (options.app ?? initFirebase)()]);
+    await (options.auth ?? (() => firebaseAuth.currentUserId()))();
+    return { sdk, db: connect(sdk, app, (options.emulatorHost ?? defaultEmulatorHost)()) };
+  });
 }
 
 /** The default Firestore of the app's Firebase project. */

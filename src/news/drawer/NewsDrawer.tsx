@@ -1,23 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { afterFirstContent } from '#/platform/idle';
+import { loadOnce } from '#/platform/loadOnce';
 
 type Panel = typeof import('./NewsDrawerPanel').NewsDrawerPanel;
 
 let loaded: Panel | null = null;
-let loading: Promise<Panel> | null = null;
 
 /** The drawer's code, fetched once; a failed fetch is tried again at the next opening. */
-function loadPanel(): Promise<Panel> {
-  loading ??= import('./NewsDrawerPanel').then(
-    (module) => (loaded = module.NewsDrawerPanel),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadPanel = loadOnce(async () => (loaded = (await import('./NewsDrawerPanel')).NewsDrawerPanel));
 
 /**
  * The news tab's drawer menu. Its code is not part of the first screen: it loads once the first
