@@ -102,11 +102,9 @@ export default defineConfig(async ({ command, mode }) => {
   // The start screen (the shell with the news tab) would otherwise fetch some sixty small files
   // before its first picture, each a round trip on a phone network: what it loads beyond the entry
   // comes as one chunk, and other screens' small shared chunks are copied into the chunks using them.
-  const firstScreen = await firstScreenModules(
-    config,
-    ['core/shell/BottomNavigationShell.tsx', 'news/screens/News.tsx'].map((path) => join(root, 'src', path)),
-  );
-  config.plugins?.push(firstScreenPreload(root, ['src/core/shell/BottomNavigationShell.tsx', 'src/news/screens/News.tsx']));
+  const screens = ['core/shell/BottomNavigationShell.tsx', 'news/screens/News.tsx'].map((path) => join(root, 'src', path));
+  const firstScreen = await firstScreenModules(config, screens);
+  config.plugins?.push(firstScreenPreload(screens));
   config.build = {
     ...config.build,
     rolldownOptions: {

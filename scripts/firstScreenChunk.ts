@@ -3,6 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type InlineConfig, type Rolldown } from 'vite';
 
+/** The given chunk files and every file they import statically, at any depth. */
+export function withStaticImports(byFile: ReadonlyMap<string, Rolldown.OutputChunk>, from: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...(byFile.get(file)?.imports ?? []));
+  }
+  return seen;
+}
+
 /**
  * The modules that the given lazily loaded screens fetch beyond the entry, as automatic code
  * splitting lays them out (a build that writes nothing). Bundled as one chunk they arrive in one
@@ -20,16 +32,7 @@ export async function firstScreenModules(config: InlineConfig, screens: readonly
     const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
     const chunks = outputs.flatMap((o) => o.output).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
     const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-    const reach = (from: Iterable<string>) => {
-      const seen = new Set<string>();
-      const queue = [...from];
-      for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
-        if (seen.has(file)) continue;
-        seen.add(file);
-        queue.push(...(byFile.get(file)?.imports ?? []));
-      }
-      return seen;
-    };
+    const reach = (from: Iterable<string>) => withStaticImports(byFile, from);
     const initial = reach(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
     const wanted = new Set(screens);
     const starts = chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId && wanted.has(c.facadeModuleId));

@@ -1,13 +1,13 @@
-import { relative } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { withStaticImports } from './firstScreenChunk.ts';
 
 /**
  * Adds modulepreload links for the chunks of the first screen (the tab shell and the news tab) to the
  * app page, so they download beside the entry instead of after its evaluation. Only the chunks
- * holding the given modules and their static imports are listed; the entry's own files are linked already.
+ * holding the given modules (absolute ids) and their static imports are listed; the entry's own files
+ * are linked already.
  */
-export function firstScreenPreload(root: string, modules: readonly string[]): Plugin {
-  const wanted = new Set(modules);
+export function firstScreenPreload(modules: readonly string[]): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -17,26 +17,12 @@ export function firstScreenPreload(root: string, modules: readonly string[]): Pl
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const entryFiles = new Set<string>();
-        const collect = (fileName: string, into: Set<string>) => {
-          if (into.has(fileName)) return;
-          into.add(fileName);
-          for (const next of byName.get(fileName)?.imports ?? []) collect(next, into);
-        };
-        for (const chunk of chunks) if (chunk.isEntry) collect(chunk.fileName, entryFiles);
-
-        const preload = new Set<string>();
-        const missing = new Set(wanted);
-        for (const chunk of chunks) {
-          for (const id of chunk.moduleIds) {
-            if (!wanted.has(relative(root, id))) continue;
-            missing.delete(relative(root, id));
-            collect(chunk.fileName, preload);
-          }
-        }
-        if (missing.size) console.warn(`first screen: ${[...missing].join(', ')} found in no chunk, not preloaded`);
-        return [...preload]
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entryFiles = withStaticImports(byFile, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const holding = chunks.filter((chunk) => chunk.moduleIds.some((id) => modules.includes(id)));
+        const missing = modules.filter((id) => !holding.some((chunk) => chunk.moduleIds.includes(id)));
+        if (missing.length) console.warn(`first screen: ${missing.join(', ')} found in no chunk, not preloaded`);
+        return [...withStaticImports(byFile, holding.map((chunk) => chunk.fileName))]
           .filter((file) => !entryFiles.has(file))
           .sort()
           .map(
