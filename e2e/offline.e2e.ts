@@ -20,11 +20,16 @@ test('starts without a connection from the precached code and fonts', async ({ p
   await page.reload();
   await expect(page.locator('nav[aria-label="Hauptnavigation"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('dialog', { name: 'Keine Verbindung gefunden.' })).toBeVisible();
-  const fonts = await page.evaluate(async () => {
-    const faces = await document.fonts.load('500 16px Ubuntu');
-    return faces.map((face) => face.status);
-  });
-  expect(fonts.length).toBeGreaterThan(0);
-  expect(fonts.every((status) => status === 'loaded')).toBe(true);
+  // the font is asked for after the first content (here: a little after the load, as no picture comes)
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const faces = await document.fonts.load('500 16px Ubuntu');
+          return faces.length > 0 && faces.every((face) => face.status === 'loaded');
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   await context.setOffline(false);
 });

@@ -3,12 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';
 import { MyApp, rootViewPreparations } from '#/app/MyApp';
 import { Config } from '#/core/config/configManager';
+import { afterFirstContent } from '#/platform/idle';
 import { registerServiceWorker } from '#/platform/serviceWorker';
 
-// The app font is asked for once the code is in: its files would otherwise share the phone's
-// bandwidth with the code that draws the first frame, which waits for the gateway long enough for
-// them to arrive. Only the Latin subsets (German text) are in it and in the offline cache.
-void import('./fonts.css');
+// The app font is asked for once the start screen's first content is on screen: its files (larger
+// than the day's feed) would otherwise share the phone's bandwidth with the code and the feed the
+// first screen waits for, and the text shows in the system font until then. Only the Latin subsets
+// (German text) are in it and in the offline cache.
+void afterFirstContent().then(() => import('./fonts.css'));
 
 /** Ends the current task: the pieces of start-up run as tasks of their own, none blocking long. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

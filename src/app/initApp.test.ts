@@ -19,6 +19,7 @@ const never = () => new Promise<void>(() => undefined);
 
 let store: WebKeyValueStore;
 let fetchNews = vi.fn(() => Promise.resolve());
+let prefetchGeneralNews = vi.fn();
 
 function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise<void>, cardTimeout = 3) {
   return () => {
@@ -35,7 +36,11 @@ function registerFakes(gatewayInit: () => Promise<void>, cardInit: () => Promise
       () => ({ setup: () => Promise.resolve() }) as unknown as Services['PersonalizationRepository'],
     );
     fetchNews = vi.fn(() => Promise.resolve());
-    serviceLocator.registerLazySingleton('NewsManager', () => ({ fetchNews }) as unknown as Services['NewsManager']);
+    prefetchGeneralNews = vi.fn();
+    serviceLocator.registerLazySingleton(
+      'NewsManager',
+      () => ({ fetchNews, prefetchGeneralNews }) as unknown as Services['NewsManager'],
+    );
     serviceLocator.registerFactory('keyValueStore', () => store);
     const secure = new MemorySecureStore();
     serviceLocator.registerFactory('secureStore', () => secure);
@@ -66,6 +71,9 @@ describe('start-up races', () => {
     });
     await vi.advanceTimersByTimeAsync(GATEWAY_START_TIMEOUT_MS - 1);
     expect(finished).toBe(false);
+    // the feed's request does not wait for the gateway
+    expect(prefetchGeneralNews).toHaveBeenCalledTimes(1);
+    expect(fetchNews).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(2999);
     expect(finished).toBe(false);

@@ -78,6 +78,8 @@ export async function startUp(
   await loadL10n(resolveLocale(languages));
   const store = await openKeyValueStore();
   await registerServices();
+  // the feed's request needs only the stores: it goes out while start-up waits for the gateway
+  serviceLocator.get('NewsManager').prefetchGeneralNews();
 
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
   if (typeof location !== 'undefined') preloadFirstScreen(location.pathname, startTab);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '#/news/models/article';
 import { NewsDrawerSectionItem } from '#/news/models/newsDrawer';
 import { NewsSection } from '#/news/models/newsSection';
@@ -123,6 +123,20 @@ describe('home feed', () => {
     expect(manager.newsSections).toHaveLength(GENERAL.length);
     await second;
     expect(seen).toEqual([5, 0, 0]);
+  });
+
+  it('sends the first request ahead of the load, which takes that answer; later loads ask anew', async () => {
+    const { manager, repository } = await feed(null);
+    const asked = vi.spyOn(repository, 'getGeneralNews');
+    manager.prefetchGeneralNews();
+    manager.prefetchGeneralNews();
+    expect(asked).toHaveBeenCalledTimes(1);
+    await manager.fetchNews();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(manager.newsSections).toHaveLength(GENERAL.length);
+    await manager.fetchNews();
+    manager.prefetchGeneralNews();
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 
   it('shows every section, unpersonalized, without a saved selection, and refills nothing', async () => {

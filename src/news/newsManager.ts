@@ -116,6 +116,7 @@ export class NewsManager extends ChangeNotifier {
   topicArticles: Article[] = [];
   // refills of an older fetch are dropped once a newer fetch has replaced the list
   private generation = 0;
+  private prefetchedGeneral: Promise<NewsSection[]> | undefined;
 
   constructor(
     readonly newsRepository: NewsRepository,
@@ -137,9 +138,22 @@ export class NewsManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Sends the request of the first feed load ahead of it (start-up calls this as soon as the stores
+   * are open, before the gateway's answer): that load then takes this answer instead of asking again.
+   */
+  prefetchGeneralNews(): void {
+    if (this.generation > 0 || this.prefetchedGeneral) return;
+    this.prefetchedGeneral = this.newsRepository.getGeneralNews();
+  }
+
   /** Completes when the general part is shown; the personalized refills go on. */
   async fetchNews(): Promise<void> {
     const generation = ++this.generation;
+    // the request goes out beside the reads of the reader's choices, not after them
+    const generalLoad = this.prefetchedGeneral ?? this.newsRepository.getGeneralNews();
+    this.prefetchedGeneral = undefined;
+    void generalLoad.catch(() => undefined);
     if (this.newsSections.length === 0) {
       this.newsSections = Array.from({ length: PLACEHOLDERS }, placeholder);
       this.notifyListeners();
@@ -155,7 +169,7 @@ export class NewsManager extends ChangeNotifier {
       throw error;
     }
     const selection = await this.personalizationRepository.getPersonalizationSettings();
-    const general = await this.newsRepository.getGeneralNews();
+    const general = await generalLoad;
     if (generation !== this.generation) return;
     if (general.length === 0) {
       this.newsSections = [];
