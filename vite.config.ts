@@ -101,7 +101,8 @@ export default defineConfig(async ({ command, mode }) => {
   if (command !== 'build') return config;
   // The start screen (the shell with the news tab) would otherwise fetch some sixty small files
   // before its first picture, each a round trip on a phone network: what it loads beyond the entry
-  // comes as one chunk, and other screens' small shared chunks are copied into the chunks using them.
+  // comes as one chunk. Other screens keep their small shared chunks: copying them into the chunks
+  // using them would wrap every module in an init function, which the start pays for in bytes and time.
   const screens = ['core/shell/BottomNavigationShell.tsx', 'news/screens/News.tsx'].map((path) => join(root, 'src', path));
   const firstScreen = await firstScreenModules(config, screens);
   config.plugins?.push(firstScreenPreload(screens));
@@ -115,7 +116,6 @@ export default defineConfig(async ({ command, mode }) => {
             { name: 'main', tags: ['$initial'] },
             { name: 'first-screen', test: (id) => firstScreen.has(id), includeDependenciesRecursively: false },
           ],
-          inlineChunks: { maxSize: 16 * 1024 },
         },
       },
     },

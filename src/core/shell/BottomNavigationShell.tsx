@@ -5,7 +5,7 @@ import { useRead, useWatch } from '#/core/providers';
 import { ConnectivityManager, gatewayProbe, type ConnectivityProbe } from '#/core/connectivity/connectivityManager';
 import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
-import { HintDialogWidget } from '#/core/hints/HintDialog';
+import { lazyView } from '#/core/components/lazyView';
 import { HintManager } from '#/core/hints/hintManager';
 import { KPIManager } from '#/core/kpi/kpiManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
@@ -15,19 +15,23 @@ import { routesWithoutBottomBar, tabIndexOfLocation } from '#/core/navigation/ro
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { l10n } from '#/l10n';
+import { afterFirstContent } from '#/platform/idle';
 import { pushService as defaultPushService, type PushService } from '#/platform/push';
 import { ConsentChainRunner, duePrivacyDialog, type PrivacyDialogKind } from './consentChain';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { onAppPaused, onAppResumed, storedPauseTime, useAppLifecycle } from './lifecycle';
-import { showNoConnectionDialog } from './NoConnectionDialog';
+import { noConnectionDialogView, showNoConnectionDialog } from './NoConnectionDialog';
 import { OverlayLayer } from './OverlayLayer';
 import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
-import { SnackbarListener } from './SnackbarListener';
+import { SnackbarListener, snackbarView } from './SnackbarListener';
 import { ShellFeatures } from './shellFeatures';
 import { mapIcons } from './tabs';
 import { openBrowser } from '#/core/browser/browserLocation';
 
 const HINT_DIALOG = 'hint';
+
+// a hint is seldom due: its dialog's code loads when one is
+const hintDialogView = lazyView(async () => (await import('#/core/hints/HintDialog')).HintDialogWidget);
 const PRIVACY_DIALOG = 'privacy';
 const BOOKMARKS_TAB = 2;
 const FEATURE_TOUR_DELAY_MS = 10;
@@ -61,6 +65,10 @@ export function BottomNavigationShell({
   const gateway = useRead(GatewayManager);
   const connectivity = useRead(ConnectivityManager);
   const hintManager = useRead(HintManager);
+  // the messages and the no-connection dialog must show when the connection is gone later on
+  useEffect(() => {
+    void afterFirstContent().then(() => Promise.all([snackbarView.preload(), noConnectionDialogView.preload()]));
+  }, []);
   const features = useRead(ShellFeatures);
   const kpi = useRead(KPIManager);
   const location = useLocation();
@@ -89,7 +97,7 @@ export function BottomNavigationShell({
     if (!hint) return;
     void navigation.showDialog(
       ({ open, close }) => (
-        <HintDialogWidget
+        <hintDialogView.View
           hintDialog={hint}
           open={open}
           onClose={() => close()}
