@@ -3,6 +3,8 @@ import { Config } from '#/core/config/configManager';
 import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
 import { KPIManager } from '#/core/kpi/kpiManager';
+import { PaperManager } from '#/paper/paperManager';
+import { markFirstContent } from '#/platform/idle';
 import { MemorySecureStore } from '#/platform/secureStore';
 import { MemoryStorage, setKeyValueStoreForTesting, WebKeyValueStore } from '#/platform/keyValueStore';
 import { capStartTab, featureTourDue, GATEWAY_START_TIMEOUT_MS, startUp } from './initApp';
@@ -95,6 +97,29 @@ describe('start-up races', () => {
     expect(objects.configManager.tenant.shortName).toBe('bb');
     // the feed is on its way before the first frame
     expect(fetchNews).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts the e-paper's first load after the first content, and only once", async () => {
+    vi.useFakeTimers();
+    const init = vi.spyOn(PaperManager.prototype, 'init').mockResolvedValue();
+    const objects = await startUp(
+      Config.birkenbote,
+      registerFakes(
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
+    // the earlier start-ups of this file wait for the first content as well
+    const loads = () => init.mock.contexts.filter((manager) => manager === objects.paperManager).length;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loads()).toBe(0);
+    markFirstContent();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loads()).toBe(1);
+    // an e-paper screen asks as well
+    await objects.paperManager.start();
+    expect(loads()).toBe(1);
+    init.mockRestore();
   });
 
   it('leaves the losing work running', async () => {

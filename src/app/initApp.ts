@@ -16,6 +16,7 @@ import { PaperManager } from '#/paper/paperManager';
 import { installPaperTestHook } from '#/paper/paperTestHook';
 import { installAccountPageHooks } from '#/profile/login/accountPages';
 import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from '#/platform/device';
+import { afterFirstContent } from '#/platform/idle';
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
 import { init } from './injection';
 import { startFirstFeedLoad } from './newsFeed';
@@ -115,7 +116,7 @@ export async function startUp(
 
   const paperManager = new PaperManager(analytics, gatewayManager, store);
   installPaperTestHook(paperManager);
-  void paperManager.init();
+  void afterFirstContent().then(() => paperManager.start());
 
   accountManager.user = await SharedPreferencesManager.getUserInformation();
   // Intl carries the German date data; nothing to load here.

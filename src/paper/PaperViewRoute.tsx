@@ -1,7 +1,7 @@
 import { useSearchParams } from 'react-router';
 import type { ReactNode } from 'react';
-import { useWatch } from '#/app/providers';
-import { PaperManager, type DownloadedIssue } from './paperManager';
+import type { DownloadedIssue } from './paperManager';
+import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
 
 /**
  * "/paper/paper_view?date=yyyy-MM-dd&code=id": the issue on the device with that day and title,
@@ -14,7 +14,7 @@ export function PaperViewRoute({
   overview: ReactNode;
   viewer: (issue: DownloadedIssue) => ReactNode;
 }) {
-  const paper = useWatch(PaperManager);
+  const paper = useStartedPaperManager();
   const [search] = useSearchParams();
   const issue = paper.downloadedPaper(search.get('date'), search.get('code'));
   return issue ? viewer(issue) : overview;

@@ -131,6 +131,16 @@ export class PaperManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private started: Promise<void> | undefined;
+
+  /**
+   * The first load, once: start-up asks for it after the start screen's first content (its requests
+   * would share the line with the feed's), an e-paper screen shown before that asks at once.
+   */
+  start(): Promise<void> {
+    return (this.started ??= this.init());
+  }
+
   private event(name: string, parameters: AnalyticsParams): void {
     void this.analytics.logEvent(name, parameters).catch(() => undefined);
   }

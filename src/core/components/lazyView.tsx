@@ -5,8 +5,6 @@ import { loadOnce } from '#/platform/loadOnce';
 export interface LazyView<P extends object> {
   /** The view once its code is in; nothing until then, and nothing while its code cannot load. */
   readonly View: (props: P) => ReactElement | null;
-  /** Loads the code ahead of the first showing, for a view that may be needed without a connection. */
-  readonly preload: () => Promise<void>;
 }
 
 /**
@@ -34,12 +32,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : null;
   }
-  return {
-    View,
-    preload: () =>
-      once().then(
-        () => undefined,
-        () => undefined,
-      ),
-  };
+  return { View };
 }

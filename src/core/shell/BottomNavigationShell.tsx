@@ -15,15 +15,14 @@ import { routesWithoutBottomBar, tabIndexOfLocation } from '#/core/navigation/ro
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { l10n } from '#/l10n';
-import { afterFirstContent } from '#/platform/idle';
 import { pushService as defaultPushService, type PushService } from '#/platform/push';
 import { ConsentChainRunner, duePrivacyDialog, type PrivacyDialogKind } from './consentChain';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { onAppPaused, onAppResumed, storedPauseTime, useAppLifecycle } from './lifecycle';
-import { noConnectionDialogView, showNoConnectionDialog } from './NoConnectionDialog';
+import { showNoConnectionDialog } from './NoConnectionDialog';
 import { OverlayLayer } from './OverlayLayer';
 import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
-import { SnackbarListener, snackbarView } from './SnackbarListener';
+import { SnackbarListener } from './SnackbarListener';
 import { ShellFeatures } from './shellFeatures';
 import { mapIcons } from './tabs';
 import { openBrowser } from '#/core/browser/browserLocation';
@@ -65,10 +64,6 @@ export function BottomNavigationShell({
   const gateway = useRead(GatewayManager);
   const connectivity = useRead(ConnectivityManager);
   const hintManager = useRead(HintManager);
-  // the messages and the no-connection dialog must show when the connection is gone later on
-  useEffect(() => {
-    void afterFirstContent().then(() => Promise.all([snackbarView.preload(), noConnectionDialogView.preload()]));
-  }, []);
   const features = useRead(ShellFeatures);
   const kpi = useRead(KPIManager);
   const location = useLocation();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SocketFailure } from '#/core/connectivity/socketFailure';
-import { noConnectionDetailRows } from './NoConnectionDialogView';
+import { noConnectionDetailRows } from './NoConnectionDialog';
 
 describe('detail rows of the no-connection dialog', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '#/core/providers';
 import { bbThemes } from '#/core/config/themes';
 import { LoginFailure, SavedBookmarkSuccess, SomethingWentWrongFailure, UserNotLoggedInFailure } from '#/core/messages/messages';
@@ -10,7 +10,7 @@ import { NavigationManager } from '#/core/navigation/navigationManager';
 import { ShellFeatures } from './shellFeatures';
 import { NO_CONNECTION_DIALOG } from './NoConnectionDialog';
 import { snackbarMargin } from './snackbarMargin';
-import { SnackbarListener, snackbarView } from './SnackbarListener';
+import { SnackbarListener } from './SnackbarListener';
 
 function mount(
   service: SnackbarService,
@@ -34,8 +34,6 @@ function mount(
   return navigation;
 }
 
-// the shell preloads the snack bar's code after the first content
-beforeAll(() => snackbarView.preload());
 afterEach(() => SnackbarService.resetForTesting());
 
 describe('SnackbarListener', () => {

@@ -1,3 +1,4 @@
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '#/core/providers';
@@ -8,8 +9,7 @@ import { NavigationManager } from '#/core/navigation/navigationManager';
 import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { l10n } from '#/l10n';
 import { useNoConnectionDialog } from './NoConnectionDialog';
-import { lazyView } from '#/core/components/lazyView';
-import { snackbarMargin, type Inset } from './snackbarMargin';
+import { BOTTOM_BAR_HEIGHT, snackbarMargin, type Inset } from './snackbarMargin';
 import { openBrowser } from '#/core/browser/browserLocation';
 
 interface Shown {
@@ -19,8 +19,13 @@ interface Shown {
   readonly barShown: boolean;
 }
 
-// the snack bar's code (MUI's Snackbar and its transitions) loads with the first message
-export const snackbarView = lazyView(async () => (await import('./SnackbarView')).SnackbarView);
+function placement(margin: Inset | null, barShown: boolean) {
+  const bar = barShown ? BOTTOM_BAR_HEIGHT : 0;
+  const at = margin
+    ? { left: margin.left, right: margin.right, bottom: bar + margin.bottom }
+    : { left: 0, right: 0, bottom: bar };
+  return { ...at, transform: 'none', '@media (min-width: 600px)': { ...at, transform: 'none' } };
+}
 
 /**
  * Shows the messages handed to `SnackbarService` as snack bars; a new message replaces the one shown
@@ -81,14 +86,37 @@ export function SnackbarListener({
     <>
       {children}
       {shown && (
-        <snackbarView.View
+        <Snackbar
           key={shown.key}
-          information={shown.information}
-          margin={shown.margin}
-          barShown={shown.barShown}
-          action={action}
-          onClose={close}
-        />
+          open
+          autoHideDuration={shown.information.duration}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') close();
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={placement(shown.margin, shown.barShown)}
+        >
+          <SnackbarContent
+            message={shown.information.message}
+            sx={shown.margin ? { width: '100%' } : { width: '100%', borderRadius: 0 }}
+            action={
+              action && (
+                <Button
+                  color="inherit"
+                  size="small"
+                  // the snack theme's action colour, not the text buttons' primary
+                  sx={{ color: theme.palette.snackAction }}
+                  onClick={() => {
+                    close();
+                    action.onPressed();
+                  }}
+                >
+                  {action.label}
+                </Button>
+              )
+            }
+          />
+        </Snackbar>
       )}
     </>
   );

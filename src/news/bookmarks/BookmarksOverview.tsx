@@ -26,6 +26,7 @@ import { PersonalizationManager } from '#/news/personalization/personalizationMa
 import { ARTICLE_VIEW_PATH } from '#/news/drawer/paths';
 import type { Bookmark } from '#/paper/models/bookmark';
 import { PaperManager } from '#/paper/paperManager';
+import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
 import { developerLog } from '#/platform/devLog';
 
 const SELECTED_LIGHT = '#006689';
@@ -123,7 +124,7 @@ async function openBookmarkedPage(navigation: NavigationManager, bookmark: Bookm
 }
 
 function PaperTab() {
-  const paper = useWatch(PaperManager);
+  const paper = useStartedPaperManager();
   const navigation = useRead(NavigationManager);
   const theme = useTheme();
   const pages = paper.bookmarkedPages;

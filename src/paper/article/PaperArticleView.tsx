@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Divider, Drawer, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead } from '#/app/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { AppBarButton } from '#/core/components/AppBarButton';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
@@ -27,7 +27,7 @@ import { PageArrowsOverlay } from '#/core/components/PageNavigationArrows';
 import type { Bookmark } from '../models/bookmark';
 import type { PaperArticle, PaperPage } from '../models/paper';
 import { logPaperEvent } from '../overview/readIssue';
-import { PaperManager } from '../paperManager';
+import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
 import { leadHtml, paragraphHtml } from './paperArticleText';
 import { TEXT_GREY } from '../components/paperColors';
 
@@ -258,7 +258,7 @@ export interface PaperArticleViewProps {
 function Reader({ articles, initialIndex, path, page, onPageChanged, onShare }: PaperArticleViewProps) {
   const navigation = useRead(NavigationManager);
   const account = useRead(AccountManager);
-  const paper = useWatch(PaperManager);
+  const paper = useStartedPaperManager();
   const tts = useRead(TTSManager);
   const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(initialIndex);

@@ -1,13 +1,13 @@
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead } from '#/app/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { RequestHeader } from '#/core/http/requestHeader';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { PaperThumbnailButton } from '../components/PaperThumbnailButton';
-import { PaperManager } from '../paperManager';
+import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
 import { dayText } from '../paperPaths';
 import { paperViewLocation } from '../overview/readIssue';
 import { downloadsGrid } from './downloadsGrid';
@@ -17,7 +17,7 @@ const formatDay = (date: Date) =>
 
 /** The developer's list of the issues on the device, each with its delete button. */
 export function MyDownloadedPapers() {
-  const paper = useWatch(PaperManager);
+  const paper = useStartedPaperManager();
   const navigation = useRead(NavigationManager);
   const body = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);

@@ -9,7 +9,7 @@ import { formatLocalIso } from '#/core/gateway/isoDateTime';
 import { AnalyticsEvent } from '#/core/logging/analytics';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
-import { PaperManager } from '../paperManager';
+import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
 import { BrochuresSection, DownloadedEditionsSection, OlderEditionsSection } from './EditionShelves';
 import { PaperHeader } from './PaperHeader';
 import { logPaperEvent } from './readIssue';
@@ -17,7 +17,7 @@ import { logPaperEvent } from './readIssue';
 /** The "Zeitung" tab: the current issue, the shelves and the explainer video. */
 export function PaperOverview() {
   const online = useWatch(ConnectivityManager).isConnected;
-  const paper = useWatch(PaperManager);
+  const paper = useStartedPaperManager();
   const account = useRead(AccountManager);
   const navigation = useRead(NavigationManager);
   const sent = useRef(false);
