@@ -35,15 +35,30 @@ const call = (path: string, init: RequestInit = {}) =>
 const navigate = { headers: { 'sec-fetch-mode': 'navigate', accept: 'text/html' } };
 
 describe('serving the app', () => {
-  it('compresses text answers and leaves the bytes as they are', async () => {
-    const answer = await call('/assets/index-AbCd12_x.js', {
-      headers: { 'accept-encoding': 'gzip, deflate, br' },
-    });
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ])('compresses text answers without a copy on the fly and leaves the bytes as they are (%s)', async (accept, encoding, unpack) => {
+    const answer = await call('/assets/index-AbCd12_x.js', { headers: { 'accept-encoding': accept } });
     expect(answer.status).toBe(200);
-    expect(answer.headers.get('content-encoding')).toBe('gzip');
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('vary')).toMatch(/accept-encoding/i);
     const bytes = Buffer.from(await answer.arrayBuffer());
     expect(bytes.length).toBeLessThan(script.length / 4);
-    expect(gunzipSync(bytes).toString('utf8')).toBe(script);
+    expect(unpack(bytes).toString('utf8')).toBe(script);
+  });
+
+  it('sends a gateway answer with brotli, and a small one as it is', async () => {
+    const feed = await call('/news/v1/articles/bb/general-news', {
+      headers: { [ACCESS_HEADER]: 'v', 'accept-encoding': 'gzip, br' },
+    });
+    expect(feed.status).toBe(200);
+    expect(feed.headers.get('content-encoding')).toBe('br');
+    expect(Array.isArray(JSON.parse(brotliDecompressSync(Buffer.from(await feed.arrayBuffer())).toString('utf8')))).toBe(true);
+    const small = await call('/manifest.webmanifest', { headers: { 'accept-encoding': 'br' } });
+    expect(small.headers.get('content-encoding')).toBeNull();
+    expect(await small.text()).toBe('{"name":"Birkenbote"}');
   });
 
   it.each([

@@ -1,8 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { constants, createBrotliCompress } from 'node:zlib';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { compress } from 'hono/compress';
+import { COMPRESSIBLE_CONTENT_TYPE_REGEX, compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
 
 /**
@@ -71,9 +74,62 @@ export function securityHeaders(options: ServingOptions): MiddlewareHandler {
   };
 }
 
-/** Text answers above 1 KB go out compressed; media ranges and pictures stay as they are. */
+const COMPRESS_THRESHOLD = 1024;
+// a level for answers made on the fly: about 20 % smaller than gzip at a few milliseconds for the feed
+const BROTLI_QUALITY = 6;
+
+function acceptsBrotli(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    if (name?.trim().toLowerCase() !== 'br') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+function compressible(res: Response): boolean {
+  const length = res.headers.get('Content-Length');
+  const type = res.headers.get('Content-Type');
+  return (
+    res.status !== 206 &&
+    res.body !== null &&
+    !res.headers.has('Content-Encoding') &&
+    !res.headers.has('Transfer-Encoding') &&
+    !(length && Number(length) < COMPRESS_THRESHOLD) &&
+    type !== null &&
+    COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type) &&
+    !/(?:^|,)\s*no-transform\s*(?:,|$)/i.test(res.headers.get('Cache-Control') ?? '')
+  );
+}
+
+/**
+ * Text answers above 1 KB go out compressed, with brotli to browsers that accept it and gzip to the
+ * others; media ranges and pictures stay as they are.
+ */
 export function compression(): MiddlewareHandler {
-  return compress();
+  const gzip = compress();
+  return async (c, next) => {
+    if (!acceptsBrotli(c.req.header('Accept-Encoding'))) return gzip(c, next);
+    await next();
+    const res = c.res;
+    if (!compressible(res)) return;
+    const vary = res.headers.get('Vary');
+    if (vary !== '*' && !(vary && /(?:^|,)\s*accept-encoding\s*(?:,|$)/i.test(vary)))
+      res.headers.set('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    const body =
+      c.req.method === 'HEAD' || !res.body
+        ? null
+        : (Readable.toWeb(
+            Readable.fromWeb(res.body as NodeReadableStream<Uint8Array>).pipe(
+              createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } }),
+            ),
+          ) as ReadableStream<Uint8Array>);
+    c.res = new Response(body, res);
+    c.res.headers.delete('Content-Length');
+    c.res.headers.set('Content-Encoding', 'br');
+    const etag = c.res.headers.get('ETag');
+    if (etag && !etag.startsWith('W/')) c.res.headers.set('ETag', `W/${etag}`);
+  };
 }
 
 const MB = 1024 * 1024;
