@@ -12,7 +12,15 @@ import { ArticleBookmarkButton, HINT_GREY } from './ArticleBookmarkButton';
 export const PLACEHOLDER_IMAGE = '/assets/images/bb/placeholder.jpg';
 const LONG_PRESS_MS = 500;
 // "dd.MM.yyyy" in local time; Intl has it, so the news tab needs no date-fns formatter for it
-const DAY_DATE = new Intl.DateTimeFormat('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' });
+// made at the first page bookmark: the first formatter of a page costs some 15 ms (the locale data),
+// which the start screen must not pay
+let dayDate: Intl.DateTimeFormat | undefined;
+const dayDateText = (date: Date) =>
+  (dayDate ??= new Intl.DateTimeFormat('de-DE', {
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  })).format(date);
 
 export interface OurListItemProps {
   readonly catchline: string;
@@ -91,7 +99,7 @@ export function paperArticleListItem(
     catchline,
     image: bookmark.imagePath,
     title: bookmark.title,
-    subtitle: DAY_DATE.format(bookmark.date),
+    subtitle: dayDateText(bookmark.date),
     actionButton,
     onTap,
     imageFit: 'cover',
