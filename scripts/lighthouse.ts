@@ -71,7 +71,15 @@ try {
   }, CONSENT);
   const cdp = await page.createCDPSession();
 
-  const scores: { performance: number; accessibility: number; lcp: number; tbt: number; cls: number }[] = [];
+  const scores: {
+    performance: number;
+    accessibility: number;
+    fcp: number;
+    si: number;
+    lcp: number;
+    tbt: number;
+    cls: number;
+  }[] = [];
   for (let run = 1; run <= runs; run++) {
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Storage.clearDataForOrigin', {
@@ -96,6 +104,8 @@ try {
     const score = {
       performance: Math.round((categories.performance?.score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+      fcp: audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+      si: audits['speed-index']?.numericValue ?? Number.NaN,
       lcp: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
       tbt: audits['total-blocking-time']?.numericValue ?? Number.NaN,
       cls: audits['cumulative-layout-shift']?.numericValue ?? Number.NaN,
@@ -103,13 +113,14 @@ try {
     scores.push(score);
     console.log(
       `run ${String(run)}: performance ${String(score.performance)}, accessibility ${String(score.accessibility)} ` +
-        `(LCP ${(score.lcp / 1000).toFixed(2)} s, TBT ${score.tbt.toFixed(0)} ms, CLS ${score.cls.toFixed(3)})`,
+        `(FCP ${(score.fcp / 1000).toFixed(2)} s, SI ${(score.si / 1000).toFixed(2)} s, LCP ${(score.lcp / 1000).toFixed(2)} s, TBT ${score.tbt.toFixed(0)} ms, CLS ${score.cls.toFixed(3)})`,
     );
   }
   const pick = (key: keyof (typeof scores)[number]) => median(scores.map((s) => s[key]));
   console.log(
     `lighthouse ${path} (mobile, median of ${String(runs)}): performance ${String(pick('performance'))}, ` +
-      `accessibility ${String(pick('accessibility'))}, LCP ${(pick('lcp') / 1000).toFixed(2)} s, ` +
+      `accessibility ${String(pick('accessibility'))}, FCP ${(pick('fcp') / 1000).toFixed(2)} s, ` +
+      `SI ${(pick('si') / 1000).toFixed(2)} s, LCP ${(pick('lcp') / 1000).toFixed(2)} s, ` +
       `TBT ${pick('tbt').toFixed(0)} ms, CLS ${pick('cls').toFixed(3)}`,
   );
 } finally {
