@@ -4,6 +4,7 @@ import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { constants, createBrotliCompress } from 'node:zlib';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { accepts } from 'hono/accepts';
 import { bodyLimit } from 'hono/body-limit';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX, compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -78,15 +79,6 @@ const COMPRESS_THRESHOLD = 1024;
 // a level for answers made on the fly: about 20 % smaller than gzip at a few milliseconds for the feed
 const BROTLI_QUALITY = 6;
 
-function acceptsBrotli(header: string | undefined): boolean {
-  return (header ?? '').split(',').some((part) => {
-    const [name, ...params] = part.trim().split(';');
-    if (name?.trim().toLowerCase() !== 'br') return false;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
-}
-
 function compressible(res: Response): boolean {
   const length = res.headers.get('Content-Length');
   const type = res.headers.get('Content-Type');
@@ -109,7 +101,8 @@ function compressible(res: Response): boolean {
 export function compression(): MiddlewareHandler {
   const gzip = compress();
   return async (c, next) => {
-    if (!acceptsBrotli(c.req.header('Accept-Encoding'))) return gzip(c, next);
+    if (accepts(c, { header: 'Accept-Encoding', supports: ['br'], default: '' }) !== 'br')
+      return gzip(c, next);
     await next();
     const res = c.res;
     if (!compressible(res)) return;
