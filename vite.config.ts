@@ -10,6 +10,7 @@ import { firstScreenModules } from './scripts/firstScreenChunk.ts';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { licencesPlugin } from './scripts/licences.ts';
 import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
+import { pureReactCalls } from './scripts/pureReactCalls.ts';
 
 // A fresh clone has no .env: the documented demo values of .env.example fill every unset setting.
 export default defineConfig(async ({ command, mode }) => {
@@ -23,6 +24,7 @@ export default defineConfig(async ({ command, mode }) => {
       react(),
       licencesPlugin(root),
       muiWithoutCssVariables(),
+      pureReactCalls(),
       brotliAssets(),
       {
         // the page icon inside the page: one request fewer while the first screen's code loads
@@ -103,7 +105,9 @@ export default defineConfig(async ({ command, mode }) => {
   // before its first picture, each a round trip on a phone network: what it loads beyond the entry
   // comes as one chunk. Other screens keep their small shared chunks: copying them into the chunks
   // using them would wrap every module in an init function, which the start pays for in bytes and time.
-  const screens = ['core/shell/BottomNavigationShell.tsx', 'news/screens/News.tsx'].map((path) => join(root, 'src', path));
+  const screens = ['core/shell/BottomNavigationShell.tsx', 'news/screens/News.tsx'].map((path) =>
+    join(root, 'src', path),
+  );
   const firstScreen = await firstScreenModules(config, screens);
   config.plugins?.push(firstScreenPreload(screens));
   config.build = {
@@ -114,7 +118,11 @@ export default defineConfig(async ({ command, mode }) => {
           groups: [
             // the entry's own modules stay together, so the first-screen chunk imports from one file
             { name: 'main', tags: ['$initial'] },
-            { name: 'first-screen', test: (id) => firstScreen.has(id), includeDependenciesRecursively: false },
+            {
+              name: 'first-screen',
+              test: (id) => firstScreen.has(id),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
