@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { PINNED_NOW } from './e2e/support';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -34,7 +35,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `PORT=${port} DEMO_DATA_DIR=test-results/gateway-data npx tsx demo-gateway/server.ts`,
+    // the gateway's clock starts at the tests' pinned instant; each test sets it again (e2e/support.ts)
+    command: `PORT=${port} DEMO_NOW=${PINNED_NOW} DEMO_DATA_DIR=test-results/gateway-data npx tsx demo-gateway/server.ts`,
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,
     timeout: 30_000,

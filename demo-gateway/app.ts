@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { except } from 'hono/combine';
 import { cors } from 'hono/cors';
+import { demoClock, parseLocalDateTime } from './clock';
 import type { GatewayContext } from './context';
 import { Faults, parseFaultSwitch } from './faults';
 import { GATEWAY_PREFIXES, routeModules } from './routes';
@@ -18,7 +19,7 @@ export interface GatewayOptions {
   readonly staticDir?: string;
   /** One line per request; silent when not given. */
   readonly log?: (line: string) => void;
-  /** Lets browser tests switch failures on (`/__demo/faults`). */
+  /** Lets browser tests switch failures on (`/__demo/faults`) and set the clock (`/__demo/clock`). */
   readonly controls?: boolean;
   /** Origins of the app served elsewhere: the only ones CORS lets in. */
   readonly appOrigins?: readonly string[];
@@ -92,6 +93,19 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
       if (change.prefix === null) faults.clear();
       else faults.set(change.prefix, change.mode);
       return c.json({ ok: true });
+    });
+    // browser tests show a chosen day in the page and here: {"now": "2026-12-16T10:00:00"}, null for the machine's clock
+    app.post('/__demo/clock', async (c) => {
+      let instant: Date | null;
+      try {
+        const body = await c.req.json<{ now?: unknown }>();
+        if (body.now !== null && typeof body.now !== 'string') throw new Error('now must be a text or null');
+        instant = parseLocalDateTime(body.now);
+      } catch (error) {
+        return c.json({ error: error instanceof Error ? error.message : 'the body must be JSON' }, 400);
+      }
+      demoClock.set(instant);
+      return c.json({ now: demoClock.nowMs() });
     });
   }
 

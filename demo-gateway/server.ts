@@ -3,13 +3,24 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createGateway } from './app';
+import { demoClock, parseLocalDateTime, PUBLISHER_TIME_ZONE } from './clock';
 import { loadSettings, servingSettings } from './env';
+
+// issue days, the evening release and off days are the publisher's, whatever the machine's zone
+process.env.TZ = PUBLISHER_TIME_ZONE;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const settings = loadSettings(root);
 const serving = servingSettings(settings);
 const dataDir = resolve(root, settings.DEMO_DATA_DIR ?? 'demo-gateway/data');
 mkdirSync(dataDir, { recursive: true });
+
+try {
+  demoClock.set(parseLocalDateTime(settings.DEMO_NOW));
+} catch (error) {
+  console.error(`DEMO_NOW: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 
 const { app } = createGateway({
   clientAccessValue: settings.CLIENT_ACCESS_VALUE ?? '',
@@ -27,6 +38,7 @@ const server = serve({ fetch: app.fetch, port: serving.port, hostname: serving.h
   console.log(
     `Birkenbote demo gateway: open ${serving.publicOrigin.replace(/:\d+$/, `:${String(info.port)}`)}/`,
   );
+  if (settings.DEMO_NOW?.trim()) console.log(`Its clock runs from ${settings.DEMO_NOW.trim()} (${PUBLISHER_TIME_ZONE}).`);
 });
 server.on('error', (error: NodeJS.ErrnoException) => {
   if (error.code !== 'EADDRINUSE') throw error;

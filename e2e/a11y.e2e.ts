@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { seedCardConditions } from './support';
+import type { Page } from '@playwright/test';
+import { expect, seedCardConditions, test } from './support';
 
 const themes = [
   ['light', { colorScheme: 'light', contrast: 'no-preference' }],

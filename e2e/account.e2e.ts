@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, DEMO, inPageLog, openLogin, seedConsent, submitLogin as submit } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, DEMO, expect, inPageLog, openLogin, seedConsent, submitLogin as submit, test } from './support';
 
 /** Everything the encrypted credential store keeps, as the page's IndexedDB holds it. */
 function secureStoreContents(page: Page) {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { collectErrors, inPageLog, logInWithDemoAccount, seedConsent } from './support';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { collectErrors, expect, inPageLog, logInWithDemoAccount, seedConsent, test } from './support';
 
 const SHOWCASE = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167';
 const SHOWCASE_URL = `https://www.birkenbote.de${SHOWCASE}`;

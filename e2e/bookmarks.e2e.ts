@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, logInWithDemoAccount, seedConsent, seriousViolations } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, logInWithDemoAccount, seedConsent, seriousViolations, test } from './support';
 
 test.beforeEach(({ page }) => seedConsent(page));
 

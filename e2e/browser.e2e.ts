@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { seedConsent } from './support';
+import type { Page } from '@playwright/test';
+import { expect, seedConsent, test } from './support';
 
 test.beforeEach(({ page }) => seedConsent(page));
 

@@ -1,10 +1,10 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { collectErrors, DEMO, seedConsent, submitLogin } from './support';
+import { collectErrors, DEMO, expect, seedConsent, submitLogin, test } from './support';
 
 const FIREBASE_UID = 'bb-100234';
 const PARTNER = { id: 'bb-0103', name: 'Café am Tollensesee' };

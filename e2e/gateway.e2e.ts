@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 // the fault switch is shared by the whole demo gateway: keep these tests in one line
 test.describe.configure({ mode: 'serial' });

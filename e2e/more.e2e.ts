@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectErrors, seedConsent } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { collectErrors, expect, seedConsent, test } from './support';
 
 test.beforeEach(({ page }) => seedConsent(page));
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, inPageLog, seedConsent, seriousViolations } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, inPageLog, seedConsent, seriousViolations, test } from './support';
 
 // the fault switch is shared by the whole demo gateway
 test.describe.configure({ mode: 'serial' });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { seedConsent } from './support';
+import { expect, seedConsent, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, seedConsent } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, seedConsent, test } from './support';
 
 /** Waits until the e-paper state has loaded the editions list, then names its newest issue. */
 async function newestOffered(page: Page): Promise<{ date: string; code: string }> {

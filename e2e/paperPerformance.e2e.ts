@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { seedConsent } from './support';
+import type { Browser, Page } from '@playwright/test';
+import { expect, seedConsent, test } from './support';
 
 interface TraceEvent {
   readonly name: string;

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { collectErrors, inPageLog, logInWithDemoAccount, seedConsent } from './support';
+import { collectErrors, expect, inPageLog, logInWithDemoAccount, seedConsent, test } from './support';
 
 /**
  * Headless Chromium cannot print a PDF frame (the page crashes); the print call of every frame is

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectErrors, logInWithDemoAccount, seedConsent, seriousViolations } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { collectErrors, expect, logInWithDemoAccount, seedConsent, seriousViolations, test } from './support';
 
 test.beforeEach(({ page }) => seedConsent(page));
 

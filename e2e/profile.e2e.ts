@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, DEMO, inPageLog, seedConsent } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, DEMO, expect, inPageLog, seedConsent, test } from './support';
 
 const DATA_DIR = join('test-results', 'gateway-data');
 const CONTRIBUTIONS = join(DATA_DIR, 'contributions');

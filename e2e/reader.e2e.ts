@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, seedCardConditions, seedConsent } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, seedCardConditions, seedConsent, test } from './support';
 
 // the fault switch is shared by the whole demo gateway
 test.describe.configure({ mode: 'serial' });

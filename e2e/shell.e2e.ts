@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { seedCardConditions } from './support';
+import type { Page } from '@playwright/test';
+import { expect, seedCardConditions, test } from './support';
 
 const PRIVACY_TITLE = 'Wir freuen uns über Ihr Interesse an unserer App!';
 
@@ -31,12 +31,15 @@ test('the privacy dialog comes on a first start, again after "Schließen", and n
 
   await page.reload();
   await acceptPrivacy(page);
-  const stored = await page.evaluate(() => [
-    localStorage.getItem('flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy'),
-    localStorage.getItem('flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted'),
-    localStorage.getItem('flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement'),
-  ]);
-  expect(stored).toEqual([
+  // the usage-statistics choice is stored by the step after the dialog, once Firebase is set up: it
+  // follows the dialog, it is not part of it
+  const stored = () =>
+    page.evaluate(() => [
+      localStorage.getItem('flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy'),
+      localStorage.getItem('flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted'),
+      localStorage.getItem('flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement'),
+    ]);
+  await expect.poll(stored).toEqual([
     JSON.stringify({ t: 'b', v: true }),
     JSON.stringify({ t: 'i', v: 17 }),
     JSON.stringify({ t: 'b', v: true }),
@@ -214,7 +217,6 @@ test('resumes after an hour away stack no second consent or hint dialog and ping
     dauPings++;
     return route.fulfill({ status: 500, body: '' });
   });
-  await page.clock.install();
   await page.goto('/');
   // the hint check comes 10 ms after the consent chain started: the hint dialog lies on top, and the
   // dialog beneath it is hidden from the accessibility tree

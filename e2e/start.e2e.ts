@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { collectErrors } from './support';
+import { collectErrors, expect, test } from './support';
 
 test('starts in German on the news tab, remembers the chosen tab and logs no console error', async ({ page }) => {
   const errors = collectErrors(page);

@@ -1,4 +1,38 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/**
+ * The instant every browser test runs at, a Wednesday morning in Berlin: an issue of the day is out, the
+ * next one is not. Tests about the day pick their own with `test.use({ now: … })`.
+ */
+export const PINNED_NOW = '2026-12-16T10:00:00';
+
+/**
+ * Sets the demo gateway's clock to a local date-time in Berlin and returns the instant, so the page's
+ * clock can start at the same one.
+ */
+export async function setGatewayClock(request: import('@playwright/test').APIRequestContext, now: string | null) {
+  const answer = await request.post('/__demo/clock', { data: { now } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return ((await answer.json()) as { now: number }).now;
+}
+
+/**
+ * Browser tests with both clocks pinned: the gateway's and the page's start at `now` and run on from
+ * there, so the day, the time of day and the issues on offer are the same on every day of the year.
+ */
+export const test = base.extend<{ now: string; pinnedClock: number }>({
+  now: [PINNED_NOW, { option: true }],
+  pinnedClock: [
+    async ({ context, request, now }, use) => {
+      const instant = await setGatewayClock(request, now);
+      await context.clock.install({ time: instant });
+      await use(instant);
+    },
+    { auto: true },
+  ],
+});
 
 export interface LogEntry {
   readonly channel: string;

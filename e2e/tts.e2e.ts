@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedConsent } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, seedConsent, test } from './support';
 
 declare global {
   interface Window {

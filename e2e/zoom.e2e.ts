@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { seedConsent } from './support';
+import type { Locator } from '@playwright/test';
+import { expect, seedConsent, test } from './support';
 
 // a phone at 200 % page zoom: about half its CSS width and height
 test.use({ viewport: { width: 206, height: 420 } });

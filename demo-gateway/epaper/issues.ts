@@ -12,6 +12,7 @@ import { LOCAL_ARTICLES } from '../../scripts/newsFixtures/articlesLocal';
 import { RESSORT_ARTICLES } from '../../scripts/newsFixtures/articlesRessorts';
 import type { ArticlePlan, Block } from '../../scripts/newsFixtures/cms';
 import { AUTHORS } from '../../scripts/newsFixtures/places';
+import { demoClock } from '../clock';
 
 interface Title {
   readonly id: string;
@@ -192,7 +193,7 @@ export class EpaperCatalogue {
   constructor(
     fixturesDir: string,
     /** The gateway's clock; tests set a fixed day. */
-    public now: () => Date = () => new Date(),
+    public now: () => Date = demoClock.now,
   ) {
     const file = JSON.parse(readFileSync(join(fixturesDir, 'store', 'editions_bb.json'), 'utf8')) as {
       editions: { id: string; name: string; region: string }[];
@@ -291,13 +292,13 @@ export class EpaperCatalogue {
   }
 
   signedPath(id: string, day: string): string {
-    const expires = Date.now() + SIGNED_URL_LIFETIME_MS;
+    const expires = demoClock.nowMs() + SIGNED_URL_LIFETIME_MS;
     return `/epaper/v2/files/${id}/${day}.zip?expires=${expires}&signature=${this.signature(id, day, expires)}`;
   }
 
   verify(id: string, day: string, expires: string | undefined, signature: string | undefined): boolean {
     const at = Number(expires);
-    if (!Number.isSafeInteger(at) || at < Date.now() || !signature || !/^[0-9a-f]{64}$/.test(signature))
+    if (!Number.isSafeInteger(at) || at < demoClock.nowMs() || !signature || !/^[0-9a-f]{64}$/.test(signature))
       return false;
     return timingSafeEqual(Buffer.from(signature, 'hex'), Buffer.from(this.signature(id, day, at), 'hex'));
   }

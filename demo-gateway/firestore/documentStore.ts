@@ -2,6 +2,7 @@ import { existsSync, readFileSync, renameSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { FsFields } from './values';
+import { demoClock } from '../clock';
 
 export interface StoredDocument {
   readonly fields: FsFields;
@@ -53,7 +54,7 @@ export class DocumentStore {
 
   /** RFC 3339 with microseconds, strictly increasing, so update times tell versions apart. */
   private nextTime(): string {
-    const micros = Math.max(Date.now() * 1000, this.lastMicros + 1);
+    const micros = Math.max(demoClock.nowMs() * 1000, this.lastMicros + 1);
     this.lastMicros = micros;
     const iso = new Date(Math.floor(micros / 1000)).toISOString();
     return `${iso.slice(0, -1)}${String(micros % 1000).padStart(3, '0')}Z`;

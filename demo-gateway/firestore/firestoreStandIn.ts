@@ -15,6 +15,7 @@ import {
   type FsFields,
   type FsValue,
 } from './values';
+import { demoClock } from '../clock';
 
 /**
  * Firestore's REST operations over the document store: commit (updates, deletes, verifies, field
@@ -180,7 +181,7 @@ export class FirestoreStandIn {
     const mask = readMask(body.mask);
     const documents = this.store.snapshot;
     for (const path of paths) this.check(auth, path, 'get', documents.get(path)?.fields);
-    const readTime = new Date().toISOString();
+    const readTime = demoClock.now().toISOString();
     return paths.map((path) => {
       const doc = documents.get(path);
       return doc ? { found: toDocument(database, path, doc, mask), readTime } : { missing: fullName(database, path), readTime };
@@ -226,7 +227,7 @@ export class FirestoreStandIn {
     const mask = isRecord(select) && Array.isArray(select.fields)
       ? select.fields.map((f) => parseFieldPath(isRecord(f) ? f.fieldPath : undefined))
       : undefined;
-    const readTime = new Date().toISOString();
+    const readTime = demoClock.now().toISOString();
     if (matched.length === 0) return [{ readTime }];
     return matched.map(([path, doc]) => ({ document: toDocument(database, path, doc, mask), readTime }));
   }

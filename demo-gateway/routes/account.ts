@@ -4,6 +4,7 @@ import { appendFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { GatewayContext, RouteModule } from '../context';
+import { demoClock } from '../clock';
 
 /**
  * The account functions host (/account-functions), the Firebase Authentication endpoints the SDK
@@ -46,14 +47,14 @@ function verify(token: string, kind: string): Record<string, unknown> | null {
   try {
     const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>;
     if (payload.kind !== kind) return null;
-    if (typeof payload.exp === 'number' && payload.exp < Date.now() / 1000) return null;
+    if (typeof payload.exp === 'number' && payload.exp < demoClock.nowMs() / 1000) return null;
     return payload;
   } catch {
     return null;
   }
 }
 
-const now = () => Math.floor(Date.now() / 1000);
+const now = () => Math.floor(demoClock.nowMs() / 1000);
 
 /** Claims: the account's user id travels as the custom claim `client_user_id`, for the Firestore rules. */
 function idToken(uid: string, claims: Record<string, unknown>): string {
@@ -139,7 +140,7 @@ const appends = new Map<string, Promise<void>>();
  */
 export function appendLog(dataDir: string, file: string, entry: Record<string, unknown>): Promise<void> {
   const path = join(dataDir, file);
-  const line = `${JSON.stringify({ ...entry, receivedAt: new Date().toISOString() })}\n`;
+  const line = `${JSON.stringify({ ...entry, receivedAt: demoClock.now().toISOString() })}\n`;
   const previous = appends.get(path) ?? Promise.resolve();
   const written = previous.then(async () => {
     await mkdir(dataDir, { recursive: true });
@@ -235,7 +236,7 @@ function registerAccountFunctions(app: Hono, accounts: readonly DemoAccount[], c
 function registerFirebaseAuth(app: Hono, accounts: readonly DemoAccount[]): void {
   const known = (uid: string) => accounts.some((a) => a.firebaseUid === uid);
   const claims = (uid: string) => ({ client_user_id: accounts.find((a) => a.firebaseUid === uid)?.clientUserId });
-  const started = String(Date.now());
+  const started = String(demoClock.nowMs());
 
   app.post('/identitytoolkit.googleapis.com/v1/*', async (c) => {
     const operation = c.req.path.slice('/identitytoolkit.googleapis.com/v1/'.length);
@@ -260,7 +261,7 @@ function registerFirebaseAuth(app: Hono, accounts: readonly DemoAccount[]): void
       if (!uid) return firebaseError(c, 'INVALID_ID_TOKEN');
       return c.json({
         kind: 'identitytoolkit#GetAccountInfoResponse',
-        users: [{ localId: uid, emailVerified: false, createdAt: started, lastLoginAt: String(Date.now()), providerUserInfo: [] }],
+        users: [{ localId: uid, emailVerified: false, createdAt: started, lastLoginAt: String(demoClock.nowMs()), providerUserInfo: [] }],
       });
     }
     return firebaseError(c, 'OPERATION_NOT_ALLOWED', 404);

@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { GatewayContext, RouteModule } from '../context';
 import { imageMediaType } from '../../src/platform/imageType.ts';
 import { verifySessionToken } from './account';
+import { demoClock } from '../clock';
 
 /**
  * The user-requests host's reader contributions (/user-requests/birkenbote-user-requests): one
@@ -92,7 +93,7 @@ async function receive(c: Context, context: GatewayContext) {
   const { sessionID: _session, ...fields } = request;
   await writeFile(
     join(folder, 'contribution.json'),
-    `${JSON.stringify({ userRequest: fields, photos: stored, receivedAt: new Date().toISOString() }, null, 2)}\n`,
+    `${JSON.stringify({ userRequest: fields, photos: stored, receivedAt: demoClock.now().toISOString() }, null, 2)}\n`,
     'utf8',
   );
   await mkdir(join(context.dataDir, 'contributions'), { recursive: true });
