@@ -1,4 +1,7 @@
-/** The two rules of the app's layering: no import circles, and the core and platform stand on nothing above them. */
+/**
+ * The rules of the app's layering: no import circles, the core and platform stand on nothing above them,
+ * and only the entry imports the composition root.
+ */
 module.exports = {
   forbidden: [
     {
@@ -15,6 +18,14 @@ module.exports = {
         'src/core and src/platform are the ground the features stand on: they import no feature and not src/app.',
       from: { path: '^src/(core|platform)/' },
       to: { path: '^src/(app|news|paper|profile|card|more)/' },
+    },
+    {
+      name: 'only-the-entry-uses-the-composition-root',
+      severity: 'error',
+      comment:
+        'src/app knows every feature; a feature or the core that imports it ties itself to all of them. Only the entry starts it.',
+      from: { path: '^src/', pathNot: '^src/(app/|main\\.tsx$)' },
+      to: { path: '^src/app/' },
     },
   ],
   options: {

@@ -1,7 +1,7 @@
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import { Box, Chip, Divider, Fab, Typography } from '@mui/material';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { FeedbackContainer } from '#/core/components/FeedbackContainer';
 import { SearchField } from '#/core/components/SearchField';

@@ -1,6 +1,6 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';

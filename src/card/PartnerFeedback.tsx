@@ -2,7 +2,7 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { Box, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { FeedbackSuccess, SomethingWentWrongFailure } from '#/core/messages/messages';

@@ -8,7 +8,7 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { PartnerNotFoundFailure } from '#/core/messages/messages';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { Config } from '#/core/config/configManager';
 import { GatewayConfig } from '#/core/gateway/gatewayConfig';
 import { GatewayManager } from '#/core/gateway/gatewayManager';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { FeedbackContainer } from '#/core/components/FeedbackContainer';

@@ -1,5 +1,5 @@
 import { useSearchParams } from 'react-router';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { MovieNotExists } from './MovieNotExists';
 import { SWProvider } from './swProvider';
 

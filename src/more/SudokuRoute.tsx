@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useSearchParams } from 'react-router';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { sudokuDifficulty } from '#/core/navigation/routeTable';
 import { Sudoku } from './games/sudoku/Sudoku';

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { wordleWords } from '#/core/navigation/routeTable';
 import { Wordle } from './games/wordle/Wordle';

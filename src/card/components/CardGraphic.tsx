@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { useTenantIdentifier } from '#/core/components/useScreen';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { l10n } from '#/l10n';

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { NavigationManager } from '#/core/navigation/navigationManager';

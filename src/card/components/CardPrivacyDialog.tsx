@@ -7,7 +7,7 @@ import {
   DialogTitle,
   Link,
 } from '@mui/material';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { useTenantIdentifier } from '#/core/components/useScreen';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';

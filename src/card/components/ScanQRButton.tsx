@@ -1,4 +1,4 @@
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { PrimaryButton } from '#/core/components/PrimaryButton';

@@ -4,7 +4,7 @@ import { Box, CircularProgress, Drawer, Fab } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { appSettings } from '#/core/appSettings';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { appImageCache } from '#/core/images/appImageCache';

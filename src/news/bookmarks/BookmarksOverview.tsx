@@ -2,7 +2,7 @@ import { Box, CircularProgress, Divider, Tab, Tabs, Typography, useMediaQuery } 
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { NetworkException } from '#/core/account/networkException';
 import { CustomAppBar } from '#/core/components/CustomAppBar';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { NoSearchResults } from '#/core/components/NoSearchResults';

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { Config } from '#/core/config/configManager';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Skeleton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo, useRef, useState, type ReactNode } from 'react';
-import { useRead, useWatch, useWatchInTransition } from '#/app/providers';
+import { useRead, useWatch, useWatchInTransition } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { CustomIcon } from '#/core/components/customIcon';

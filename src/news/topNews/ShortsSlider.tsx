@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';

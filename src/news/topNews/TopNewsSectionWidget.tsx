@@ -3,7 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { useScreenSize } from '#/core/components/useScreen';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { analytics, AnalyticsEvent } from '#/core/logging/analytics';

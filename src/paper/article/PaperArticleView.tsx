@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Divider, Drawer, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { AppBarButton } from '#/core/components/AppBarButton';
 import { CustomAppBar } from '#/core/components/CustomAppBar';

@@ -1,7 +1,7 @@
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { RequestHeader } from '#/core/http/requestHeader';
 import { NavigationManager } from '#/core/navigation/navigationManager';

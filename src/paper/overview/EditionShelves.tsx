@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { OurBrowser } from '#/core/browser/OurBrowser';
 import { AnalyticsEvent } from '#/core/logging/analytics';
 import {

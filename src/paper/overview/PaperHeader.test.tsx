@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Provide, type Provided } from '#/app/providers';
+import { Provide, type Provided } from '#/core/providers';
 import { bbThemes } from '#/core/config/themes';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PaperManager } from '../paperManager';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { OurBrowser } from '#/core/browser/OurBrowser';
 import { DropdownArrow, OurDropdownButton } from '#/core/components/dropdown/OurDropdownButton';
 import { PrimaryButton } from '#/core/components/PrimaryButton';

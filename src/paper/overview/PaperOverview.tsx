@@ -1,7 +1,7 @@
 import QuestionMark from '@mui/icons-material/QuestionMark';
 import { Box, Fab, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { ConnectivityManager } from '#/core/connectivity/connectivityManager';

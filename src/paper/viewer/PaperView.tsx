@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { AppBarButton } from '#/core/components/AppBarButton';
 import { CustomBottomAppBar } from '#/core/components/CustomBottomAppBar';
 import { CustomIcon } from '#/core/components/customIcon';

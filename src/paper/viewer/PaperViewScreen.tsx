@@ -1,4 +1,4 @@
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { DownloadedIssue } from '../paperManager';
 import { PaperOverview } from '../overview/PaperOverview';

@@ -9,7 +9,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { l10n } from '#/l10n';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { Config } from '#/core/config/configManager';
 import { bbThemes } from '#/core/config/themes';
 import { GatewayManager } from '#/core/gateway/gatewayManager';

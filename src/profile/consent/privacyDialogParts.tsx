@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link } from '@mui/material';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { SettingsManager } from '#/core/settings/settingsManager';

@@ -2,7 +2,7 @@ import { Box, Link } from '@mui/material';
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { NavigationManager } from '#/core/navigation/navigationManager';

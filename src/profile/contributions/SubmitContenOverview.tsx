@@ -5,7 +5,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, createElement, type ReactNode } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { SessionManager } from '#/core/account/sessionManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import { Provide, type Provided } from '#/app/providers';
+import { Provide, type Provided } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import type { ContributionKindKey } from './contributionKinds';
 import { SubmitContentForm, type SubmitContentFormProps } from './SubmitContentForm';

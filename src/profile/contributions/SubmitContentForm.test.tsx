@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { AppUser } from '#/core/account/appUser';
 import { NetworkException } from '#/core/account/networkException';
 import { MessageSentSuccess, SomethingWentWrongFailure } from '#/core/messages/messages';

@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { createElement, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { NetworkException } from '#/core/account/networkException';
 import type { AppUser } from '#/core/account/appUser';
 import { isMailAddress } from '#/core/components/helpers';

@@ -3,7 +3,7 @@ import Photo from '@mui/icons-material/Photo';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { Box, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useState, type RefObject } from 'react';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { useIsTablet } from '#/core/components/useScreen';
 import { SnackbarService } from '#/core/messages/snackbarService';

@@ -7,7 +7,7 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import ViewModuleOutlined from '@mui/icons-material/ViewModuleOutlined';
 import { createElement, type ComponentType } from 'react';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { analytics, AnalyticsEvent } from '#/core/logging/analytics';

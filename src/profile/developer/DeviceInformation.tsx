@@ -1,6 +1,6 @@
 import { Box, Dialog, DialogTitle, ListItemButton, ListItemText } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';

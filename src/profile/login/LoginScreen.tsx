@@ -1,7 +1,7 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import { Box, CircularProgress, Divider, Stack, TextField, Typography } from '@mui/material';
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { PrimaryButton } from '#/core/components/PrimaryButton';

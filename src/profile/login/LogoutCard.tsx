@@ -1,5 +1,5 @@
 import { Card, CardContent, Stack, Typography } from '@mui/material';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { l10n } from '#/l10n';

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Provide } from '#/app/providers';
+import { Provide } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { Config } from '#/core/config/configManager';

@@ -1,4 +1,4 @@
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { CustomIcon } from '#/core/components/customIcon';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { CustomIcon, type CustomIconGlyph } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { l10n } from '#/l10n';

@@ -1,6 +1,6 @@
 import ViewModuleOutlined from '@mui/icons-material/ViewModuleOutlined';
 import { createElement } from 'react';
-import { useRead } from '#/app/providers';
+import { useRead } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';

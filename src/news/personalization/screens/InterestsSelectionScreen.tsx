@@ -2,7 +2,7 @@ import AssignmentInd from '@mui/icons-material/AssignmentInd';
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { darken, useTheme, type Theme } from '@mui/material/styles';
-import { useRead, useWatch } from '#/app/providers';
+import { useRead, useWatch } from '#/core/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { useIsMobile } from '#/core/components/useScreen';
 import { useMountedRef } from '#/core/components/useMountedRef';

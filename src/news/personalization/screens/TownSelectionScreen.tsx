@@ -4,7 +4,7 @@ import Search from '@mui/icons-material/Search';
 import { Box, Checkbox, Chip, Collapse, Divider, InputBase, Typography } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatch } from '#/app/providers';
+import { useWatch } from '#/core/providers';
 import { l10n } from '#/l10n';
 import type { PersonalizationItem } from '#/news/models/personalization';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';

@@ -1,2 +1,0 @@
-// the providers live in the core, which every feature stands on; this path stays for the features
-export * from '#/core/providers';
