@@ -35,8 +35,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // the gateway's clock starts at the tests' pinned instant; each test sets it again (e2e/support.ts)
-    command: `PORT=${port} DEMO_NOW=${PINNED_NOW} DEMO_DATA_DIR=test-results/gateway-data npx tsx demo-gateway/server.ts`,
+    // the tests' own build (npm run build:e2e); the gateway's clock starts at the tests' pinned instant,
+    // and each test sets it again (e2e/support.ts)
+    command: `PORT=${port} DEMO_NOW=${PINNED_NOW} DEMO_APP_DIR=dist-e2e DEMO_DATA_DIR=test-results/gateway-data npx tsx demo-gateway/server.ts`,
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -98,6 +98,8 @@ export default defineConfig(async ({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 800,
+      // the browser tests' build (with its test doors) never lands where the shipped one does
+      ...(mode === 'e2e' ? { outDir: 'dist-e2e' } : {}),
     },
   };
   if (command !== 'build') return config;

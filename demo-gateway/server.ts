@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createGateway } from './app';
@@ -25,7 +25,8 @@ try {
 const { app } = createGateway({
   clientAccessValue: settings.CLIENT_ACCESS_VALUE ?? '',
   dataDir,
-  staticDir: join(root, 'dist'),
+  // the built app; browser tests serve their own build (dist-e2e)
+  staticDir: resolve(root, settings.DEMO_APP_DIR?.trim() || 'dist'),
   controls: settings.DEMO_CONTROLS !== '0',
   log: (line) => console.log(line),
   appOrigins: serving.appOrigins,

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, seedCardConditions, test } from './support';
+import { DEMO, expect, seedCardConditions, submitLogin, test } from './support';
 
 const themes = [
   ['light', { colorScheme: 'light', contrast: 'no-preference' }],
@@ -67,9 +67,10 @@ for (const [name, media] of themes) {
     await expect(page.getByText('Bitte geben Sie ein Passwort ein')).toBeVisible();
     found.push(...(await seriousViolations(page, 'login screen after an empty submit')));
 
-    await page.evaluate(() => {
-      void window.__bbOpenLogout?.();
-    });
+    await submitLogin(page, DEMO.password);
+    await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
+    await page.goto('/profile');
+    await page.getByRole('button', { name: 'Abmelden' }).click();
     await expect(page.getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
     found.push(...(await seriousViolations(page, 'logout screen')));
 

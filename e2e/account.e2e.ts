@@ -74,11 +74,11 @@ test('logs in with the demo account, stays logged in across a reload and logs ou
   expect((await inPageLog(page)).find((e) => e.name === 'set_user_id')?.data).toBe('bb-100234');
   expect(await page.evaluate(() => localStorage.getItem('flutter.SharedPreferencesKeys.email'))).not.toBeNull();
 
-  await page.evaluate(() => {
-    void window.__bbOpenLogout?.();
-  });
-  await expect(page.getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+  // the profile's logout card pushes the logout screen
+  await page.goto('/profile');
   await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page.getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+  await page.locator('[data-pushed-page]').last().getByRole('button', { name: 'Abmelden' }).click();
   await expect(page.getByText('Sie haben sich erfolgreich abgemeldet.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sie sind angemeldet' })).toBeHidden();
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /SessionEnum|userID|email/.test(k)))).toEqual([]);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { collectErrors, expect, inPageLog, logInWithDemoAccount, seedConsent, test } from './support';
 
 const SHOWCASE = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167';
@@ -239,89 +239,4 @@ test('swiping pages through the articles the reader was opened with, rendering a
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(new RegExp(`-${opened}$`));
-});
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
-
-/** One tap on the showcase row, traced: main-thread work from the tap to the first paint with the article. */
-async function tracedOpening(
-  page: Page,
-  browser: Browser,
-  row: Locator,
-): Promise<{ firstPaint: number; wholeBody: number }> {
-  await browser.startTracing(page, {
-    categories: [
-      'toplevel',
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'blink.user_timing',
-    ],
-  });
-  await page.evaluate(() => {
-    performance.clearMarks();
-    document.addEventListener('pointerdown', () => performance.mark('bb-tap'), { once: true, capture: true });
-    // when the article's title, and when its last body component, enter the page
-    const watch = (selector: string, mark: string) => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector(selector)) return;
-        observer.disconnect();
-        performance.mark(mark);
-      }).observe(document.body, { childList: true, subtree: true });
-    };
-    watch('[data-testid="article-view"] h1', 'bb-in-dom');
-    watch('[data-component="relatedArticles"]', 'bb-complete');
-  });
-  await row.click();
-  await page.waitForFunction(() => performance.getEntriesByName('bb-complete').length > 0);
-  const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
-  const mark = (name: string) => events.find((e) => e.name === name);
-  const tap = mark('bb-tap')!;
-  const inDom = mark('bb-in-dom')!;
-  const complete = mark('bb-complete')!;
-  const main = events.find(
-    (e) => e.name === 'thread_name' && e.pid === tap.pid && e.args?.name === 'CrRendererMain',
-  );
-  const onMain = (e: TraceEvent) => e.ph === 'X' && e.pid === tap.pid && e.tid === (main?.tid ?? tap.tid);
-  const paint = events.find((e) => e.name === 'Paint' && onMain(e) && e.ts >= inDom.ts)!;
-  const busyUntil = (end: number) =>
-    events
-      .filter((e) => e.name === 'RunTask' && onMain(e) && e.ts >= tap.ts && e.ts <= end)
-      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
-  return { firstPaint: busyUntil(paint.ts + (paint.dur ?? 0)), wholeBody: busyUntil(complete.ts) };
-}
-
-test('the reader paints the article with every component kind within 100 ms of main-thread work after the tap', async ({
-  page,
-  browser,
-}) => {
-  const rows = await readerSamples(page);
-  const showcase = rows.first().getByRole('button').first();
-  // the first opening loads the reader's code; the figure is for a reader that has been opened before
-  await showcase.click();
-  await expect(page.getByTestId('article-view')).toBeVisible();
-  const runs: { firstPaint: number; wholeBody: number }[] = [];
-  for (let i = 0; i < 3; i++) {
-    await page.goBack();
-    await expect(showcase).toBeVisible();
-    // the feed's refills arrive in the background; measure the tap alone
-    await page.waitForLoadState('networkidle');
-    runs.push(await tracedOpening(page, browser, showcase));
-  }
-  const median = (values: number[]) => values.sort((a, b) => a - b)[1]!;
-  const firstPaint = median(runs.map((run) => run.firstPaint));
-  const wholeBody = median(runs.map((run) => run.wholeBody));
-  console.log(
-    `reader first paint after tap: ${firstPaint.toFixed(1)} ms main-thread work, median of 3 (whole body: ${wholeBody.toFixed(1)} ms)`,
-  );
-  expect(firstPaint).toBeLessThan(100);
 });

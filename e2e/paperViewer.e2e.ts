@@ -1,15 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { collectErrors, expect, inPageLog, logInWithDemoAccount, seedConsent, test } from './support';
+import { collectErrors, expect, inPageLog, logInWithDemoAccount, openCurrentIssue, openPaperTab, seedConsent, test } from './support';
 
 /**
  * Headless Chromium cannot print a PDF frame (the page crashes); the print call of every frame is
- * counted instead, which is what the print dialog would have been given.
+ * counted instead, and the document the frame shows is kept, which is what the print dialog would have
+ * been given.
  */
 async function countPrintDialogs(page: Page) {
   await page.addInitScript(() => {
-    const counter = window as unknown as { __printDialogs?: number };
+    const counter = window as unknown as { __printDialogs?: number; __printed?: number[] };
+    const objectUrl = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (object instanceof Blob && object.type === 'application/pdf')
+        void object.arrayBuffer().then((bytes) => (counter.__printed = [...new Uint8Array(bytes)]));
+      return objectUrl(object);
+    };
     const create = document.createElement.bind(document);
     document.createElement = (tag: string, options?: ElementCreationOptions) => {
       const element = create(tag, options);
@@ -25,25 +32,10 @@ async function countPrintDialogs(page: Page) {
   });
 }
 
+const printedDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __printed?: number[] }).__printed ?? null);
+
 const currentView = (page: Page) => page.getByTestId('interactive-page-view');
-
-/** Opens the "Zeitung" tab; a first visit opens the title menu by itself, which the reader closes. */
-async function openPaperTab(page: Page) {
-  await page.goto('/paper');
-  await expect(page.getByRole('listbox')).toBeVisible({ timeout: 15_000 });
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-/** Opens the "Zeitung" tab and reads the current issue through "Jetzt lesen". */
-async function openCurrentIssue(page: Page) {
-  await openPaperTab(page);
-  const read = page.getByRole('button', { name: 'Jetzt lesen' });
-  await expect(read).toBeEnabled({ timeout: 15_000 });
-  await read.click();
-  await expect(page.getByTestId('paper-view')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('img', { name: 'Seite 1' })).toHaveAttribute('data-image-state', 'shown');
-}
 
 /** One finger moving over the page through the DevTools protocol, in steps. */
 async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy = 0, steps = 8) {
@@ -117,6 +109,21 @@ test.describe('the e-paper viewer', () => {
     expect(errors).toEqual([]);
   });
 
+  test('two fingers moving apart zoom the page', async ({ page }) => {
+    await seedConsent(page);
+    await openCurrentIssue(page);
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (d: number) => [
+      { x: 200 - d, y: 400, id: 1 },
+      { x: 210 + d, y: 400, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let i = 1; i <= 30; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(20 + i * 2) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await zoomOf(page)).s).toBeGreaterThan(2);
+  });
+
   test('double tap zooms at the point and back; arrows hide while zoomed', async ({ page }) => {
     await seedConsent(page);
     await openCurrentIssue(page);
@@ -166,8 +173,8 @@ test.describe('the e-paper viewer', () => {
     await expect
       .poll(async () => (await inPageLog(page)).filter((e) => e.name === 'printPdf').length)
       .toBe(1);
-    const printed = (await inPageLog(page)).find((e) => e.name === 'printPdf')!.data as { base64: string };
-    const pdf = await PDFDocument.load(Buffer.from(printed.base64, 'base64'));
+    await expect.poll(() => printedDocument(page)).not.toBeNull();
+    const pdf = await PDFDocument.load(new Uint8Array((await printedDocument(page))!));
     expect(pdf.getPageCount()).toBe(2);
     expect(Math.round(pdf.getPage(0).getWidth())).toBe(595);
     await expect

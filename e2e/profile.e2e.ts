@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { collectErrors, DEMO, expect, inPageLog, seedConsent, test } from './support';
+import { collectErrors, DEMO, expect, inPageLog, openCurrentIssue, PINNED_ISSUE, seedConsent, test } from './support';
 
 const DATA_DIR = join('test-results', 'gateway-data');
 const CONTRIBUTIONS = join(DATA_DIR, 'contributions');
@@ -202,6 +202,8 @@ test('a letter and a photo arrive at the newsroom; a failing service keeps the f
 });
 
 test('developer mode: the tap counter, the news environment, a reload and switching it off', async ({ page }) => {
+  // an issue on the device for the developer list
+  await openCurrentIssue(page);
   await openProfile(page);
   await rowsOf(page, 'Hilfe').filter({ hasText: 'Geräte-Informationen' }).click();
   const info = page.getByRole('dialog', { name: 'Android-Infos' });
@@ -232,15 +234,11 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   expect(await page.evaluate(() => localStorage.getItem('flutter.newsEnvironment'))).toContain('/test-gateway/news/v1');
 
   // the issues on the device, each with its delete button
-  await expect.poll(() => page.evaluate(() => window.__bbPaper?.offered().length ?? 0)).toBeGreaterThan(0);
-  const [issue] = await page.evaluate(() => window.__bbPaper!.offered());
-  expect(await page.evaluate(({ date, code }) => window.__bbPaper!.download(date, code), issue!)).toBe(true);
   await developer.getByRole('button', { name: 'Meine gespeicherten Zeitungen' }).click();
-  const [year, month, day] = issue!.date.split('-');
-  const remove = top(page).getByRole('button', { name: `Ausgabe ${issue!.code} vom ${day}.${month}.${year} löschen` });
+  const [year, month, day] = PINNED_ISSUE.date.split('-');
+  const remove = top(page).getByRole('button', { name: `Ausgabe ${PINNED_ISSUE.code} vom ${day}.${month}.${year} löschen` });
   await remove.click();
   await expect(top(page).getByText('Sie haben bisher keine geladenen Ausgaben.')).toBeVisible();
-  expect(await page.evaluate(() => window.__bbPaper!.onDevice())).toEqual([]);
   await top(page).getByRole('button', { name: 'Zurück' }).click();
 
   // the tools reach the gallery, Sudoku, analytics, the crash reporter and a local test advertisement

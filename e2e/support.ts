@@ -117,3 +117,24 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/** Opens the "Zeitung" tab; a first visit opens the title menu by itself, which the reader closes. */
+export async function openPaperTab(page: Page) {
+  await page.goto('/paper');
+  await expect(page.getByRole('listbox')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/** Opens the "Zeitung" tab and reads the current issue through "Jetzt lesen" (downloading it). */
+export async function openCurrentIssue(page: Page) {
+  await openPaperTab(page);
+  const read = page.getByRole('button', { name: 'Jetzt lesen' });
+  await expect(read).toBeEnabled({ timeout: 15_000 });
+  await read.click();
+  await expect(page.getByTestId('paper-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('img', { name: 'Seite 1' })).toHaveAttribute('data-image-state', 'shown');
+}
+
+/** The current issue at the pinned instant: the city edition of that Wednesday. */
+export const PINNED_ISSUE = { date: PINNED_NOW.slice(0, 10), code: 'bb-stadt' };

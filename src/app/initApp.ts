@@ -13,8 +13,6 @@ import { readStored, SharedPreferencesManager } from '#/core/settings/sharedPref
 import { loadL10n, resolveLocale } from '#/l10n';
 import { SWProvider } from '#/more/swProvider';
 import { PaperManager } from '#/paper/paperManager';
-import { installPaperTestHook } from '#/paper/paperTestHook';
-import { installAccountPageHooks } from '#/profile/login/accountPages';
 import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from '#/platform/device';
 import { afterFirstContent } from '#/platform/idle';
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
@@ -105,7 +103,6 @@ export async function startUp(
     lookupArticles: (ids) => serviceLocator.get('NewsRepository').getArticlesFromDocumentIds(ids),
   });
   const accountManager = new AccountManager(store, { secureStore: serviceLocator.get('secureStore') });
-  installAccountPageHooks(navigationManager);
   const swProvider = new SWProvider();
 
   const cardManager = serviceLocator.get('CardManager');
@@ -115,7 +112,6 @@ export async function startUp(
   void settingsManager.initSettings(config);
 
   const paperManager = new PaperManager(analytics, gatewayManager, store);
-  installPaperTestHook(paperManager);
   void afterFirstContent().then(() => paperManager.start());
 
   accountManager.user = await SharedPreferencesManager.getUserInformation();

@@ -46,12 +46,7 @@ export async function shareFiles(files: readonly SharedFile[]): Promise<'shared'
  * closed (or, where the browser cannot print the frame, once the PDF was offered as a download).
  */
 export async function printPdf(bytes: Uint8Array, name: string): Promise<void> {
-  // browser tests read small documents back from the log
-  recordInPage('device', 'printPdf', {
-    name,
-    size: bytes.length,
-    base64: bytes.length < 2_000_000 ? toBase64(bytes) : null,
-  });
+  recordInPage('device', 'printPdf', { name, size: bytes.length });
   // without a PDF viewer a frame cannot show, let alone print, the document: it is offered as a file
   if (!navigator.pdfViewerEnabled) {
     await shareFiles([{ name, bytes, type: 'application/pdf' }]);
@@ -83,11 +78,4 @@ export async function printPdf(bytes: Uint8Array, name: string): Promise<void> {
       URL.revokeObjectURL(url);
     }, 1000);
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }

@@ -1,4 +1,5 @@
 import { recordInPage } from './inPageLog';
+import { installPushTestHooks } from './pushTestHooks';
 
 /** An opened push notification; the app reads only its URL. */
 export interface PushNotification {
@@ -17,38 +18,13 @@ export interface PushService {
   showTopicsDialog(): Promise<void>;
 }
 
-/** What browser tests reach as `window.__bbPush`. */
-export interface PushTestHooks {
-  /** Delivers the opening of a notification with this URL (null: a notification without URL). */
-  open(url: string | null): void;
-  /** The answer to the next permission requests. */
-  setPermission(granted: boolean): void;
-}
-
-declare global {
-  interface Window {
-    __bbPush?: PushTestHooks;
-  }
-}
-
 /**
  * A browser receives no pushes of the app's service: nothing is shown and no permission prompt comes
- * up. Every call is recorded in the in-page log, and tests deliver notification openings.
+ * up. Every call is recorded in the in-page log; the test build delivers notification openings.
  */
 export class BrowserPushService implements PushService {
   private handler: NotificationOpenedHandler | null = null;
   private permission = false;
-
-  constructor(exposeHooks = typeof window !== 'undefined') {
-    if (exposeHooks) {
-      window.__bbPush = {
-        open: (url) => this.deliverOpened(url === null ? {} : { url }),
-        setPermission: (granted) => {
-          this.permission = granted;
-        },
-      };
-    }
-  }
 
   init(channelId: string, options: { readonly autoRegister: boolean }): Promise<void> {
     recordInPage('push', 'init', { channelId, autoRegister: options.autoRegister });
@@ -74,6 +50,11 @@ export class BrowserPushService implements PushService {
     return Promise.resolve();
   }
 
+  /** The answer to the next permission requests (the browser is never asked). */
+  answerPermissionRequestsWith(granted: boolean): void {
+    this.permission = granted;
+  }
+
   deliverOpened(notification: PushNotification | null): void {
     recordInPage('push', 'opened', notification?.url ?? null);
     this.handler?.(notification);
@@ -84,7 +65,12 @@ let shared: PushService | undefined;
 
 /** The app's push service, created at first use. */
 export function pushService(): PushService {
-  shared ??= new BrowserPushService();
+  if (!shared) {
+    const service = new BrowserPushService();
+    // only the browser tests' build lets tests deliver openings; the shipped build has no such door
+    if (import.meta.env.MODE === 'e2e') installPushTestHooks(service);
+    shared = service;
+  }
   return shared;
 }
 

@@ -63,7 +63,8 @@ export function SnackbarListener({
     };
     service.addListener(listener);
     const unregister = navigation.registerMessenger({ showSnackBar: show });
-    const uninstall = installSnackbarTestHook(service);
+    // only the browser tests' build can send a message by name
+    const uninstall = import.meta.env.MODE === 'e2e' ? installSnackbarTestHook(service) : () => undefined;
     return () => {
       service.removeListener(listener);
       unregister();
