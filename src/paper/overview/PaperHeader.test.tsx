@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide, type Provided } from '#/core/providers';
 import { bbThemes } from '#/core/config/themes';
 import { NavigationManager } from '#/core/navigation/navigationManager';
@@ -11,10 +11,20 @@ import { PaperHeader } from './PaperHeader';
 
 const never = () => new Promise<Response>(() => undefined);
 
+// a Wednesday morning: the header's badge and date prefix depend on the time of day
+const NOW = new Date(2026, 11, 16, 10, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 function setup(state: Partial<Pick<PaperManager, 'offDayToday' | 'hasError' | 'isLoadingList'>>) {
   const { manager } = paperManager({ fetch: never });
   const title = manager.editions[0]!;
-  manager.selectedEdition = title.copyWith({ releaseDate: new Date() });
+  manager.selectedEdition = title.copyWith({ releaseDate: NOW });
   manager.isLoadingList = false;
   Object.assign(manager, state);
   const navigation = { go: vi.fn(), push: vi.fn(() => Promise.resolve()) };
