@@ -28,6 +28,8 @@ export interface GatewayOptions {
   readonly hostOrigins?: readonly string[];
   /** The demo's outside web site (the gateway under another name), which the in-app browser frames. */
   readonly outsideOrigins?: readonly string[];
+  /** Origins of the CMS embed frame page, which the app frames. */
+  readonly embedOrigins?: readonly string[];
 }
 
 export const ACCESS_HEADER = 'VarezivOded';
@@ -63,6 +65,7 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
       mediaOrigin: options.mediaOrigin ?? "'self'",
       hostOrigins: options.hostOrigins ?? [],
       outsideOrigins: options.outsideOrigins ?? [],
+      embedOrigins: options.embedOrigins ?? [],
     }),
   );
 
