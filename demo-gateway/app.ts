@@ -28,6 +28,10 @@ export interface GatewayOptions {
   readonly hostOrigins?: readonly string[];
   /** The demo's outside web site (the gateway under another name), which the in-app browser frames. */
   readonly outsideOrigins?: readonly string[];
+  /** The Firebase project whose default database the Firestore stand-in serves (demo-birkenbote). */
+  readonly firebaseProjectId?: string;
+  /** Bytes one user's documents may hold in the Firestore stand-in. */
+  readonly firestoreUserQuotaBytes?: number;
   /** Origins of the CMS embed frame page, which the app frames. */
   readonly embedOrigins?: readonly string[];
 }
@@ -47,6 +51,8 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     fixturesDir: join(here, 'fixtures'),
     faults,
     ...(options.mediaOrigin === undefined ? {} : { mediaOrigin: options.mediaOrigin }),
+    ...(options.firebaseProjectId === undefined ? {} : { firebaseProjectId: options.firebaseProjectId }),
+    ...(options.firestoreUserQuotaBytes === undefined ? {} : { firestoreUserQuotaBytes: options.firestoreUserQuotaBytes }),
   };
   const appOrigins = options.appOrigins ?? [];
   const app = new Hono();

@@ -19,6 +19,11 @@ function originOf(value: string | undefined): string | null {
   }
 }
 
+function positive(value: string | undefined): number | undefined {
+  const n = Number((value ?? '').trim());
+  return (value ?? '').trim() !== '' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
 function otherLoopbackName(hostname: string): string {
   return hostname === 'localhost' ? '127.0.0.1' : 'localhost';
 }
@@ -64,6 +69,8 @@ export function servingSettings(settings: Record<string, string | undefined>) {
     host,
     publicOrigin,
     appOrigins,
+    /** What one user's documents may hold in the Firestore stand-in (10 MiB unless set). */
+    firestoreUserQuotaBytes: positive(settings.FIRESTORE_USER_QUOTA_BYTES) ?? 10 * 1024 * 1024,
     embedPort,
     /** The embed frame page under the names the app may be opened with. */
     embedOrigins: [...new Set([embedOrigin.origin, embedAlias.origin])],

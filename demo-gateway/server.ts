@@ -28,6 +28,8 @@ const { app } = createGateway({
   hostOrigins: serving.hostOrigins,
   outsideOrigins: serving.outsideOrigins,
   embedOrigins: serving.embedOrigins,
+  firebaseProjectId: settings.VITE_FIREBASE_PROJECT_ID?.trim() || 'demo-birkenbote',
+  firestoreUserQuotaBytes: serving.firestoreUserQuotaBytes,
 });
 
 const server = serve({ fetch: app.fetch, port: serving.port, hostname: serving.host }, (info) => {
