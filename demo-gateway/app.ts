@@ -38,6 +38,13 @@ export interface GatewayOptions {
 
 export const ACCESS_HEADER = 'VarezivOded';
 
+/** The request path percent-encoded as sent, with any control character or blank left encoded. */
+export function logSafePath(url: string): string {
+  const raw = new URL(url).pathname;
+  // eslint-disable-next-line no-control-regex
+  return raw.replace(/[\u0000-\u0020\u007f-\u009f\u2028\u2029]/g, (ch) => encodeURIComponent(ch));
+}
+
 function isGatewayPath(path: string): boolean {
   const bare = path.startsWith('/test-gateway/') ? path.slice('/test-gateway'.length) : path;
   return GATEWAY_PREFIXES.some((prefix) => bare === prefix || bare.startsWith(`${prefix}/`));
@@ -60,7 +67,8 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
-    options.log?.(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+    // the path as it came, escaped: a decoded %0d%0a would start a forged line
+    options.log?.(`${c.req.method} ${logSafePath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });
 
   app.use('*', compression());
@@ -90,6 +98,12 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
 
   if (options.controls) {
     app.post('/__demo/faults', async (c) => {
+      // a page elsewhere can send a "simple" cross-site request: only JSON from this origin (or none)
+      const origin = c.req.header('origin');
+      if (origin !== undefined && origin !== new URL(c.req.url).origin)
+        return c.json({ error: 'the demo controls take requests from the gateway\'s own origin only' }, 403);
+      if (!/^application\/json\s*(?:;|$)/i.test(c.req.header('content-type') ?? ''))
+        return c.json({ error: 'the body must be sent as application/json' }, 415);
       let body: unknown;
       try {
         body = await c.req.json();
