@@ -30,10 +30,10 @@ describe('demo gateway', () => {
   });
 
   it('switches failures on and off by path prefix', async () => {
-    await call('/__demo/faults', { method: 'POST', body: JSON.stringify({ prefix: '/store', mode: '500' }) });
+    await call('/__demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prefix: '/store', mode: '500' }) });
     expect((await call('/store/v1/config.json')).status).toBe(500);
     expect((await call('/healthz')).status).toBe(200);
-    await call('/__demo/faults', { method: 'POST', body: JSON.stringify({}) });
+    await call('/__demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({}) });
     expect((await call('/store/v1/config.json')).status).toBe(401);
   });
 });
@@ -50,5 +50,15 @@ describe('serving the app', () => {
     expect(await page.text()).toContain('app');
     const api = await served.fetch(new Request('http://gateway.test/card/v2/partner/bb', { headers: { accept: 'application/json' } }));
     expect(api.status).toBe(401);
+  });
+});
+
+describe('the request log', () => {
+  it('writes the path escaped, so an encoded line break forges no line', async () => {
+    const lines: string[] = [];
+    const logged = createGateway({ clientAccessValue: 'v', log: (line) => lines.push(line) }).app;
+    await logged.fetch(new Request('http://gateway.test/healthz%0d%0aGET%20/admin%20200%201ms'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^GET \/healthz%0d%0aGET%20\/admin%20200%201ms 404 \d+ms$/);
   });
 });

@@ -29,9 +29,22 @@ export interface GatewayOptions {
   readonly hostOrigins?: readonly string[];
   /** The demo's outside web site (the gateway under another name), which the in-app browser frames. */
   readonly outsideOrigins?: readonly string[];
+  /** The Firebase project whose default database the Firestore stand-in serves (demo-birkenbote). */
+  readonly firebaseProjectId?: string;
+  /** Bytes one user's documents may hold in the Firestore stand-in. */
+  readonly firestoreUserQuotaBytes?: number;
+  /** Origins of the CMS embed frame page, which the app frames. */
+  readonly embedOrigins?: readonly string[];
 }
 
 export const ACCESS_HEADER = 'VarezivOded';
+
+/** The request path percent-encoded as sent, with any control character or blank left encoded. */
+export function logSafePath(url: string): string {
+  const raw = new URL(url).pathname;
+  // eslint-disable-next-line no-control-regex
+  return raw.replace(/[\u0000-\u0020\u007f-\u009f\u2028\u2029]/g, (ch) => encodeURIComponent(ch));
+}
 
 function isGatewayPath(path: string): boolean {
   const bare = path.startsWith('/test-gateway/') ? path.slice('/test-gateway'.length) : path;
@@ -46,6 +59,8 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     fixturesDir: join(here, 'fixtures'),
     faults,
     ...(options.mediaOrigin === undefined ? {} : { mediaOrigin: options.mediaOrigin }),
+    ...(options.firebaseProjectId === undefined ? {} : { firebaseProjectId: options.firebaseProjectId }),
+    ...(options.firestoreUserQuotaBytes === undefined ? {} : { firestoreUserQuotaBytes: options.firestoreUserQuotaBytes }),
   };
   const appOrigins = options.appOrigins ?? [];
   const app = new Hono();
@@ -53,7 +68,8 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
-    options.log?.(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+    // the path as it came, escaped: a decoded %0d%0a would start a forged line
+    options.log?.(`${c.req.method} ${logSafePath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });
 
   app.use('*', compression());
@@ -64,6 +80,7 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
       mediaOrigin: options.mediaOrigin ?? "'self'",
       hostOrigins: options.hostOrigins ?? [],
       outsideOrigins: options.outsideOrigins ?? [],
+      embedOrigins: options.embedOrigins ?? [],
     }),
   );
 
@@ -81,6 +98,15 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
   app.get('/healthz', (c) => c.text('ok'));
 
   if (options.controls) {
+    // a page elsewhere can send a "simple" cross-site request: only JSON from this origin (or none)
+    app.use('/__demo/*', async (c, next) => {
+      const origin = c.req.header('origin');
+      if (origin !== undefined && origin !== new URL(c.req.url).origin)
+        return c.json({ error: 'the demo controls take requests from the gateway\'s own origin only' }, 403);
+      if (!/^application\/json\s*(?:;|$)/i.test(c.req.header('content-type') ?? ''))
+        return c.json({ error: 'the body must be sent as application/json' }, 415);
+      await next();
+    });
     app.post('/__demo/faults', async (c) => {
       let body: unknown;
       try {

@@ -12,6 +12,10 @@ export interface GatewayContext {
   readonly faults: Faults;
   /** Origin media addresses in answers point at; without it, the origin the request was sent to. */
   readonly mediaOrigin?: string;
+  /** The Firebase project whose default database the Firestore stand-in serves. */
+  readonly firebaseProjectId?: string;
+  /** Bytes one user's documents may hold in the Firestore stand-in. */
+  readonly firestoreUserQuotaBytes?: number;
 }
 
 export type RouteModule = (app: Hono, context: GatewayContext) => void;

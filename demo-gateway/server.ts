@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createGateway } from './app';
 import { demoClock, parseLocalDateTime, PUBLISHER_TIME_ZONE } from './clock';
-import { loadSettings, servingSettings } from './env';
+import { createEmbedHost } from './embedHost';
+import { embedFrameProblem, loadSettings, servingSettings } from './env';
 
 // issue days, the evening release and off days are the publisher's, whatever the machine's zone
 process.env.TZ = PUBLISHER_TIME_ZONE;
@@ -12,6 +13,11 @@ process.env.TZ = PUBLISHER_TIME_ZONE;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const settings = loadSettings(root);
 const serving = servingSettings(settings);
+const embedProblem = embedFrameProblem(settings, serving);
+if (embedProblem !== null) {
+  console.error(embedProblem);
+  process.exit(1);
+}
 const dataDir = resolve(root, settings.DEMO_DATA_DIR ?? 'demo-gateway/data');
 mkdirSync(dataDir, { recursive: true });
 
@@ -33,6 +39,9 @@ const { app } = createGateway({
   mediaOrigin: serving.mediaOrigin,
   hostOrigins: serving.hostOrigins,
   outsideOrigins: serving.outsideOrigins,
+  embedOrigins: serving.embedOrigins,
+  firebaseProjectId: settings.VITE_FIREBASE_PROJECT_ID?.trim() || 'demo-birkenbote',
+  firestoreUserQuotaBytes: serving.firestoreUserQuotaBytes,
 });
 
 const server = serve({ fetch: app.fetch, port: serving.port, hostname: serving.host }, (info) => {
@@ -44,5 +53,18 @@ const server = serve({ fetch: app.fetch, port: serving.port, hostname: serving.h
 server.on('error', (error: NodeJS.ErrnoException) => {
   if (error.code !== 'EADDRINUSE') throw error;
   console.error(`Port ${String(serving.port)} is already in use: set PORT (in .env or the environment) to a free port.`);
+  process.exit(1);
+});
+
+const embedServer = serve({
+  fetch: createEmbedHost(serving.appPageOrigins).fetch,
+  port: serving.embedPort,
+  hostname: serving.host,
+});
+embedServer.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${String(serving.embedPort)} (CMS embeds) is already in use: set EMBED_PORT (in .env or the environment) to a free port.`,
+  );
   process.exit(1);
 });

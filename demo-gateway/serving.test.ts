@@ -254,7 +254,9 @@ describe('bodies', () => {
 });
 
 describe('the fault switch', () => {
-  const fault = (body: BodyInit) => call('/__demo/faults', { method: 'POST', body });
+  const json = { 'content-type': 'application/json' };
+  const fault = (body: BodyInit, headers: Record<string, string> = json) =>
+    call('/__demo/faults', { method: 'POST', body, headers });
   const store = () => call('/store/v1/config.json', { headers: { [ACCESS_HEADER]: 'v' } });
 
   it.each([
@@ -269,7 +271,18 @@ describe('the fault switch', () => {
     expect((await store()).status).toBe(200);
   });
 
+  it.each([
+    // what a page of another site can send without a preflight
+    ['a text/plain body', { 'content-type': 'text/plain' }, 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['JSON from another origin', { ...json, origin: 'http://localhost:4100' }, 403],
+  ])('refuses %s and changes nothing', async (_, headers, status) => {
+    expect((await fault(JSON.stringify({ prefix: '/store', mode: '500' }), headers)).status).toBe(status);
+    expect((await store()).status).toBe(200);
+  });
+
   it('switches a valid fault on and clears every fault with an empty object', async () => {
+    expect((await fault(JSON.stringify({ prefix: '/store', mode: '404' }), { ...json, origin: 'http://gateway.test' })).status).toBe(200);
     expect((await fault(JSON.stringify({ prefix: '/store', mode: '500' }))).status).toBe(200);
     expect((await store()).status).toBe(500);
     expect((await fault('{}')).status).toBe(200);

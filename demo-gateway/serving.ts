@@ -24,6 +24,8 @@ export interface ServingOptions {
   readonly hostOrigins: readonly string[];
   /** The demo's outside web site, which the in-app browser may frame. */
   readonly outsideOrigins: readonly string[];
+  /** The page that runs CMS embed code, on an origin of its own. */
+  readonly embedOrigins?: readonly string[];
 }
 
 /** A page of the app, its files and its API answers: nothing may frame them. */
@@ -41,7 +43,7 @@ export function appPolicy(options: ServingOptions): string {
     `connect-src ${own}`,
     "worker-src 'self' blob:",
     // blob: the print document of e-paper pages, made by the app itself
-    `frame-src https: blob: ${[options.mediaOrigin, ...options.outsideOrigins].join(' ')}`,
+    `frame-src https: blob: ${[options.mediaOrigin, ...options.outsideOrigins, ...(options.embedOrigins ?? [])].join(' ')}`,
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

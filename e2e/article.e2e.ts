@@ -240,3 +240,58 @@ test('swiping pages through the articles the reader was opened with, rendering a
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(new RegExp(`-${opened}$`));
 });
+
+test.describe('embed code never runs with the app storage', () => {
+  /** Embed code that copies what it can read of the app's storage into its page. */
+  const THIEF = `<script>document.documentElement.dataset.stolen = String(localStorage.getItem('bb-secret'));</script>`;
+  const fragment = (code: string) => Buffer.from(code, 'utf8').toString('base64');
+
+  test('a link to the embed frame page runs nothing, opened on the app origin or on its own', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('bb-secret', 'geheim'));
+    const embedOrigin = new URL(baseURL!);
+    embedOrigin.port = String(Number(embedOrigin.port) + 1);
+    for (const origin of [baseURL!, embedOrigin.origin]) {
+      await page.goto(`${origin}/cms-media/embed-frame.html#${fragment(THIEF)}`);
+      await page.waitForLoadState('load');
+      expect(await page.evaluate(() => document.documentElement.dataset.stolen ?? null), origin).toBeNull();
+    }
+  });
+
+  test('a pop-up opened by embed code stays in the sandbox', async ({ page, baseURL }) => {
+    await page.route('**/news/v1/articles/bb/**', async (route) => {
+      const response = await route.fetch();
+      const replaceEmbeds = (value: unknown): unknown => {
+        if (Array.isArray(value)) return value.map(replaceEmbeds);
+        if (typeof value !== 'object' || value === null) return value;
+        const entries = Object.entries(value).map(([key, inner]) =>
+          key === 'free-html'
+            ? [key, { html: `<button type="button" onclick="window.open('${baseURL!}/')">Öffnen</button>` }]
+            : [key, replaceEmbeds(inner)],
+        );
+        return Object.fromEntries(entries);
+      };
+      await route.fulfill({ response, json: replaceEmbeds(await response.json()) });
+    });
+    await openShowcase(page);
+    await page.evaluate(() => localStorage.setItem('bb-secret', 'geheim'));
+    const embed = page.locator('[data-component="embed"]');
+    await embed.scrollIntoViewIfNeeded();
+    const opened = page.waitForEvent('popup');
+    await page.frameLocator('[data-component="embed"] iframe').getByRole('button', { name: 'Öffnen' }).click();
+    const popup = await opened;
+    await popup.waitForLoadState('domcontentloaded');
+    const read = await popup.evaluate(() => {
+      try {
+        return `read: ${String(localStorage.getItem('bb-secret'))}`;
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
+    expect(read).toBe('SecurityError');
+    expect(await popup.evaluate(() => window.origin)).toBe('null');
+  });
+});

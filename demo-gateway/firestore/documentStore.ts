@@ -8,6 +8,8 @@ export interface StoredDocument {
   readonly fields: FsFields;
   readonly createTime: string;
   readonly updateTime: string;
+  /** Storage size as Firestore counts it; absent in files of older versions (counted as 0). */
+  readonly size?: number;
 }
 
 /** Document paths ("bookmarks/u1") to their documents. */

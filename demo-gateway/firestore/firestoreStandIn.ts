@@ -2,6 +2,7 @@ import type { DocumentStore, StoredDocument } from './documentStore';
 import { isAllowed, type AccessRule, type Operation, type RequestAuth } from './rules';
 import {
   applyTransform,
+  checkDocumentSize,
   checkFields,
   checkValue,
   compareValues,
@@ -27,6 +28,19 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const DENIED = 'Missing or insufficient permissions.';
+export const MAX_WRITES = 500;
+/** What one user's documents may hold in the stand-in unless a setting says otherwise. */
+export const DEFAULT_USER_QUOTA_BYTES = 10 * 1024 * 1024;
+
+export interface StandInLimits {
+  /** The one database served ("projects/p/databases/(default)"); others do not exist. */
+  readonly database: DatabaseName;
+  /** Bytes one user's documents may hold together (documents under the same user id). */
+  readonly userQuotaBytes: number;
+}
+
+/** The user a document belongs to: every per-user path has the user id as its second segment. */
+const ownerOf = (path: string) => path.split('/', 2).join('/');
 
 /** "projects/p/databases/d" of the request URL. */
 export type DatabaseName = string;
@@ -99,7 +113,16 @@ export class FirestoreStandIn {
   constructor(
     private readonly store: DocumentStore,
     private readonly rules: readonly AccessRule[],
+    private readonly limits: StandInLimits = { database: 'projects/demo-birkenbote/databases/(default)', userQuotaBytes: DEFAULT_USER_QUOTA_BYTES },
   ) {}
+
+  /** Another database than the served one does not exist: nothing of it is read or written here. */
+  checkDatabase(database: DatabaseName): void {
+    if (database !== this.limits.database) {
+      const [, project, , id] = database.split('/');
+      throw new FirestoreError('NOT_FOUND', `The database ${String(id)} does not exist for project ${String(project)}`);
+    }
+  }
 
   private check(auth: RequestAuth | null, path: string, operation: Operation, resource?: FsFields, incoming?: FsFields): void {
     if (!isAllowed(this.rules, path, { auth, operation, resource, incoming })) {
@@ -111,6 +134,7 @@ export class FirestoreStandIn {
     refuseTransactions(body);
     const writes = body.writes ?? [];
     if (!Array.isArray(writes)) throw invalid('Invalid writes');
+    if (writes.length > MAX_WRITES) throw invalid(`maximum ${String(MAX_WRITES)} writes allowed per request`);
     const planned = writes.map((write): PlannedWrite => {
       if (!isRecord(write)) throw invalid('Invalid write');
       const kinds = (['update', 'delete', 'verify'] as const).filter((k) => write[k] !== undefined);
@@ -119,12 +143,34 @@ export class FirestoreStandIn {
       const target = kind === 'update' ? (isRecord(write.update) ? write.update.name : undefined) : write[kind];
       return { kind, path: documentPath(database, target), write };
     });
+    // access first: nothing of a write is worked out for someone who may not make it
+    const current = this.store.snapshot;
+    for (const { kind, path } of planned) {
+      const existing = current.get(path)?.fields;
+      this.check(auth, path, kind === 'delete' ? 'delete' : kind === 'verify' ? 'get' : existing ? 'update' : 'create', existing);
+    }
 
     return this.store.commit((before, commitTime) => {
       const documents = new Map(before);
       const writeResults = planned.map((p) => this.applyWrite(database, documents, p, commitTime, auth));
+      this.checkQuota(before, documents, planned);
       return { documents: planned.some((p) => p.kind !== 'verify') ? documents : before, result: { writeResults, commitTime } };
     });
+  }
+
+  /** A commit that makes a user's documents hold more than the quota is refused; shrinking is always allowed. */
+  private checkQuota(before: ReadonlyMap<string, StoredDocument>, after: ReadonlyMap<string, StoredDocument>, planned: readonly PlannedWrite[]): void {
+    const owners = new Set(planned.filter((p) => p.kind === 'update').map((p) => ownerOf(p.path)));
+    const usage = (documents: ReadonlyMap<string, StoredDocument>, owner: string) => {
+      let sum = 0;
+      for (const [path, doc] of documents) if (ownerOf(path) === owner) sum += doc.size ?? 0;
+      return sum;
+    };
+    for (const owner of owners) {
+      const used = usage(after, owner);
+      if (used > this.limits.userQuotaBytes && used > usage(before, owner))
+        throw new FirestoreError('RESOURCE_EXHAUSTED', `Quota exceeded: the documents of ${owner} would hold ${String(used)} bytes, ${String(this.limits.userQuotaBytes)} are allowed.`);
+    }
   }
 
   private applyWrite(
@@ -170,7 +216,10 @@ export class FirestoreStandIn {
     }
     this.check(auth, path, existing ? 'update' : 'create', existing?.fields, fields);
     checkPrecondition(write.currentDocument, existing, name);
-    documents.set(path, { fields, createTime: existing?.createTime ?? commitTime, updateTime: commitTime });
+    // a mask or transform may have nested the given values deeper than they came
+    checkFields(fields);
+    const size = checkDocumentSize(name, path, fields);
+    documents.set(path, { fields, createTime: existing?.createTime ?? commitTime, updateTime: commitTime, size });
     return transforms.length > 0 ? { updateTime: commitTime, transformResults } : { updateTime: commitTime };
   }
 
@@ -201,7 +250,7 @@ export class FirestoreStandIn {
     }
     if (from[0].allDescendants === true) throw new FirestoreError('UNIMPLEMENTED', 'collection group queries are not supported by the demo gateway');
     const collectionId = from[0].collectionId;
-    if (!segmentsValid([collectionId])) throw invalid('Invalid collection id');
+    if (collectionId.includes('/') || !segmentsValid([collectionId])) throw invalid('Invalid collection id');
     const collection = parent ? `${parent}/${collectionId}` : collectionId;
     this.check(auth, collection, 'list');
 

@@ -23,6 +23,7 @@ export const FIRESTORE_STATUS = {
   PERMISSION_DENIED: 403,
   NOT_FOUND: 404,
   ALREADY_EXISTS: 409,
+  RESOURCE_EXHAUSTED: 429,
   INTERNAL: 500,
   UNIMPLEMENTED: 501,
 } as const;
@@ -55,13 +56,18 @@ function kindOf(value: FsValue): Kind {
   return kind;
 }
 
+/** Firestore's limits: nesting of maps and arrays, length of a field path, size of a document. */
+export const MAX_DEPTH = 20;
+export const MAX_FIELD_PATH_BYTES = 1500;
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
 const INTEGER = /^-?\d{1,19}$/;
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
 
 /** Throws INVALID_ARGUMENT unless the value is a well-formed Firestore value. */
 export function checkValue(value: unknown, depth = 0): asserts value is FsValue {
   if (!isRecord(value)) throw invalid('Invalid value: not an object');
-  if (depth > 20) throw invalid('Value nested too deeply');
+  if (depth > MAX_DEPTH) throw invalid('Value nested too deeply');
   const kind = kindOf(value);
   const inner = value[kind];
   const ok = (() => {
@@ -111,6 +117,9 @@ export function checkFields(fields: unknown, depth = 0): asserts fields is FsFie
 /** Splits a field path ("a.b", "`c d`.e") into its segments. */
 export function parseFieldPath(path: unknown): string[] {
   if (typeof path !== 'string' || path === '') throw invalid('Invalid field path');
+  // checked before the walk: a path of many segments would nest a document that deep
+  if (path.length > MAX_FIELD_PATH_BYTES || Buffer.byteLength(path) > MAX_FIELD_PATH_BYTES)
+    throw invalid(`Field path longer than ${String(MAX_FIELD_PATH_BYTES)} bytes`);
   const segments: string[] = [];
   let i = 0;
   while (i < path.length) {
@@ -129,6 +138,7 @@ export function parseFieldPath(path: unknown): string[] {
       if (!/^[A-Za-z_][A-Za-z_0-9]*$/.test(segment)) throw invalid(`Invalid field path "${path}"`);
     }
     segments.push(segment);
+    if (segments.length > MAX_DEPTH) throw invalid(`Field path deeper than ${String(MAX_DEPTH)} segments`);
     if (i < path.length) {
       if (path[i] !== '.' || i === path.length - 1) throw invalid(`Invalid field path "${path}"`);
       i++;
@@ -161,6 +171,54 @@ export function withField(fields: FsFields, path: readonly string[], value: FsVa
   if (child && !childFields && !('mapValue' in child) && value === undefined) return copy;
   copy[head] = { mapValue: { fields: withField(childFields ?? {}, rest, value) } };
   return copy;
+}
+
+/** A document name's storage size as Firestore counts it: each segment's bytes + 1, and 16. */
+export function nameSize(path: string): number {
+  return path.split('/').reduce((sum, segment) => sum + Buffer.byteLength(segment) + 1, 16);
+}
+
+/** A value's storage size as Firestore counts it (texts and names as UTF-8 + 1, numbers 8, and so on). */
+export function valueSize(value: FsValue): number {
+  const kind = kindOf(value);
+  const inner = value[kind];
+  switch (kind) {
+    case 'nullValue':
+    case 'booleanValue':
+      return 1;
+    case 'integerValue':
+    case 'doubleValue':
+    case 'timestampValue':
+      return 8;
+    case 'geoPointValue':
+      return 16;
+    case 'stringValue':
+      return Buffer.byteLength(inner as string) + 1;
+    case 'bytesValue':
+      return Math.floor(((inner as string).length * 3) / 4);
+    case 'referenceValue':
+      return nameSize(inner as string);
+    case 'arrayValue':
+      return ((inner as { values?: FsValue[] }).values ?? []).reduce((sum, item) => sum + valueSize(item), 0);
+    case 'mapValue':
+      return fieldsSize((inner as { fields?: FsFields }).fields ?? {});
+  }
+}
+
+export function fieldsSize(fields: FsFields): number {
+  let sum = 0;
+  for (const [name, value] of Object.entries(fields)) sum += Buffer.byteLength(name) + 1 + valueSize(value);
+  return sum;
+}
+
+/** Refuses a document over Firestore's 1 MiB, with Firestore's message. */
+export function checkDocumentSize(name: string, path: string, fields: FsFields): number {
+  const size = nameSize(path) + fieldsSize(fields) + 32;
+  if (size > MAX_DOCUMENT_BYTES)
+    throw invalid(
+      `Document '${name}' cannot be written because its size (${size.toLocaleString('en')} bytes) exceeds the maximum allowed size of 1,048,576 bytes.`,
+    );
+  return size;
 }
 
 // Firestore's order of value types.

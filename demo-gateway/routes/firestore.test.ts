@@ -34,10 +34,22 @@ function rpc(path: string, body: string, token?: string) {
   return gateway.app.fetch(new Request(`http://gw/v1/${path}`, { method: 'POST', headers, body }));
 }
 
-const setBookmarks = (userId: string, ids: string[]) =>
+const OTHER_DB = 'projects/demo-birkenbote/databases/zweite';
+
+const setBookmarks = (userId: string, ids: string[], db = DB) =>
   JSON.stringify({
-    writes: [{ update: { name: name(`bookmarks/${userId}`), fields: { ids: { arrayValue: { values: ids.map((stringValue) => ({ stringValue })) } } } } }],
+    writes: [{ update: { name: `${db}/documents/bookmarks/${userId}`, fields: { ids: { arrayValue: { values: ids.map((stringValue) => ({ stringValue })) } } } } }],
   });
+
+/** A write to lea's bookmarks whose mask is one path of `segments` segments, its value nested `depth` maps deep. */
+function maskedWrite(segments: number, depth = 0): string {
+  const path = Array.from({ length: segments }, () => 'a');
+  let value: Record<string, unknown> = { stringValue: 'x' };
+  for (let i = 0; i < depth; i++) value = { mapValue: { fields: { a: value } } };
+  let fields: Record<string, unknown> = { a: value };
+  for (let i = 1; i < segments && segments <= 30; i++) fields = { a: { mapValue: { fields } } };
+  return JSON.stringify({ writes: [{ update: { name: name('bookmarks/100234'), fields }, updateMask: { fieldPaths: [path.join('.')] } }] });
+}
 
 describe('Firestore stand-in: refused requests', () => {
   it.each([
@@ -50,10 +62,28 @@ describe('Firestore stand-in: refused requests', () => {
     ['a collection path as document', async () => rpc(`${DB}/documents:commit`, JSON.stringify({ writes: [{ delete: name('bookmarks') }] }), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
     ['a body over the size limit', async () => rpc(`${DB}/documents:commit`, `{"writes": [], "x": "${'a'.repeat(11 * 1024 * 1024)}"}`, await idToken('lea')), 400, 'INVALID_ARGUMENT'],
     ['an unknown method', async () => rpc(`${DB}/documents:listen`, '{}', await idToken('lea')), 404, 'NOT_FOUND'],
+    // access is checked before the mask is worked out, and the mask is bounded
+    ['a field path of 100,000 segments without a token', () => rpc(`${DB}/documents:commit`, maskedWrite(100_000)), 403, 'PERMISSION_DENIED'],
+    ['a field path of 3,000 segments', async () => rpc(`${DB}/documents:commit`, maskedWrite(3_000), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
+    ['a field path of 21 segments', async () => rpc(`${DB}/documents:commit`, maskedWrite(21), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
+    ['a mask nesting a value past 20 levels', async () => rpc(`${DB}/documents:commit`, maskedWrite(15, 10), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
+    ['a document over 1 MiB', async () => rpc(`${DB}/documents:commit`, setBookmarks('100234', ['x'.repeat(1024 * 1024)]), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
+    ['501 writes in one commit', async () => rpc(`${DB}/documents:commit`, JSON.stringify({ writes: Array.from({ length: 501 }, (_, i) => ({ delete: name(`user_property/100234/news_interests/n${String(i)}`) })) }), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
+    ['a collection id with a slash', async () => rpc(`${DB}/documents:runQuery`, JSON.stringify({ structuredQuery: { from: [{ collectionId: 'user_property/100234/news_interests' }] } }), await idToken('lea')), 400, 'INVALID_ARGUMENT'],
+    ['another database', async () => rpc(`${OTHER_DB}/documents:commit`, setBookmarks('100234', ['1'], OTHER_DB), await idToken('lea')), 404, 'NOT_FOUND'],
   ])('%s: %i %s', async (_what, send, code, status) => {
     const response = await send();
     expect(response.status).toBe(code);
-    expect(await response.json()).toEqual({ error: { code, status, message: expect.any(String) as string } });
+    // the streaming calls answer a list
+    const body = (await response.json()) as unknown;
+    expect(Array.isArray(body) ? body[0] : body).toEqual({ error: { code, status, message: expect.any(String) as string } });
+  });
+
+  it('stores nothing of a write to another database in the served one', async () => {
+    const token = await idToken('lea');
+    await rpc(`${OTHER_DB}/documents:commit`, setBookmarks('100234', ['anderswo'], OTHER_DB), token);
+    const read = await rpc(`${DB}/documents:batchGet`, JSON.stringify({ documents: [name('bookmarks/100234')] }), token);
+    expect(JSON.stringify(await read.json())).not.toContain('anderswo');
   });
 
   it('answers the streaming calls with a list, errors included', async () => {
@@ -114,5 +144,27 @@ describe('Firestore stand-in with the lite SDK', () => {
     await gateway.restart();
     const fresh = await (await readerFirestore(gateway, 'lea'))();
     expect((await fresh.sdk.getDoc(fresh.sdk.doc(fresh.db, 'bookmarks', '100234'))).exists()).toBe(false);
+  });
+});
+
+describe('Firestore stand-in: what one reader may store', () => {
+  let small: RunningGateway;
+  beforeAll(async () => {
+    small = await startGateway({ firestoreUserQuotaBytes: 300_000 });
+  });
+  afterAll(() => small.close());
+
+  it('refuses a commit past the reader\'s quota, leaves other readers and deletions free', async () => {
+    const lea = await (await readerFirestore(small, 'lea'))();
+    const interests = lea.sdk.collection(lea.db, 'user_property', '100234', 'news_interests');
+    const big = 'x'.repeat(120_000);
+    await lea.sdk.setDoc(lea.sdk.doc(interests, 'a'), { big });
+    await lea.sdk.setDoc(lea.sdk.doc(interests, 'b'), { big });
+    await expect(lea.sdk.setDoc(lea.sdk.doc(interests, 'c'), { big })).rejects.toMatchObject({ code: 'resource-exhausted' });
+    expect((await lea.sdk.getDoc(lea.sdk.doc(interests, 'c'))).exists()).toBe(false);
+    const jonas = await (await readerFirestore(small, 'jonas'))();
+    await jonas.sdk.setDoc(jonas.sdk.doc(jonas.db, 'bookmarks', '100871'), { big });
+    await lea.sdk.deleteDoc(lea.sdk.doc(interests, 'a'));
+    await lea.sdk.setDoc(lea.sdk.doc(interests, 'c'), { big });
   });
 });

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { RouteModule } from '../context';
 import { DocumentStore } from '../firestore/documentStore';
-import { FirestoreStandIn, parentPath } from '../firestore/firestoreStandIn';
+import { DEFAULT_USER_QUOTA_BYTES, FirestoreStandIn, parentPath } from '../firestore/firestoreStandIn';
 import { accessRules, type AccessRule, type RequestAuth } from '../firestore/rules';
 import { FIRESTORE_STATUS, FirestoreError } from '../firestore/values';
 import { verifyFirebaseIdTokenClaims } from './account';
@@ -58,7 +58,10 @@ function parseTarget(rawPath: string): { database: string; resource: string; rpc
 
 export function firestoreRoutes(rules: readonly AccessRule[] = accessRules): RouteModule {
   return (app, context) => {
-    const standIn = new FirestoreStandIn(new DocumentStore(join(context.dataDir, FIRESTORE_FILE)), rules);
+    const standIn = new FirestoreStandIn(new DocumentStore(join(context.dataDir, FIRESTORE_FILE)), rules, {
+      database: `projects/${context.firebaseProjectId ?? 'demo-birkenbote'}/databases/(default)`,
+      userQuotaBytes: context.firestoreUserQuotaBytes ?? DEFAULT_USER_QUOTA_BYTES,
+    });
 
     // Firestore's own limit of a request
     app.post(
@@ -74,6 +77,7 @@ export function firestoreRoutes(rules: readonly AccessRule[] = accessRules): Rou
       const rpc = (['commit', 'batchGet', 'runQuery'] as const).find((name) => name === target?.rpc);
       try {
         if (!target || !rpc) throw new FirestoreError('NOT_FOUND', 'Method not found.');
+        standIn.checkDatabase(target.database);
         const auth = requestAuth(c.req.header('authorization'));
         let body: unknown;
         try {

@@ -1,4 +1,5 @@
 import type { CardManager } from '#/card/cardManager';
+import { appSettings } from '#/core/appSettings';
 import { AccountManager } from '#/core/account/accountManager';
 import type { ConfigManager } from '#/core/config/configManager';
 import { ConnectivityManager } from '#/core/connectivity/connectivityManager';
@@ -6,6 +7,7 @@ import type { GatewayManager } from '#/core/gateway/gatewayManager';
 import type { KPIManager } from '#/core/kpi/kpiManager';
 import { analytics } from '#/core/logging/analytics';
 import { initFirebaseAndCrashlytics } from '#/core/logging/initFirebaseAndCrashlytics';
+import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PrefKey } from '#/core/settings/preferenceKeys';
 import { SettingsManager } from '#/core/settings/settingsManager';
@@ -72,6 +74,8 @@ export async function startUp(
   config: ConfigManager,
   registerServices: () => Promise<void> = init,
 ): Promise<AppObjects> {
+  if (appSettings.embedFrameUrl === null)
+    logLocalOrRemote("VITE_EMBED_FRAME_URL is on the app's origin: CMS embeds are not shown, their code would run with the app's storage");
   await requestTrackingAuthorization();
   const languages = typeof navigator === 'undefined' ? [] : navigator.languages;
   await loadL10n(resolveLocale(languages));

@@ -9,6 +9,23 @@ function url(value: string | undefined, fallbackPath = ''): string {
   return (origin() + raw).replace(/\/+$/, '');
 }
 
+/** The embed frame page of the setting or the default, unless it is on the app's own origin. */
+export function embedFrameUrlFor(setting: string | undefined, gatewayUrl: string, appOrigin: string): string | null {
+  let frame: URL;
+  try {
+    const value = (setting ?? '').trim();
+    if (value !== '') frame = new URL(value, appOrigin);
+    else {
+      frame = new URL('/cms-media/embed-frame.html', gatewayUrl);
+      const port = Number(frame.port || (frame.protocol === 'https:' ? 443 : 80));
+      frame.port = String(port + 1);
+    }
+  } catch {
+    return null;
+  }
+  return frame.origin === appOrigin ? null : frame.href;
+}
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 export const appSettings = {
@@ -48,9 +65,13 @@ export const appSettings = {
       .filter((host) => host !== '');
     return hosts.length > 0 ? hosts : ['play.google.com', 'apps.apple.com'];
   },
-  /** The page on the media host that shows CMS embed code in a sandboxed frame. */
-  get embedFrameUrl(): string {
-    return (env.VITE_EMBED_FRAME_URL ?? '').trim() || `${this.gatewayUrl}/cms-media/embed-frame.html`;
+  /**
+   * The page on the media host that shows CMS embed code in a sandboxed frame; by default the
+   * gateway's embed port (its own port + 1). Null when it would share the app's origin: embed code
+   * there would run with the app's storage.
+   */
+  get embedFrameUrl(): string | null {
+    return embedFrameUrlFor(env.VITE_EMBED_FRAME_URL, this.gatewayUrl, origin());
   },
   /** Ad unit of the developer section's test interstitial. */
   get interstitialAdUnit(): string {

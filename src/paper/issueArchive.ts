@@ -17,8 +17,42 @@ export interface ArchiveEntry {
   readonly crc: number;
   readonly compressedSize: number;
   readonly size: number;
+  /** Where the entry's local header starts in the archive. */
+  readonly headerOffset: number;
   /** Where the entry's data starts in the archive. */
   readonly dataOffset: number;
+}
+
+/** A downloaded issue zip larger than this is refused before it is read whole. */
+export const MAX_ZIP_BYTES = 512 * 1024 * 1024;
+/** Real issues unpack to about 1.4 times their zip: four times, and a little room for tiny zips, is plenty. */
+const UNPACKED_PER_ZIP_BYTE = 4;
+const UNPACKED_SLACK_BYTES = 1024 * 1024;
+const MAX_UNPACKED_BYTES = 1024 * 1024 * 1024;
+
+/** What an archive of this size may unpack to in all. */
+export function unpackLimit(zipBytes: number): number {
+  return Math.min(MAX_UNPACKED_BYTES, zipBytes * UNPACKED_PER_ZIP_BYTE + UNPACKED_SLACK_BYTES);
+}
+
+/**
+ * Refuses an archive whose entries share bytes (a few compressed bytes named many times over) or
+ * whose declared sizes add up beyond what its size allows; answers the declared total.
+ */
+export function checkArchiveBudget(entries: readonly ArchiveEntry[], zipBytes: number): number {
+  const spans = entries
+    .map((entry) => ({ start: entry.headerOffset, end: entry.dataOffset + entry.compressedSize, name: entry.name }))
+    .sort((a, b) => a.start - b.start);
+  for (let i = 1; i < spans.length; i++) {
+    const previous = spans[i - 1];
+    const span = spans[i];
+    if (previous && span && span.start < previous.end)
+      throw new DamagedArchiveError(`"${span.name}" overlaps "${previous.name}"`);
+  }
+  const declared = entries.reduce((sum, entry) => sum + entry.size, 0);
+  if (declared > unpackLimit(zipBytes))
+    throw new DamagedArchiveError(`the entries declare ${String(declared)} bytes, more than ${String(unpackLimit(zipBytes))} for a zip of ${String(zipBytes)}`);
+  return declared;
 }
 
 const u16 = (d: Uint8Array, at: number): number => (d[at] ?? 0) | ((d[at + 1] ?? 0) << 8);
@@ -60,6 +94,7 @@ export function readArchiveEntries(zip: Uint8Array): ArchiveEntry[] {
       crc: u32(zip, at + 16),
       compressedSize,
       size,
+      headerOffset: local,
       dataOffset,
     });
     at += 46 + nameLength + u16(zip, at + 30) + u16(zip, at + 32);
@@ -148,14 +183,21 @@ function entryBytes(zip: Uint8Array, entry: ArchiveEntry): Uint8Array {
 export async function unpackIssue(store: FileStore, folder: string, zipPath: string): Promise<void> {
   const zip = await store.read(zipPath);
   if (!zip) throw new DamagedArchiveError(`${zipPath} is missing`);
-  for (const entry of readArchiveEntries(zip)) {
+  if (zip.length > MAX_ZIP_BYTES) throw new DamagedArchiveError(`${zipPath} is larger than ${String(MAX_ZIP_BYTES)} bytes`);
+  const entries = readArchiveEntries(zip);
+  const declared = checkArchiveBudget(entries, zip.length);
+  let written = 0;
+  for (const entry of entries) {
     const path = safeEntryPath(entry.name);
     if (path === null) {
       logLocalOrRemote(`Refused zip entry outside the issue folder: ${JSON.stringify(entry.name)}`);
       continue;
     }
     if (entry.name.endsWith('/')) continue; // folders come with the files written into them
-    await store.write(folder + path, entryBytes(zip, entry));
+    const bytes = entryBytes(zip, entry);
+    written += bytes.length;
+    if (written > declared) throw new DamagedArchiveError('the entries unpack to more than they declare');
+    await store.write(folder + path, bytes);
   }
   await store.delete(zipPath);
 }

@@ -6,6 +6,7 @@ import { recordRemoteLogs, runInTimeZone } from '#/core/gateway/testSupport';
 import type { FetchLike } from '#/core/http/dioRetryClient';
 import { MemoryFileStore, type FileData, type FileStore } from '#/platform/fileStore';
 import type { PaperEdition } from './models/paperEdition';
+import { MAX_ZIP_BYTES } from './issueArchive';
 import { allFiles, paperManager } from './testSupport';
 
 runInTimeZone('Europe/Berlin');
@@ -21,7 +22,10 @@ beforeAll(() => {
   vi.stubEnv('VITE_GATEWAY_URL', 'http://gateway.test');
 });
 
-function setup(options: { fileStore?: MemoryFileStore; storageHosts?: string[] } = {}) {
+function setup({
+  answer,
+  ...options
+}: { fileStore?: MemoryFileStore; storageHosts?: string[]; answer?: (request: Request) => Response | undefined } = {}) {
   const { app, context } = createGateway({ clientAccessValue: ACCESS });
   const catalogue = epaperCatalogue(context);
   catalogue.now = now;
@@ -29,9 +33,44 @@ function setup(options: { fileStore?: MemoryFileStore; storageHosts?: string[] }
   const fetch: FetchLike = async (input, init) => {
     const request = new Request(input, init);
     requests.push(request.clone());
-    return app.fetch(request);
+    return answer?.(request) ?? app.fetch(request);
   };
   return { ...paperManager({ fetch, now, ...options }), catalogue, requests };
+}
+
+/** The zip with its central directory's last entry repeated `times` times under new names, all pointing at the same data. */
+function sharedDataZip(zip: Uint8Array, times: number): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const end = zip.length - 22;
+  const cdOffset = view.getUint32(end + 16, true);
+  const cdSize = view.getUint32(end + 12, true);
+  const count = view.getUint16(end + 10, true);
+  const directory = zip.subarray(cdOffset, cdOffset + cdSize);
+  let last = 0;
+  for (let at = 0, i = 0; i < count - 1; i++) {
+    const d = new DataView(directory.buffer, directory.byteOffset + at);
+    at += 46 + d.getUint16(28, true) + d.getUint16(30, true) + d.getUint16(32, true);
+    last = at;
+  }
+  const entry = directory.subarray(last);
+  const copies = Array.from({ length: times }, (_, i) => {
+    const copy = entry.slice();
+    const name = new TextEncoder().encode(`s${String(i).padStart(4, '0')}.png`);
+    copy.set(name, 46);
+    return copy;
+  });
+  const head = zip.subarray(0, cdOffset + last);
+  const size = last + copies.length * entry.length;
+  const out = new Uint8Array(head.length + copies.length * entry.length + 22);
+  out.set(head);
+  copies.forEach((copy, i) => out.set(copy, head.length + i * entry.length));
+  const eocd = zip.slice(end);
+  const e = new DataView(eocd.buffer);
+  e.setUint16(8, count - 1 + times, true);
+  e.setUint16(10, count - 1 + times, true);
+  e.setUint32(12, size, true);
+  out.set(eocd, out.length - 22);
+  return out;
 }
 
 const FOLDER = 'paper/2026-12-16/bb-stadt/';
@@ -140,6 +179,9 @@ describe('PaperManager against the demo gateway', () => {
   it.each([
     ['a flipped byte', (zip: Uint8Array) => zip.map((byte, i) => (i === 200 ? byte ^ 0xff : byte))],
     ['a cut-off end', (zip: Uint8Array) => zip.slice(0, zip.length - 40)],
+    // a zip bomb: one megabyte of zeros, a few hundred bytes packed, named forty times
+    ['entries that share their data', () => sharedDataZip(zipSync({ 'epaper.json': realIndex(world), 'seite.png': new Uint8Array(1024 * 1024) }, { level: 9 }), 40)],
+    ['sizes beyond what the zip may unpack to', () => zipSync({ 'epaper.json': realIndex(world), 'seite.png': new Uint8Array(8 * 1024 * 1024) }, { level: 9 })],
   ])('refuses an archive with %s and leaves nothing of it', async (_case, damage) => {
     const { manager, fileStore, catalogue } = world;
     await fileStore.write('paper/2026-12-16/bb-land/epaper.json', new Uint8Array([1]));
@@ -147,6 +189,18 @@ describe('PaperManager against the demo gateway', () => {
     await expect(manager.downloadPaper(issue)).rejects.toThrow();
     expect(await allFiles(fileStore)).toEqual(['paper/2026-12-16/bb-land/epaper.json']);
     expect(manager.downloadedPapers.has(issue)).toBe(false);
+  });
+
+  it('refuses a download announced larger than any issue before storing it', async () => {
+    const { manager, fileStore } = setup({
+      answer: (request) =>
+        request.url.includes('/epaper/v2/files/')
+          ? new Response(new Uint8Array(16), { headers: { 'content-length': String(MAX_ZIP_BYTES + 1) } })
+          : undefined,
+    });
+    await manager.init();
+    expect(await manager.downloadPaper(manager.selectedEdition as PaperEdition)).toBe(false);
+    expect(await allFiles(fileStore)).toEqual([]);
   });
 
   it('refuses an edition id that is no plain folder name before any request', async () => {

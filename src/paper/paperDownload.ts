@@ -5,7 +5,7 @@ import { RequestHeader } from '#/core/http/requestHeader';
 import { isJsonObject, JsonReadError } from '#/core/json/json';
 import { AnalyticsEvent } from '#/core/logging/analytics';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import { unpackIssue } from './issueArchive';
+import { MAX_ZIP_BYTES, unpackIssue } from './issueArchive';
 import { Paper } from './models/paper';
 import type { FetchLike } from '#/core/http/dioRetryClient';
 import type { ValueMap } from '#/core/values/valueCollections';
@@ -78,10 +78,19 @@ async function transferZip(
   if (!response.ok || !response.body) throw new Error(`The download answered ${response.status}`);
   const announced = Number(response.headers.get('content-length'));
   const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
+  // the zip is read whole to be unpacked: one beyond any real issue never lands on the device
+  if (total > MAX_ZIP_BYTES) {
+    await response.body.cancel();
+    throw new Error(`The download announces ${String(total)} bytes, more than ${String(MAX_ZIP_BYTES)}`);
+  }
   let received = 0;
   const progress = new TransformStream<Uint8Array, Uint8Array>({
     transform: (chunk, controller) => {
       received += chunk.byteLength;
+      if (received > MAX_ZIP_BYTES) {
+        controller.error(new Error(`The download is larger than ${String(MAX_ZIP_BYTES)} bytes`));
+        return;
+      }
       // without an announced size the share stays 0 until the transfer ends
       manager.downloadProgress.set(edition, total > 0 ? Math.min(1, received / total) : 0);
       manager.notifyListeners();

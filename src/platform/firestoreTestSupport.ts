@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { initializeApp } from 'firebase/app';
-import { createGateway } from '../../demo-gateway/app';
+import { createGateway, type GatewayOptions } from '../../demo-gateway/app';
 import { SdkFirebaseAuth } from './firebaseAuth';
 import { createFirestoreAccess, type FirestoreAccess } from './firestore';
 
@@ -36,9 +36,9 @@ function listen(app: RunningGateway['app'], port: number): Promise<Server> {
 
 const stop = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
 
-export async function startGateway(): Promise<RunningGateway> {
+export async function startGateway(options: Partial<GatewayOptions> = {}): Promise<RunningGateway> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bb-firestore-'));
-  let app = createGateway({ clientAccessValue: GATEWAY_ACCESS, dataDir }).app;
+  let app = createGateway({ clientAccessValue: GATEWAY_ACCESS, dataDir, ...options }).app;
   let server = await listen(app, 0);
   const port = (server.address() as AddressInfo).port;
   return {
@@ -49,7 +49,7 @@ export async function startGateway(): Promise<RunningGateway> {
     },
     async restart() {
       await stop(server);
-      app = createGateway({ clientAccessValue: GATEWAY_ACCESS, dataDir }).app;
+      app = createGateway({ clientAccessValue: GATEWAY_ACCESS, dataDir, ...options }).app;
       server = await listen(app, port);
     },
     async close() {

@@ -52,6 +52,7 @@ export function demoGateway(clientAccessValue: string) {
     app.fetch(
       new Request('http://gateway.test/__demo/faults', {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ prefix, mode }),
       }),
     );

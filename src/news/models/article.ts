@@ -401,7 +401,21 @@ function readHeaderMedia(json: unknown): HeaderMedia | undefined {
   throw new JsonReadError(`unsupported component in header: ${kind}`);
 }
 
-const TAG = /<[^>]*>/g;
+/**
+ * The text without its tags (`<…>`), as `replace(/<[^>]*>/g, '')` leaves it but in linear time: once a
+ * "<" has no ">" after it, no later one has either.
+ */
+export function withoutTags(text: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    const close = open < 0 ? -1 : text.indexOf('>', open + 1);
+    if (close < 0) return out + text.slice(from);
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+}
 
 /** ARGB 0xFF4AB32B */
 export const HEIMAT_CATCHLINE_COLOR = '#4AB32B';
@@ -448,7 +462,7 @@ export class Article {
     for (const component of this.components ?? []) {
       switch (component.kind) {
         case 'paragraph':
-          text += ` ${component.text.replace(TAG, '')}`;
+          text += ` ${withoutTags(component.text)}`;
           break;
         case 'list':
           for (const item of component.listItems) text += ` ${item}`;

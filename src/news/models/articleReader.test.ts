@@ -317,10 +317,48 @@ describe('embeds', () => {
         expect(firstQuoteFreeMatch(text, 'https', '.mp4')).toBe(/https[^"]+\.mp4/.exec(text)?.[0]);
       }),
     );
-    const long = `${'https '.repeat(50_000)}"`;
-    const started = performance.now();
-    expect(firstQuoteFreeMatch(long, 'https', '.mp4')).toBeUndefined();
-    expect(performance.now() - started).toBeLessThan(200);
+  });
+});
+
+describe('the reader on hostile inputs of growing size', () => {
+  const embedOf = (html: string) => articleJson({ body: [{ component: 'tql-embed-code', content: { 'free-html': { html } } }] });
+  const imageWith = (width: string) =>
+    articleJson({ body: [{ component: 'tql-image', content: { image: { ...img, width } } }] });
+  /** Reads the article as the app does, its read-aloud text included. */
+  const read = (json: unknown) => () => {
+    expect(typeof Article.fromJSON(json).readableText).toBe('string');
+  };
+  /** The fastest of several runs: a loaded machine slows some runs, hardly the fastest. */
+  function fastest(run: () => void): number {
+    let best = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const started = performance.now();
+      run();
+      best = Math.min(best, performance.now() - started);
+    }
+    return best;
+  }
+
+  // every pattern and scan of the reader, each with the input that would make it scan back or retry
+  it.each<[string, (n: number) => unknown]>([
+    ['embed code of ordinary links', (n) => embedOf('<a href="https://x.de/a">x</a> '.repeat(n))],
+    ['https without a video suffix', (n) => embedOf(`${'https '.repeat(n)}"`)],
+    ['a video followed by links (the poster scan)', (n) => embedOf(`<source src="https://v/c.mp4">${'<a href="https://x.de/a">'.repeat(n)}`)],
+    ['empty src attributes', (n) => embedOf('src=""'.repeat(n))],
+    ['width and height without digits', (n) => embedOf('width:height:'.repeat(n))],
+    ['opening brackets without an end in a paragraph', (n) => articleJson({ body: [p('<'.repeat(n * 6))] })],
+    ['blanks in a number', (n) => imageWith(`${' 1'.repeat(n * 3)}x`)],
+    ['a number with many separators', (n) => imageWith(`${'1.,'.repeat(n * 2)}x`)],
+    ['blanks in a date', (n) => articleJson({ metadata: { title: 'T', 'publish-date': `2025-06-12T10:00:00${' '.repeat(n * 6)}x` } })],
+    ['digits in a count', (n) => articleJson({ metadata: { title: 'T', readTime: `${'9'.repeat(n * 6)} x` } })],
+  ])('%s: four times the input takes about four times as long, not sixteen', (_what, input) => {
+    const n = 12000;
+    const small = read(input(n));
+    const large = read(input(4 * n));
+    small();
+    large();
+    const ratio = fastest(large) / Math.max(fastest(small), 0.05);
+    expect(ratio).toBeLessThan(8);
   });
 });
 

@@ -43,8 +43,11 @@ export function firstQuoteFreeMatch(text: string, prefix: string, suffix: string
     if (start < 0) return undefined;
     const quote = text.indexOf('"', start + prefix.length);
     const segmentEnd = quote < 0 ? text.length : quote;
-    const end = text.lastIndexOf(suffix, segmentEnd - suffix.length);
-    if (end >= start + prefix.length + 1) return text.slice(start, end + suffix.length);
+    // the suffix is looked for in this segment only: a search back from its end would run to the
+    // text's start for every candidate
+    const bodyStart = start + prefix.length + 1;
+    const at = bodyStart <= segmentEnd ? text.slice(bodyStart, segmentEnd).lastIndexOf(suffix) : -1;
+    if (at >= 0) return text.slice(start, bodyStart + at + suffix.length);
     // every later start before the quote shares this segment and has fewer candidates
     from = quote < 0 ? text.length : quote + 1;
   }

@@ -6,9 +6,11 @@ import type { EmbedComponent } from '#/news/models/articleComponent';
 import { l10n } from '#/l10n';
 import { embedAspectRatio } from './contentRules';
 
-/** Scripts and pop-ups, never the embedding page's origin: a CMS script gets no access to the app's storage. */
-export const EMBED_SANDBOX =
-  'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
+/**
+ * Scripts and pop-ups, never the embedding page's origin: a CMS script gets no access to the app's
+ * storage. Pop-ups stay sandboxed too: one escaping the sandbox could open the app's origin unguarded.
+ */
+export const EMBED_SANDBOX = 'allow-scripts allow-popups allow-forms allow-presentation';
 
 /** Base64 of the code's UTF-8, for the frame page's fragment (never sent to a server). */
 function fragmentOf(code: string): string {
@@ -31,7 +33,7 @@ export function embedFrameSource(
       return null;
     }
   }
-  if (embed.iframe === undefined) return null;
+  if (embed.iframe === undefined || frameUrl === null) return null;
   return `${frameUrl}#${fragmentOf(embed.iframe)}`;
 }
 
