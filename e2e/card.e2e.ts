@@ -1,42 +1,18 @@
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
-import config from '../playwright.config';
-import { collectErrors, DEMO, expect, seedConsent, submitLogin, test } from './support';
-
-const FIREBASE_UID = 'bb-100234';
-const PARTNER = { id: 'bb-0103', name: 'Café am Tollensesee' };
-const DATA_DIR = 'test-results/gateway-data';
-
-/** A few frames of a QR code for Chromium's fake camera, written before the browser starts. */
-function qrVideo(text: string): string {
-  const size = 480;
-  const code = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const modules = code.modules.size;
-  const scale = Math.floor((size * 0.7) / (modules + 8));
-  const offset = Math.floor((size - (modules + 8) * scale) / 2) + 4 * scale;
-  const luma = Buffer.alloc(size * size, 235);
-  for (let y = 0; y < modules; y++)
-    for (let x = 0; x < modules; x++)
-      if (code.modules.get(x, y))
-        for (let dy = 0; dy < scale; dy++)
-          luma.fill(
-            16,
-            (offset + y * scale + dy) * size + offset + x * scale,
-            (offset + y * scale + dy) * size + offset + (x + 1) * scale,
-          );
-  const chroma = Buffer.alloc((size / 2) * (size / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  const file = join('test-results', 'card-qr.y4m');
-  mkdirSync('test-results', { recursive: true });
-  writeFileSync(
-    file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${size} H${size} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]),
-  );
-  return file;
-}
+import {
+  cardUses,
+  DATA_DIR,
+  login,
+  PARTNER,
+  partnerRows,
+  qrVideo,
+  signInOnCard,
+  withCamera,
+} from './cardSupport';
+import { collectErrors, expect, expectAccessible, seedConsent, test, THEMES } from './support';
 
 const video = qrVideo(`https://card.birkenbote.de/partner?id=${PARTNER.id}&quelle=theke`);
 
@@ -44,31 +20,8 @@ test.use({
   // the demo configuration asks for the location before the map opens
   permissions: ['camera', 'geolocation'],
   geolocation: { latitude: 53.56, longitude: 13.26 },
-  // the suite's browser, with a fake camera that shows the code
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
+  launchOptions: withCamera(video),
 });
-
-type Fields = Record<string, Record<string, unknown>>;
-
-/** The reader's card uses in the demo gateway's Firestore stand-in. */
-function cardUses(): [string, Fields][] {
-  const file = join(DATA_DIR, 'firestore.json');
-  if (!existsSync(file)) return [];
-  const { documents } = JSON.parse(readFileSync(file, 'utf8')) as {
-    documents: Record<string, { fields: Fields }>;
-  };
-  return Object.entries(documents)
-    .filter(([path]) => path.startsWith(`card/${FIREBASE_UID}/transactions/`))
-    .map(([path, document]) => [path, document.fields]);
-}
 
 async function noSeriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -94,13 +47,6 @@ function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi! + 0.05) / (lo! + 0.05);
 }
-
-async function login(page: Page) {
-  await submitLogin(page, DEMO.password);
-  await expect(page.getByText('Sie haben sich erfolgreich angemeldet.')).toBeVisible();
-}
-
-const partnerRows = (page: Page) => page.getByRole('list', { name: 'Rabatt-Partner' }).getByRole('listitem');
 
 test('lists, searches and filters the partners, and shows them on the map with their sheet', async ({
   page,
@@ -324,3 +270,94 @@ test('logged out, the partner card asks for a login and opens after it', async (
   await expect(page.getByRole('heading', { name: PARTNER.name })).toBeVisible();
   await expect.poll(() => cardUses().length).toBe(before + 1);
 });
+
+/** Opens the map with the sheet of the partner tapped in the list. */
+async function openSheetOf(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name });
+  await expect(sheet.getByText('Rabattübersicht')).toBeVisible();
+  return sheet;
+}
+
+test('"QR-Code scannen" in the partner sheet shows the active card over the overview and records the use', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await signInOnCard(page);
+  const before = cardUses().length;
+  // the sheet of another partner than the one whose code the camera shows
+  const sheet = await openSheetOf(page, 'Bäckerei Kornblume');
+  await sheet.getByRole('button', { name: 'QR-Code scannen' }).click();
+
+  await expect(page.getByRole('heading', { name: PARTNER.name })).toBeVisible();
+  await expect(page.getByText('Diese Karte ist Aktiv')).toBeVisible();
+  await expect(page.locator('.bb-partner-marker')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => cardUses().length).toBe(before + 1);
+  expect(cardUses().at(-1)?.[1].partnerId).toEqual({ stringValue: PARTNER.id });
+
+  // one step back is the overview, as after a scan from the card header
+  await page.goBack();
+  await expect(partnerRows(page).first()).toBeVisible();
+  await expect(page.locator('.bb-partner-marker')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a rating with no card use recorded in this visit ends with its message on the overview', async ({
+  page,
+}) => {
+  await signInOnCard(page);
+  const before = cardUses().length;
+  // the partner is selected in the list before its code is scanned: the scan records no use
+  const sheet = await openSheetOf(page, PARTNER.name);
+  await sheet.getByRole('button', { name: 'QR-Code scannen' }).click();
+  await expect(page.getByRole('heading', { name: PARTNER.name })).toBeVisible();
+  await page.getByRole('button', { name: 'Rabatt bewerten' }).click();
+  await page.getByRole('button', { name: '4 Sterne' }).click();
+  await page.getByRole('button', { name: 'Abschicken' }).click();
+
+  await expect(page.getByText('Etwas ist schiefgelaufen', { exact: false })).toBeVisible();
+  await expect(partnerRows(page).first()).toBeVisible();
+  await expect(page.getByText('Vielen Dank für Ihr Feedback!.')).toHaveCount(0);
+  expect(cardUses()).toHaveLength(before);
+});
+
+test('signed out, a reader signs in from the partner sheet and then finds the scanner there', async ({
+  page,
+}) => {
+  await seedConsent(page);
+  await page.goto('/card');
+  const sheet = await openSheetOf(page, PARTNER.name);
+  await sheet.getByRole('button', { name: 'Kostenlos registrieren' }).click();
+  await expect(page.getByRole('heading', { name: 'Melden Sie sich an' })).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await login(page);
+  await page.getByRole('button', { name: `${PARTNER.name} auf der Karte` }).dispatchEvent('click');
+  await expect(
+    page.getByRole('dialog', { name: PARTNER.name }).getByRole('button', { name: 'QR-Code scannen' }),
+  ).toBeVisible();
+});
+
+for (const theme of THEMES) {
+  test(`the card screens are accessible in the ${theme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await seedConsent(page);
+    await page.goto('/card');
+    await expect(partnerRows(page)).toHaveCount(34);
+    await expectAccessible(page, 'card overview signed out');
+    await page.getByRole('button', { name: 'Kostenlos registrieren' }).click();
+    await login(page);
+    await expectAccessible(page, 'card overview');
+    await openSheetOf(page, 'Bäckerei Kornblume');
+    await expectAccessible(page, 'partner map with its sheet');
+    await page
+      .getByRole('dialog', { name: 'Bäckerei Kornblume' })
+      .getByRole('button', { name: 'QR-Code scannen' })
+      .click();
+    await expect(page.getByText('Diese Karte ist Aktiv')).toBeVisible();
+    await expectAccessible(page, 'active card');
+    await page.getByRole('button', { name: 'Rabatt bewerten' }).click();
+    await page.getByRole('button', { name: '2 Sterne' }).click();
+    await expectAccessible(page, 'rating');
+  });
+}

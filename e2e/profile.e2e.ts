@@ -256,7 +256,7 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   await ad.getByRole('button', { name: 'Schließen' }).click();
   await expect(ad).toHaveCount(0);
   await developer.getByRole('button', { name: 'Sudoku Game' }).click();
-  await expect(page).toHaveURL(/\/more\/sudoku\?difficulty=easy$/);
+  await expect(top(page).getByRole('heading', { name: 'Sudoku', level: 1 })).toBeVisible();
   await page.goBack();
   await expect(developer).toBeVisible();
 
@@ -274,6 +274,33 @@ test('developer mode: the tap counter, the news environment, a reload and switch
   await left.getByRole('button', { name: 'OK' }).click();
   await expect(page).not.toHaveURL(/\/profile/);
   expect(await page.evaluate(() => localStorage.getItem('flutter.developerMode'))).toContain('false');
+});
+
+test('the developer section opens Sudoku above the profile; leaving developer mode returns to the tab the reader came from', async ({
+  page,
+}) => {
+  await page.goto('/paper');
+  await page.getByRole('button', { name: 'Profil' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Profil' })).toBeVisible();
+  await rowsOf(page, 'Hilfe').filter({ hasText: 'Geräte-Informationen' }).click();
+  const row = page.getByRole('dialog', { name: 'Android-Infos' }).getByRole('button', { name: /^brand/ });
+  for (let i = 0; i < 7; i++) await row.click();
+  await page.getByRole('dialog', { name: 'Entwickler-Modus' }).getByRole('button', { name: 'OK' }).click();
+  const developer = page.getByRole('region', { name: '🛠️Entwickler Einstellungen' });
+
+  await developer.getByRole('button', { name: 'Sudoku Game' }).click();
+  const sudoku = top(page);
+  await expect(sudoku.getByRole('heading', { name: 'Sudoku', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+  await sudoku.getByRole('button', { name: 'Zurück' }).click();
+  await expect(developer).toBeVisible();
+
+  await developer.getByRole('button', { name: 'Entwicklermodus ausschalten' }).click();
+  await page.getByRole('dialog', { name: 'Entwickler-Modus' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/paper$/);
+  await expect(
+    page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: 'Zeitung' }),
+  ).toHaveAttribute('aria-current', /page|true/);
 });
 
 test('at 200 % zoom the contribution overview and its form show everything whole', async ({ page }) => {

@@ -138,3 +138,31 @@ export async function openCurrentIssue(page: Page) {
 
 /** The current issue at the pinned instant: the city edition of that Wednesday. */
 export const PINNED_ISSUE = { date: PINNED_NOW.slice(0, 10), code: 'bb-stadt' };
+
+/** The light and the dark theme, as the device asks for them. */
+export const THEMES = ['light', 'dark'] as const;
+
+/** No serious or critical axe finding on what the page shows once its transitions have ended. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // endless animations (a pulsing dot, a spinner) never end: only the finite ones are waited for
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((node) => {
+        const data = node.any[0]?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const pairing = data?.fgColor
+          ? ` ${data.fgColor} on ${String(data.bgColor)} ${String(data.contrastRatio)}`
+          : '';
+        return `${v.id}: ${node.target.join(' ')}${pairing} ${node.html.slice(0, 100)}`;
+      }),
+    );
+  expect(found, what).toEqual([]);
+}

@@ -65,7 +65,9 @@ export function PartnerContactForm({
         </Typography>
         <TextField
           label={l10n.partnerWishEmail}
-          type="email"
+          // an e-mail field trims what was typed; the wish is sent as typed
+          autoComplete="email"
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
           value={email}
           onChange={(e) => setEmail(e.target.value)}
           sx={outlined}

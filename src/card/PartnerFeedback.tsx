@@ -26,18 +26,15 @@ export function PartnerFeedback() {
   const [sending, setSending] = useState(false);
   const canSend = !sending && (stars > 0 || amount !== '' || feedback !== '');
 
-  // the thanks come only once Firestore has the rating; a failure keeps the entries for another try
+  // the thanks come only once Firestore has the rating; a rating that cannot be stored (no use to
+  // rate, a failed or timed-out write) ends with its message too: the reader is never kept here
   const onSend = async () => {
     setSending(true);
     const stored = await card.addTransactionInformation(amountOf(amount), feedback, stars);
     if (!mounted.current) return;
     setSending(false);
-    if (stored) {
-      SnackbarService.instance.showSnackbar(new FeedbackSuccess());
-      navigation.go('/card');
-    } else {
-      SnackbarService.instance.showSnackbar(new SomethingWentWrongFailure());
-    }
+    SnackbarService.instance.showSnackbar(stored ? new FeedbackSuccess() : new SomethingWentWrongFailure());
+    navigation.go('/card');
   };
 
   return (

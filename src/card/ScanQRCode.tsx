@@ -11,14 +11,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useRead } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import { PartnerNotFoundFailure } from '#/core/messages/messages';
-import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { createQrScanner, type QrScanner } from '#/platform/qrScanner';
 import { partnerLocationOf } from './scanResult';
 
-/** The back camera; a partner's code replaces the scanner with the partner's active card. */
+/**
+ * The back camera; the first code replaces the scanner: a partner's code with the partner's active
+ * card, any other with the overview and its message.
+ */
 export function ScanQRCode({ createScanner = createQrScanner }: { createScanner?: () => QrScanner }) {
   const navigation = useRead(NavigationManager);
   const video = useRef<HTMLVideoElement>(null);
@@ -33,19 +34,12 @@ export function ScanQRCode({ createScanner = createQrScanner }: { createScanner?
     scanner.current = current;
     let live = true;
     let done = false;
-    let refused: string | null = null;
     const onCode = (text: string) => {
       if (!live || done) return;
-      const location = partnerLocationOf(text);
-      if (location === null) {
-        // the same wrong code stays in view for many frames: tell the reader once
-        if (refused !== text) SnackbarService.instance.showSnackbar(new PartnerNotFoundFailure());
-        refused = text;
-        return;
-      }
       done = true;
       current.stop();
-      navigation.replace(location);
+      // in place of the scanner and of the map it was opened from: the card shows over the overview
+      navigation.replacePushed(partnerLocationOf(text));
     };
     current
       .start(element, onCode)

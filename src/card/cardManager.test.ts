@@ -60,9 +60,17 @@ function transactionsFake(userId: string | null = 'uid-1') {
   return { api, pending, ratings, confirm, fail };
 }
 
-async function loaded(partners: Partner[] = [bakery, cafe, pharmacy], transactions = transactionsFake()) {
+async function loaded(
+  partners: Partner[] = [bakery, cafe, pharmacy],
+  transactions = transactionsFake(),
+  ratingTimeoutMs?: number,
+) {
   const analytics = { logEvent: vi.fn(() => Promise.resolve()) };
-  const manager = new CardManager(repositoryWith(partners), { transactions: transactions.api, analytics });
+  const manager = new CardManager(repositoryWith(partners), {
+    transactions: transactions.api,
+    analytics,
+    ...(ratingTimeoutMs === undefined ? {} : { ratingTimeoutMs }),
+  });
   await manager.init();
   return { manager, analytics, transactions };
 }
@@ -234,6 +242,24 @@ describe('card uses and ratings', () => {
     expect(signedOut.transactions.pending).toEqual([]);
     expect(signedOut.analytics.logEvent).not.toHaveBeenCalled();
     expect(await signedOut.manager.addTransactionInformation(1, '', 1)).toBe(false);
+  });
+
+  it.each([
+    ['the creation of its use is never confirmed (offline)', false],
+    ['its write never ends', true],
+  ])('fails a rating after the time-out when %s', async (_case, confirmed) => {
+    const transactions = transactionsFake();
+    transactions.api.addRating = () => new Promise<void>(() => undefined);
+    const { manager } = await loaded(undefined, transactions, 30);
+    const use = manager.useCardWithPartner(cafe);
+    await vi.waitFor(() => expect(transactions.pending).toHaveLength(1));
+    if (confirmed) {
+      transactions.confirm(0);
+      await use;
+    }
+    const before = recorded.length;
+    expect(await manager.addTransactionInformation(2, '', 3)).toBe(false);
+    expect(recorded.slice(before).join()).toContain('not stored in time');
   });
 
   it('leaves partnerId and amount out of the rating event when absent', async () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { errorText } from '#/core/gateway/errorText';
+import { DEFAULT_TIMEOUT_MS } from '#/core/http/dioRetryClient';
 import { AnalyticsEvent } from '#/core/logging/analytics';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import type { AnalyticsService } from '#/platform/analyticsService';
@@ -14,6 +15,8 @@ export interface CardManagerDeps {
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
   readonly now?: () => Date;
   readonly tenant?: TenantIdentifier;
+  /** How long a rating may take before it counts as failed; the HTTP client's time-out by default. */
+  readonly ratingTimeoutMs?: number;
 }
 
 /** The partner set kept in insertion order, equal partners once. */
@@ -172,9 +175,27 @@ export class CardManager extends ChangeNotifier {
 
   /**
    * Adds the rating to the use recorded last in this run, after its creation was confirmed; never to
-   * an earlier use. True once Firestore stored it; false (logged) when it could not be stored.
+   * an earlier use. True once Firestore stored it; false (logged) when there is no use to rate, the
+   * write failed, or it did not end within the time-out (offline); a late write still lands on its use.
    */
   async addTransactionInformation(amount: number | null, feedback: string, stars: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new Error('The rating was not stored in time'));
+      }, this.deps.ratingTimeoutMs ?? DEFAULT_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.storeRating(amount, feedback, stars), timeout]);
+    } catch (error) {
+      logLocalOrRemote(errorText(error), error);
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async storeRating(amount: number | null, feedback: string, stars: number): Promise<boolean> {
     const use = this.latestUse;
     const userId = await this.deps.transactions.currentUserId();
     if (userId === null) return false;
@@ -186,19 +207,14 @@ export class CardManager extends ChangeNotifier {
     void this.deps.analytics
       .logEvent(AnalyticsEvent.cardTransactionFeedbackFinished, params)
       .catch(() => undefined);
-    try {
-      const documentId = use === null ? null : await use;
-      if (documentId === null) throw new Error('No recorded card use to rate in this run');
-      await this.deps.transactions.addRating(userId, documentId, {
-        stars,
-        amount,
-        feedback,
-        timestamp: this.now(),
-      });
-      return true;
-    } catch (error) {
-      logLocalOrRemote(errorText(error), error);
-      return false;
-    }
+    const documentId = use === null ? null : await use;
+    if (documentId === null) throw new Error('No recorded card use to rate in this run');
+    await this.deps.transactions.addRating(userId, documentId, {
+      stars,
+      amount,
+      feedback,
+      timestamp: this.now(),
+    });
+    return true;
   }
 }

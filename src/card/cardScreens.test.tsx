@@ -6,15 +6,16 @@ import { Provide } from '#/core/providers';
 import { Config } from '#/core/config/configManager';
 import { GatewayConfig } from '#/core/gateway/gatewayConfig';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
+import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
 import {
   FeedbackSuccess,
   MessageSuccess,
-  PartnerNotFoundFailure,
   SomethingWentWrongFailure,
   SomethingWentWrongWithMessageFailure,
 } from '#/core/messages/messages';
 import type { SnackbarNotification } from '#/core/messages/snackbarNotification';
 import { SettingsManager } from '#/core/settings/settingsManager';
+import type { CrashReporter } from '#/platform/crashReporter';
 import type { QrScanner } from '#/platform/qrScanner';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { FakeNavigation, recordMessages, renderAccountScreen } from '#/profile/login/renderAccountScreen';
@@ -61,6 +62,7 @@ function cardManager(outdated = false) {
 class CardNavigation extends FakeNavigation {
   go = vi.fn();
   replace = vi.fn();
+  replacePushed = vi.fn();
   canPop = () => true;
   openLoginScreen = vi.fn(() => Promise.resolve());
 }
@@ -90,7 +92,10 @@ function renderCard(view: ReactNode, card = cardManager()) {
 }
 
 describe('PartnerFeedback', () => {
-  it('thanks only once the rating is stored, and keeps the entries when it is not', async () => {
+  it.each([
+    [true, FeedbackSuccess],
+    [false, SomethingWentWrongFailure],
+  ])('waits for the rating (stored: %s), then tells its outcome and goes back to the card', async (stored, message) => {
     let answer: (stored: boolean) => void = () => undefined;
     const card = cardManager();
     const rate = vi.spyOn(card, 'addTransactionInformation').mockImplementation(
@@ -109,21 +114,13 @@ describe('PartnerFeedback', () => {
     await user.click(send);
     expect(rate).toHaveBeenCalledWith(12.5, 'gut', 3);
     expect(shown).toEqual([]);
-
-    await act(() => {
-      answer(false);
-      return Promise.resolve();
-    });
-    expect(kinds()).toEqual([SomethingWentWrongFailure]);
     expect(navigation.go).not.toHaveBeenCalled();
-    expect(screen.getByRole('textbox', { name: 'Ihr Feedback' })).toHaveValue('gut');
 
-    await user.click(screen.getByRole('button', { name: 'Abschicken' }));
     await act(() => {
-      answer(true);
+      answer(stored);
       return Promise.resolve();
     });
-    expect(kinds()).toEqual([SomethingWentWrongFailure, FeedbackSuccess]);
+    expect(kinds()).toEqual([message]);
     expect(navigation.go).toHaveBeenCalledWith('/card');
   });
 
@@ -159,17 +156,16 @@ function fakeScanner(answer: 'granted' | 'denied' = 'granted') {
 }
 
 describe('ScanQRCode', () => {
-  it('refuses foreign content once per code and leads a partner code to its card, releasing the camera', () => {
+  it.each([
+    ['a partner code', 'https://card.birkenbote.de/partner?id=bb-0103&quelle=theke', '/card/partner?id=bb-0103'],
+    ['a code without an id', 'https://card.birkenbote.de/partner', '/card/partner'],
+    ['foreign content', 'https://boese.example/?id=javascript:alert(1)', '/card/partner'],
+  ])('leads %s from the first result to the card route in place of the scanner, releasing the camera', (_case, code, location) => {
     const camera = fakeScanner();
     const { navigation, unmount } = renderCard(<ScanQRCode createScanner={() => camera.scanner} />);
-    camera.scan('https://boese.example/?id=javascript:alert(1)');
-    camera.scan('https://boese.example/?id=javascript:alert(1)');
-    expect(kinds()).toEqual([PartnerNotFoundFailure]);
-    expect(navigation.replace).not.toHaveBeenCalled();
-
-    camera.scan('https://card.birkenbote.de/partner?id=bb-0103&quelle=theke');
+    camera.scan(code);
     camera.scan('https://card.birkenbote.de/partner?id=bb-0104');
-    expect(navigation.replace.mock.calls).toEqual([['/card/partner?id=bb-0103']]);
+    expect(navigation.replacePushed.mock.calls).toEqual([[location]]);
     expect(camera.stop).toHaveBeenCalled();
     camera.stop.mockClear();
     unmount();
@@ -199,10 +195,11 @@ describe('PartnerContactForm', () => {
     expect(screen.getByText('Bitte geben Sie Ihren Partner Wunsch ein')).toBeVisible();
     expect(sendFeedbackUsingPost).not.toHaveBeenCalled();
     await user.type(screen.getByRole('textbox', { name: 'Nachricht *' }), '   ');
+    await user.type(screen.getByRole('textbox', { name: 'E-Mail' }), ' leserin@birkenbote.de ');
     await user.click(screen.getByRole('button', { name: 'Abschicken' }));
     await waitFor(() => expect(kinds()).toEqual([MessageSuccess]));
     expect(sendFeedbackUsingPost).toHaveBeenCalledWith(
-      { feedback_type: 'PARTNER', email: '', feedback: '   ' },
+      { feedback_type: 'PARTNER', email: ' leserin@birkenbote.de ', feedback: '   ' },
       [],
       '1',
     );
@@ -241,6 +238,24 @@ describe('CardOverview', () => {
     expect(screen.getByText('Keine Ergebnisse für "zzz" gefunden.')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Suche leeren' }));
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('shows the placeholder for partners without a logo and records no error for them', async () => {
+    const recorded: string[] = [];
+    setCrashReporterForTesting({
+      recordError: (text: string) => (recorded.push(text), Promise.resolve()),
+    } as unknown as CrashReporter);
+    try {
+      const card = cardManager();
+      await card.init();
+      const { container } = renderCard(<CardOverview />, card);
+      await waitFor(() =>
+        expect(container.querySelectorAll('img[src="/assets/images/bb/placeholder.jpg"]')).toHaveLength(2),
+      );
+      expect(recorded).toEqual([]);
+    } finally {
+      setCrashReporterForTesting(undefined);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { partnerLocationOf } from './scanResult';
+import { NO_PARTNER_LOCATION, partnerLocationOf } from './scanResult';
 
 describe('partnerLocationOf', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('partnerLocationOf', () => {
     ['an encoded slash', '?id=bb%2F0101'],
     ['a javascript address', '?id=javascript:alert(1)'],
     ['an id that is too long', `?id=${'a'.repeat(65)}`],
-  ])('refuses %s', (_case, text) => {
-    expect(partnerLocationOf(text)).toBeNull();
+  ])('refuses %s: the card route without an id', (_case, text) => {
+    expect(partnerLocationOf(text)).toBe(NO_PARTNER_LOCATION);
   });
 });

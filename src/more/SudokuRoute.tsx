@@ -7,15 +7,20 @@ import { Sudoku } from './games/sudoku/Sudoku';
 import { SudokuDifficulty } from './games/sudoku/sudokuDifficulty';
 import { closeModule, GamePage } from './GamePage';
 
+/** The module in the app's current theme, for the route and for pages pushed elsewhere. */
+export function SudokuPage({ difficulty, onClose }: { difficulty: SudokuDifficulty; onClose: () => void }) {
+  const theme = useTheme();
+  return (
+    <GamePage>
+      <Sudoku difficulty={difficulty} theme={theme} onClose={onClose} />
+    </GamePage>
+  );
+}
+
 /** "/more/sudoku?difficulty=…": the module with the difficulty of the query, easy when it names none. */
 export function SudokuRoute() {
   const navigation = useRead(NavigationManager);
-  const theme = useTheme();
   const [search] = useSearchParams();
   const name = sudokuDifficulty(search.get('difficulty')) ?? 'easy';
-  return (
-    <GamePage>
-      <Sudoku difficulty={SudokuDifficulty[name]} theme={theme} onClose={() => closeModule(navigation)} />
-    </GamePage>
-  );
+  return <SudokuPage difficulty={SudokuDifficulty[name]} onClose={() => closeModule(navigation)} />;
 }

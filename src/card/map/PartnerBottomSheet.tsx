@@ -127,7 +127,11 @@ export function PartnerBottomSheet({
               variant="contained"
               fullWidth
               sx={{ p: '5px' }}
-              onClick={() => void navigation.openLoginScreen()}
+              onClick={() => {
+                // the sheet's focus trap would keep every tap and key from the login screen
+                onClose();
+                void navigation.openLoginScreen();
+              }}
             >
               {l10n.cardRegister}
             </Button>

@@ -87,9 +87,7 @@ describe('theme colours', () => {
   ] as const)('%s: the pairings the app chooses itself read at 4.5:1; snack actions in %s', (name, action) => {
     const theme = byName[name];
     const ratios = pairings(theme);
-    // the normal dark theme's white on #3498DB is a given pairing (3.2:1), kept as it stands
-    if (name === 'dark') expect(ratios['primary button text']).toBeCloseTo(3.2, 1);
-    else expect(ratios['primary button text']).toBeGreaterThanOrEqual(4.5);
+    expect(ratios['primary button text']).toBeGreaterThanOrEqual(4.5);
     expect(ratios['text field error']).toBeGreaterThanOrEqual(4.5);
     expect(ratios['outlined button text']).toBeGreaterThanOrEqual(4.5);
     expect(theme.palette.snackAction).toBe(action);

@@ -337,9 +337,10 @@ const PLANS: Readonly<Record<ThemeName, ThemeValues>> = {
     error: red[500], onError: WHITE, background: '#2E3133', onBackground: '#454749', surface: '#191C1E', onSurface: WHITE,
     surfaceVariant: '#2E3133', outline: '#454749', scaffold: '#191C1E', card: '#454749', appBar: '#454749', appBarIcon: WHITE,
     bottomBar: '#191C1E', bottomUnselected: WHITE, bottomSelectedLabel: WHITE, fab: ['#3498DB', '#191C1E'],
-    dialogContent: WHITE, divider: WHITE, elevated: ['#3498DB', '#FBFBFB'], outlined: [WHITE, '#3498DB'],
+    dialogContent: WHITE, divider: WHITE, elevated: ['#3498DB', BLACK], outlined: [WHITE, '#3498DB'],
     snack: [blueGrey[100], '#3498DB', BLACK], text: WHITE, bodySmall: '#8F9194', labelSmallSet: false,
-    chip: ['#191C1E', WHITE],
+    // white on the primary reads 3.2:1, black 6.7:1
+    chip: ['#191C1E', WHITE], onPrimaryButton: BLACK,
   },
   hcLight: {
     dark: false, primary: BRAND, onPrimary: WHITE, onSecondary: BLACK, error: '#B00020', onError: WHITE, background: WHITE,

@@ -41,6 +41,9 @@ export interface RequestOptions {
   readonly onProgress?: (received: number, total: number | null) => void;
 }
 
+/** The time-out of one attempt unless a client names its own. */
+export const DEFAULT_TIMEOUT_MS = 5000;
+
 /** Default rule: an answer of 400 or above counts as failed. */
 export const defaultRetryIf = (status: number): boolean => status >= 400;
 
@@ -107,7 +110,7 @@ export class DioRetryClient {
 
   constructor(options: DioRetryClientOptions = {}) {
     this.retries = Math.max(0, Math.floor(options.retries ?? 1));
-    this.timeoutMs = options.timeoutMs ?? 5000;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.retryIf = options.retryIf ?? defaultRetryIf;
     this.transport = options.fetch ?? ((input, init) => fetch(input, init));
   }

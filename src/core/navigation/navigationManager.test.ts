@@ -213,6 +213,41 @@ describe('pushed pages and routes', () => {
     expect(path(navigation)).toBe('/news');
   });
 
+  it('a route reached from a page pushed above a route replaces them all: back leads to the first route', async () => {
+    const { navigation } = manager(0, { at: ['/news', '/card'] });
+    await settled(navigation);
+    let mapClosed = false;
+    void navigation.pushPage(() => 'map').then(() => (mapClosed = true));
+    await settled(navigation);
+    void navigation.push('/scan_qr_code');
+    await settled(navigation);
+    navigation.replacePushed('/card/partner?id=bb-0103');
+    await vi.waitFor(() => expect(path(navigation)).toBe('/card/partner?id=bb-0103'));
+    await settled(navigation);
+    expect(navigation.visiblePages(navigation.location)).toEqual([]);
+    expect(navigation.canPop()).toBe(false);
+    expect(mapClosed).toBe(true);
+    await navigation.router.navigate(-1);
+    await settled(navigation);
+    expect(path(navigation)).toBe('/card');
+    expect(navigation.visiblePages(navigation.location)).toEqual([]);
+    await navigation.router.navigate(-1);
+    await settled(navigation);
+    expect(path(navigation)).toBe('/news');
+  });
+
+  it('a route pushed alone is replaced in place', async () => {
+    const { navigation } = manager(0, { at: ['/news', '/card'] });
+    await settled(navigation);
+    void navigation.push('/scan_qr_code');
+    await settled(navigation);
+    navigation.replacePushed('/card/partner?id=bb-0103');
+    await vi.waitFor(() => expect(path(navigation)).toBe('/card/partner?id=bb-0103'));
+    await navigation.router.navigate(-1);
+    await settled(navigation);
+    expect(path(navigation)).toBe('/card');
+  });
+
   it('routes a pushed https link through the redirect', async () => {
     const { navigation } = manager();
     await settled(navigation);

@@ -240,6 +240,22 @@ export class NavigationManager extends ChangeNotifier {
   }
 
   /**
+   * Goes to the location in place of everything pushed in this run on the current entry (the scanner
+   * pushed from the partner map's sheet): the pages and routes are closed, the location is pushed on
+   * the entry they were pushed on, so back leads there. With one push or none it replaces the entry.
+   */
+  replacePushed(location: string): void {
+    const live = stackOf(this.location).filter((id) => this.entries.has(id)).length;
+    if (live <= 1) {
+      this.afterPop(() => void this.router.navigate(location, { replace: true }));
+      return;
+    }
+    this.afterPop(() => {
+      void this.popToFirst().then(() => this.router.navigate(location));
+    });
+  }
+
+  /**
    * Pushes a route location with an optional extra value (an article, an address); resolves when the
    * reader leaves it backwards or it is replaced. https links run the redirect for links from outside.
    */

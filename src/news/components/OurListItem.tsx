@@ -236,7 +236,8 @@ export function OurListItem(props: OurListItemProps) {
             fit={props.imageFit ?? 'cover'}
             position={props.imageAlignment ?? 'top center'}
             errorView={<Placeholder />}
-            onError={(error) => logLocalOrRemote(error)}
+            // a row without a picture (a partner without a logo) shows the placeholder; that is no error
+            onError={props.image ? (error) => logLocalOrRemote(error) : undefined}
           />
         </Box>
       </Box>

@@ -62,6 +62,17 @@ export function DeveloeprSection() {
     await navigation.pushPage(() => createElement(Screen));
   };
 
+  // a page above the profile, not the "Mehr" tab's route: the tab the reader came from stays theirs
+  const openSudoku = async () => {
+    const [{ SudokuPage }, { SudokuDifficulty }] = await Promise.all([
+      import('#/more/SudokuRoute'),
+      import('#/more/games/sudoku/sudokuDifficulty'),
+    ]);
+    await navigation.pushPage(() =>
+      createElement(SudokuPage, { difficulty: SudokuDifficulty.easy, onClose: () => void navigation.popPage() }),
+    );
+  };
+
   const leaveProfile = () => {
     if (navigation.canPop()) {
       void navigation.popPage();
@@ -101,7 +112,7 @@ export function DeveloeprSection() {
       <SettingsCard
         title={l10n.devSudoku}
         icon={<ViewModuleOutlined />}
-        onTap={() => void navigation.push('/more/sudoku?difficulty=easy')}
+        onTap={() => void openSudoku()}
       />
       <SettingsCard
         title={l10n.devTestLog}

@@ -59,6 +59,23 @@ describe('word game screen', () => {
     expect(screen.queryByRole('dialog', { name: 'Nicht genug Buchstaben' })).toBeNull();
   });
 
+  it('submits a full row with Enter while a tapped key keeps the focus', async () => {
+    await openGame();
+    const keyboard = within(screen.getByRole('group', { name: 'Tastatur' }));
+    for (const letter of 'TRAUM') {
+      const key = keyboard.getByRole('button', { name: letter });
+      key.focus();
+      fireEvent.click(key);
+    }
+    let passed = true;
+    act(() => {
+      passed = fireEvent.keyDown(keyboard.getByRole('button', { name: 'M' }), { key: 'Enter' });
+    });
+    await wait(0);
+    expect(passed).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Genial!' })).toBeInTheDocument();
+  });
+
   it('tells of too few letters for one second, each time ENTER finds a short row', async () => {
     await openGame();
     await typeWord('TRA');

@@ -113,8 +113,14 @@ export function HomePage({
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (overlayOpen || manager.gameCompleted || event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
-      // Enter on a focused button presses that button, as keyboard users expect
-      if (event.key === 'Enter' && event.target instanceof Element && event.target.closest('button, a[href], input, [role="button"]')) return;
+      if (event.key === 'Enter' && event.target instanceof Element) {
+        // a tapped key keeps the focus: Enter on a full row submits it rather than pressing that key
+        const control = event.target.closest('button, a[href], input, [role="button"]');
+        const onKeyboard = control !== null && control.closest('[data-wordle-keyboard]') !== null;
+        const rowFull = manager.lettersEntered === manager.currentRow * 5 + 5;
+        // otherwise Enter on a focused control presses it, as keyboard users expect
+        if (control !== null && !(onKeyboard && rowFull)) return;
+      }
       const label = event.key === 'Enter' ? ENTER : event.key === 'Backspace' ? BACK : event.key.toUpperCase();
       if (label !== ENTER && label !== BACK && (event.key.length !== 1 || !isLetterKey(label))) return;
       event.preventDefault();

@@ -54,7 +54,7 @@ export function KeyboardRow({ firstPosition, lastPosition }: { firstPosition: nu
 /** The on-screen keyboard in three rows. */
 export function WordleKeyboard() {
   return (
-    <Box role="group" aria-label="Tastatur" sx={{ width: '100%' }}>
+    <Box role="group" aria-label="Tastatur" data-wordle-keyboard sx={{ width: '100%' }}>
       <KeyboardRow firstPosition={1} lastPosition={10} />
       <KeyboardRow firstPosition={11} lastPosition={19} />
       <KeyboardRow firstPosition={20} lastPosition={29} />
