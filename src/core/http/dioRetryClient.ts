@@ -39,6 +39,8 @@ export interface RequestOptions {
   readonly signal?: AbortSignal;
   /** Bytes received so far and the announced total (null when the answer names none). */
   readonly onProgress?: (received: number, total: number | null) => void;
+  /** The browser's HTTP cache mode ("no-store" for answers that must be fresh). */
+  readonly cache?: RequestCache;
 }
 
 /** Default rule: an answer of 400 or above counts as failed. */
@@ -169,7 +171,12 @@ export class DioRetryClient {
       ? setTimeout(() => controller.abort(new AttemptTimeout()), this.timeoutMs)
       : undefined;
     try {
-      const response = await this.transport(address, { method, headers, signal: controller.signal });
+      const response = await this.transport(address, {
+        method,
+        headers,
+        signal: controller.signal,
+        ...(options.cache ? { cache: options.cache } : {}),
+      });
       if (response.status < 200 || response.status > 299 || this.retryIf(response.status)) {
         return null;
       }
