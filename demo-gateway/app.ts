@@ -78,10 +78,13 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     options.log?.(`${c.req.method} ${logSafePath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });
 
-  // service answers are fresh or nothing: a kept signed address or issue date would be stale
+  // service answers are fresh or nothing: a kept signed address or issue date would be stale;
+  // pictures (covers, tiles) keep their own caching
   app.use('*', async (c, next) => {
     await next();
-    if (isApiPath(c.req.path) && !c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
+    const picture = (c.res.headers.get('Content-Type') ?? '').startsWith('image/');
+    if (isApiPath(c.req.path) && !picture && !c.res.headers.has('Cache-Control'))
+      c.res.headers.set('Cache-Control', 'no-store');
   });
   app.use('*', compression());
   app.use(
