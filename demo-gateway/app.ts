@@ -51,6 +51,13 @@ function isGatewayPath(path: string): boolean {
   return GATEWAY_PREFIXES.some((prefix) => bare === prefix || bare.startsWith(`${prefix}/`));
 }
 
+// the services' answers, as opposed to the app's files and the media hosts
+const API_PREFIXES = ['/account-functions/', '/user-requests/', '/v1/projects/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/page-views'];
+
+function isApiPath(path: string): boolean {
+  return isGatewayPath(path) || API_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
 export function createGateway(options: GatewayOptions): { app: Hono; context: GatewayContext } {
   const faults = new Faults();
   const context: GatewayContext = {
@@ -72,6 +79,14 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     options.log?.(`${c.req.method} ${logSafePath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });
 
+  // service answers are fresh or nothing: a kept signed address or issue date would be stale;
+  // pictures (covers, tiles) keep their own caching
+  app.use('*', async (c, next) => {
+    await next();
+    const picture = (c.res.headers.get('Content-Type') ?? '').startsWith('image/');
+    if (isApiPath(c.req.path) && !picture && !c.res.headers.has('Cache-Control'))
+      c.res.headers.set('Cache-Control', 'no-store');
+  });
   app.use('*', compression());
   app.use(
     '*',

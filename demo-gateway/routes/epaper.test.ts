@@ -35,6 +35,8 @@ describe('the demo e-paper service', () => {
     const zip = await get(new URL(signed).pathname + new URL(signed).search);
     expect([zip.status, zip.headers.get('last-modified')]).toEqual([200, 'Wed, 16 Dec 2026 03:00:00 GMT']);
     expect(Number(zip.headers.get('content-length'))).toBe((await zip.arrayBuffer()).byteLength);
+    // the signed address expires and the issue may change: neither may come from a cache
+    expect([head.headers.get('cache-control'), zip.headers.get('cache-control')]).toEqual(['no-store', 'no-store']);
     const thumb = await get('/epaper/v2/date?id=bb-stadt&date=2026-12-16&thumb=true');
     expect(thumb.headers.get('content-type')).toBe('image/png');
   });

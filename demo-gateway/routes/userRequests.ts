@@ -5,8 +5,9 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { GatewayContext, RouteModule } from '../context';
 import { imageMediaType } from '../../src/platform/imageType.ts';
-import { verifySessionToken } from './account';
 import { demoClock } from '../clock';
+import { isWholeImage } from '../imageStructure';
+import { FIELD_LIMITS, verifySessionToken } from './account';
 
 /**
  * The user-requests host's reader contributions (/user-requests/birkenbote-user-requests): one
@@ -20,6 +21,17 @@ export const MAX_CONTRIBUTION_BYTES = 25 * 1024 * 1024;
 const MAX_PHOTOS = 5;
 const KINDS = ['letter_to_the_editor', 'topic_suggestion', 'question', 'photo_hints'] as const;
 const TEXT_FIELDS = ['title', 'author_name', 'author_city', 'author_email', 'tenant', 'sessionID'] as const;
+/** The consents the app sends beside the texts; nothing else of a request is kept. */
+const CONSENT = /^allows_[a-z]+_usage$|^allows_inquire_contact$/;
+const LIMITS: Record<string, number> = {
+  title: FIELD_LIMITS.short,
+  author_name: FIELD_LIMITS.short,
+  author_city: FIELD_LIMITS.short,
+  author_email: FIELD_LIMITS.email,
+  tenant: FIELD_LIMITS.tenant,
+  sessionID: 4096,
+  ...Object.fromEntries(KINDS.map((kind) => [kind, FIELD_LIMITS.feedback])),
+};
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -51,8 +63,16 @@ function readRequest(raw: unknown): Accepted | Refusal {
   }
   const kinds = KINDS.filter((kind) => typeof request[kind] === 'string');
   if (kinds.length !== 1) return refuse(400, 'exactly one contribution kind with its text is required');
+  const long = Object.entries(LIMITS).find(([field, limit]) => typeof request[field] === 'string' && request[field].length > limit);
+  if (long) return refuse(400, `"${long[0]}" is too long`);
   if (verifySessionToken(request.sessionID as string) === null) return refuse(401, 'unknown session');
-  return { refused: false, request };
+  const kept = Object.fromEntries(
+    Object.entries(request).filter(
+      ([field, value]) =>
+        (Object.hasOwn(LIMITS, field) && typeof value === 'string') || (CONSENT.test(field) && typeof value === 'boolean'),
+    ),
+  );
+  return { refused: false, request: kept };
 }
 
 async function receive(c: Context, context: GatewayContext) {
@@ -62,6 +82,8 @@ async function receive(c: Context, context: GatewayContext) {
   } catch {
     return c.json({ error: 'not a multipart request' }, 400);
   }
+  const parts = Object.values(form).reduce<number>((sum, value) => sum + (Array.isArray(value) ? value.length : 1), 0);
+  if (parts > 1 + MAX_PHOTOS) return c.json({ error: `at most ${MAX_PHOTOS} photos and the request` }, 400);
   const read = readRequest(form.userRequest);
   if (read.refused) return c.json({ error: read.error }, read.status);
   const request = read.request;
@@ -72,7 +94,8 @@ async function receive(c: Context, context: GatewayContext) {
   for (const file of files as File[]) {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = imageMediaType(bytes);
-    if (type === null) return c.json({ error: `${file.name} is not an image` }, 415);
+    // its first bytes are not enough: the whole file must be one image of its type
+    if (type === null || !isWholeImage(bytes, type)) return c.json({ error: `${file.name} is not an image` }, 415);
     photos.push({ name: file.name, type, bytes });
   }
   if (request.photo_hints !== undefined && photos.length === 0) {

@@ -150,6 +150,9 @@ describe('PaperManager against the demo gateway', () => {
     expect([...(zipRequest?.headers.keys() ?? [])]).toEqual(['varezivoded']);
 
     expect(await manager.isDownloadNecessary(issue)).toBe(false);
+    // the issue address and the freshness check go past the browser's HTTP cache
+    const addressAndChecks = requests.filter((r) => r.url.includes('/epaper/v2/date?'));
+    expect(new Set(addressAndChecks.map((r) => `${r.method} ${r.cache}`))).toEqual(new Set(['GET no-store', 'HEAD no-store']));
     catalogue.touch('bb-stadt', '2026-12-16');
     expect(await manager.isDownloadNecessary(issue)).toBe(true);
     expect(await manager.downloadPaper(issue)).toBe(true);

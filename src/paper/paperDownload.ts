@@ -53,9 +53,11 @@ function zipHeaders(access: DownloadAccess, signedUrl: string): Record<string, s
 }
 
 async function signedUrl(access: DownloadAccess, edition: PaperEdition): Promise<string> {
+  // the signed address expires: a kept answer would hand out a dead one
   const response = await access.transport(access.paperZipUrl(edition), {
     method: 'GET',
     headers: access.headers,
+    cache: 'no-store',
   });
   if (!response.ok) throw new Error(`The issue request answered ${response.status}`);
   const json: unknown = await response.json();
@@ -74,7 +76,7 @@ async function transferZip(
   zipPath: string,
 ): Promise<string> {
   const { manager } = access;
-  const response = await access.transport(url, { method: 'GET', headers: zipHeaders(access, url) });
+  const response = await access.transport(url, { method: 'GET', headers: zipHeaders(access, url), cache: 'no-store' });
   if (!response.ok || !response.body) throw new Error(`The download answered ${response.status}`);
   const announced = Number(response.headers.get('content-length'));
   const total = Number.isFinite(announced) && announced > 0 ? announced : -1;

@@ -344,7 +344,8 @@ export class PaperManager extends ChangeNotifier {
     try {
       const folder = this.issueFolder(edition);
       if (!(await this.fileStore.exists(folder + ISSUE_INDEX))) return true;
-      const response = await this.client.head(this.paperZipUrl(edition), this.headers);
+      // past the HTTP cache: a kept answer would hide a newer revision
+      const response = await this.client.head(this.paperZipUrl(edition), this.headers, { cache: 'no-store' });
       const server = response.headers['last-modified'];
       if (server === undefined) throw new Error('The answer has no last-modified header');
       const stored = (await this.readIssueIndex(folder))['last-modified'];

@@ -39,6 +39,8 @@ export interface RequestOptions {
   readonly signal?: AbortSignal;
   /** Bytes received so far and the announced total (null when the answer names none). */
   readonly onProgress?: (received: number, total: number | null) => void;
+  /** The browser's HTTP cache mode ("no-store" for answers that must be fresh). */
+  readonly cache?: RequestCache;
 }
 
 /** The time-out of one attempt unless a client names its own. */
@@ -172,7 +174,12 @@ export class DioRetryClient {
       ? setTimeout(() => controller.abort(new AttemptTimeout()), this.timeoutMs)
       : undefined;
     try {
-      const response = await this.transport(address, { method, headers, signal: controller.signal });
+      const response = await this.transport(address, {
+        method,
+        headers,
+        signal: controller.signal,
+        ...(options.cache ? { cache: options.cache } : {}),
+      });
       if (response.status < 200 || response.status > 299 || this.retryIf(response.status)) {
         return null;
       }

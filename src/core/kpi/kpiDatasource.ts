@@ -44,6 +44,8 @@ export class DefaultKPIDatasource implements KPIDatasource {
         method: 'GET',
         headers: RequestHeader.varezivOdedHeader(),
       });
+      // the answer's body is not needed; left unread, its transfer would stay open
+      await response.body?.cancel().catch(() => undefined);
       return response.status === 200;
     } catch {
       return false;

@@ -2,7 +2,6 @@
 import './merriweather.css';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import DOMPurify from 'dompurify';
 import parse, {
   domToReact,
   Element,
@@ -11,6 +10,7 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { sanitizeArticleHtml } from '#/core/html/sanitizeArticleHtml';
 import { useRead } from '#/core/providers';
 import { useMountedRef } from '#/core/components/useMountedRef';
 import { NavigationManager } from '#/core/navigation/navigationManager';
@@ -20,34 +20,7 @@ import { handleArticleUrl } from './handleArticleUrl';
 
 export const ARTICLE_FONT = '"Merriweather", "Ubuntu", "Roboto", serif';
 
-/** Inline markup the CMS uses in article text; anything else is dropped with its content kept. */
-const ALLOWED_TAGS = [
-  'a',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'sub',
-  'sup',
-  'br',
-  'span',
-  'p',
-  'body',
-  'small',
-  'mark',
-];
-
-/** CMS HTML made safe: only inline markup, links only as http(s), mailto and tel. */
-export function sanitizeArticleHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: ['href'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
-    WHOLE_DOCUMENT: false,
-  });
-}
+export { sanitizeArticleHtml };
 
 /** The text of the HTML's body, as a screen reader gets it. */
 export function htmlToPlainText(html: string): string {

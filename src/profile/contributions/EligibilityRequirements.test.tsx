@@ -7,7 +7,11 @@ import { EligibilityRequirements, sanitizeConditions } from './EligibilityRequir
 describe('conditions of participation', () => {
   it.each([
     ['<p>Text<script>alert(1)</script></p>', '<p>Text</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', ''],
+    // what could restyle or fake the app's own form
+    ['<style>body{display:none}</style><p>bleibt</p>', '<p>bleibt</p>'],
+    ['<p style="position:fixed">Text</p>', '<p>Text</p>'],
+    ['<textarea>Passwort</textarea><select><option>Ja</option></select>', 'PasswortJa'],
     ['<a href="javascript:alert(1)">Link</a>', '<a>Link</a>'],
     ['<iframe src="https://example.org"></iframe><p>bleibt</p>', '<p>bleibt</p>'],
   ])('sanitises %j to %j', (html, clean) => {

@@ -1,17 +1,17 @@
 import { Box, Link } from '@mui/material';
-import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo } from 'react';
 import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
+import { sanitizeArticleHtml } from '#/core/html/sanitizeArticleHtml';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { useContributionAccent } from './formParts';
 
-/** The configured conditions text, sanitised: no script, no handler, no frame gets through. */
+/** The configured conditions text, sanitised as article text: inline markup and safe links only. */
 export function sanitizeConditions(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input'] });
+  return sanitizeArticleHtml(html);
 }
 
 /** The conditions of participation, from the remote configuration; links open in the in-app browser. */

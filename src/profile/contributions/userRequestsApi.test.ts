@@ -70,6 +70,12 @@ describe('sending a contribution to the demo user-requests service', () => {
     expect(received().at(-1)?.userRequest).toEqual(LETTER);
   });
 
+  it('keeps only the fields of a contribution', async () => {
+    const { client } = api();
+    expect(await client.sendUserRequest({ ...LETTER, admin: true, note: 'fremd' }, [])).toBe(true);
+    expect(received().at(-1)?.userRequest).toEqual(LETTER);
+  });
+
   it('sends each photo with the media type of its bytes, whatever its name says', async () => {
     const { client, requests } = api();
     const photo = new File([PNG], 'DCIM/sonnenuntergang.jpg', { type: 'image/jpeg' });
@@ -122,6 +128,13 @@ describe('the demo service refuses what is no contribution', () => {
     ['a request without author', () => form(JSON.stringify({ ...LETTER, author_name: '', sessionID: session })), 400],
     ['a photo contribution without photo', () => form(valid()), 400],
     ['a "uri" part that is no image', () => form(valid(), [new Blob(['nur Text'])]), 415],
+    ['a PNG signature followed by a page', () => form(valid(), [new Blob([PNG.subarray(0, 8), '<script>alert(1)</script>'])]), 415],
+    ['a PNG with a page after its end', () => form(valid(), [new Blob([PNG, '<script>alert(1)</script>'])]), 415],
+    ['a PNG with a damaged chunk', () => form(valid(), [new Blob([PNG.map((byte, i) => (i === 40 ? byte ^ 1 : byte))])]), 415],
+    ['a JPEG start and a page', () => form(valid(), [new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0]), '<html>'])]), 415],
+    ['more parts than photos allowed', () => form(valid(), Array.from({ length: 6 }, () => new Blob([PNG]))), 400],
+    ['a text field beyond its limit', () => form(JSON.stringify({ ...LETTER, author_name: 'E'.repeat(201), sessionID: session })), 400],
+    ['a letter beyond its limit', () => form(JSON.stringify({ ...LETTER, letter_to_the_editor: 'x'.repeat(50_001), sessionID: session })), 400],
     ['a body that is no form', () => 'userRequest=1', 400],
   ])('%s → %s', async (_name, body, status) => {
     const before = received().length;
