@@ -41,7 +41,7 @@ test('the article with every component kind renders them all, without errors, an
     if (new URL(request.url()).pathname.startsWith('/page-views')) pings.push(request.url());
   });
   await openShowcase(page);
-  await expect(page).toHaveURL(/\/news\/article_view\?deeplink=true$/);
+  await expect(page).toHaveURL(/\/news\/article_view\?deeplink=true&id=2400167$/);
   for (const kind of KINDS) await expect(page.locator(`[data-component="${kind}"]`).first()).toBeAttached();
   // lists of each style with their markers, equal items sharing one
   const lists = page.locator('[data-component="list"]');

@@ -86,7 +86,7 @@ test('the drawer opens a topic and a search with its count text', async ({ page 
 
   await drawer.getByRole('button', { name: 'Ressorts' }).click();
   await drawer.getByRole('button', { name: 'Politik', exact: true }).click();
-  await expect(page).toHaveURL(/\/news\/news_topic$/);
+  await expect(page).toHaveURL(/\/news\/news_topic\?category=\d+&title=Politik$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Politik' })).toBeVisible();
   const rows = page.getByTestId('our-list-item');
   await expect(rows.first()).toBeVisible();

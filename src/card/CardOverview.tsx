@@ -10,6 +10,8 @@ import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
+import { LocationPermissionNeededFailure } from '#/core/messages/messages';
+import { SnackbarService } from '#/core/messages/snackbarService';
 import { browserLocationAccess, type LocationAccess } from '#/platform/location';
 import { Headline } from '#/news/components/Headline';
 import { OurListItem, partnerListItem } from '#/news/components/OurListItem';
@@ -42,11 +44,16 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
 
   const routeToCardMap = (partner: Partner | null) => {
     card.selectPartnerSilently(partner);
-    openCardMap({ navigation, askForLocation, location, stillShown: () => mounted.current }).catch(
-      (error: unknown) => {
-        logLocalOrRemote(`Opening the partner map failed: ${String(error)}`, error);
-      },
-    );
+    openCardMap({
+      navigation,
+      askForLocation,
+      location,
+      stillShown: () => mounted.current,
+      tellPermissionNeeded: () =>
+        SnackbarService.instance.showSnackbar(new LocationPermissionNeededFailure()),
+    }).catch((error: unknown) => {
+      logLocalOrRemote(`Opening the partner map failed: ${String(error)}`, error);
+    });
   };
 
   const partners = card.filteredPartners;

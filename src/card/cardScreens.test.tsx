@@ -301,7 +301,10 @@ describe('PartnerBottomSheet', () => {
     await user.click(screen.getByRole('button', { name: /Marktplatz 3/ }));
     expect(launchUrl).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=53.5,13.2');
     await user.click(screen.getByRole('button', { name: /seeblick\.de/ }));
-    expect(navigation.push).toHaveBeenCalledWith('/browser/?url=https%3A%2F%2Fseeblick.de', 'https://seeblick.de');
+    expect(navigation.push).toHaveBeenCalledWith(
+      '/browser/?url=https%3A%2F%2Fseeblick.de',
+      'https://seeblick.de',
+    );
     expect(screen.getByRole('button', { name: 'Kostenlos registrieren' })).toBeVisible();
   });
 
@@ -318,19 +321,34 @@ describe('PartnerBottomSheet', () => {
 
 describe('openCardMap', () => {
   it.each([
-    [false, 'denied', true, 1, 0],
-    [true, 'granted', true, 1, 0],
-    [true, 'granted', false, 0, 0],
-    [true, 'denied', true, 0, 0],
-    [true, 'permanentlyDenied', true, 0, 1],
+    [false, 'denied', true, true, 1, 0, 0],
+    [true, 'granted', true, true, 1, 0, 0],
+    [true, 'granted', false, true, 0, 0, 0],
+    [true, 'denied', true, true, 0, 0, 0],
+    [true, 'permanentlyDenied', true, true, 0, 1, 0],
+    // a browser has no settings page: the reader is told instead, once, while the overview is shown
+    [true, 'permanentlyDenied', true, false, 0, 0, 1],
+    [true, 'permanentlyDenied', false, false, 0, 0, 0],
   ] as const)(
-    'asking %s, answer %s, shown %s: %i pushes, %i settings',
-    async (ask, answer, shown, pushes, settings) => {
+    'asking %s, answer %s, shown %s, settings page %s: %i pushes, %i settings, %i notices',
+    async (ask, answer, shown, hasAppSettings, pushes, settings, notices) => {
       const pushPage = vi.fn(() => Promise.resolve());
-      const location = { requestWhenInUse: vi.fn(() => Promise.resolve(answer)), openAppSettings: vi.fn() };
-      await openCardMap({ navigation: { pushPage }, askForLocation: ask, location, stillShown: () => shown });
+      const tellPermissionNeeded = vi.fn();
+      const location = {
+        requestWhenInUse: vi.fn(() => Promise.resolve(answer)),
+        openAppSettings: vi.fn(),
+        hasAppSettings,
+      };
+      await openCardMap({
+        navigation: { pushPage },
+        askForLocation: ask,
+        location,
+        stillShown: () => shown,
+        tellPermissionNeeded,
+      });
       expect(pushPage).toHaveBeenCalledTimes(pushes);
       expect(location.openAppSettings).toHaveBeenCalledTimes(settings);
+      expect(tellPermissionNeeded).toHaveBeenCalledTimes(notices);
       expect(location.requestWhenInUse).toHaveBeenCalledTimes(ask ? 1 : 0);
     },
   );

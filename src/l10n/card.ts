@@ -11,6 +11,8 @@ export const cardTexts = {
   cardCategories: 'Kategorien',
   cardMapButton: 'Partnerkarte',
   cardListButton: 'Partnerliste',
+  locationPermissionNeeded:
+    'Die Partnerkarte braucht Ihren Standort: Bitte erlauben Sie ihn in den Website-Einstellungen Ihres Browsers (Schloss-Symbol neben der Adresse).',
   cardWishPrompt: 'Ihr Lieblings-Geschäft ist noch nicht dabei?',
   cardWishButton: 'Rabatt-Partner wünschen',
   cardScanQrCode: 'QR-Code scannen',

@@ -21,6 +21,7 @@ export const newsTexts = {
   newsFoundFor: ' gefunden zu ',
 
   // article reader and its components
+  newsArticleLoading: 'Der Artikel wird geladen.',
   newsChipTopNews: 'Top-Meldung',
   newsChipVideo: 'Video',
   newsChipGallery: 'Galerie',

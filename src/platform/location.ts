@@ -3,7 +3,8 @@ export type LocationPermission = 'granted' | 'denied' | 'permanentlyDenied';
 /** The location-when-in-use permission and the page where the reader changes it. */
 export interface LocationAccess {
   requestWhenInUse(): Promise<LocationPermission>;
-  /** A browser has no app settings page to open. */
+  /** False in a browser: there is no app settings page to open, the reader is told where instead. */
+  readonly hasAppSettings: boolean;
   openAppSettings(): void;
 }
 
@@ -44,6 +45,7 @@ export const browserLocationAccess: LocationAccess = {
       );
     });
   },
+  hasAppSettings: false,
   openAppSettings() {
     // nothing to open in a browser
   },

@@ -10,6 +10,7 @@ import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { appImageCache } from '#/core/images/appImageCache';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { useBackCloses } from '#/core/navigation/useBackCloses';
 import { l10n } from '#/l10n';
 import { CardManager } from '../cardManager';
 import { DEFAULT_MAP_POINT, toMapPoint } from '../models/mapPoint';
@@ -142,6 +143,7 @@ export function CardMap() {
   }, [card]);
 
   const dy = height === null ? 0 : mapOffset(height);
+  useBackCloses(sheet !== null, () => setSheet(null));
 
   const onMarkerTap = async (partner: Partner) => {
     card.updatedSelectedPartner(partner);

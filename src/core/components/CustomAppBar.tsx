@@ -64,6 +64,15 @@ function Bar({ props, routeName }: { props: CustomAppBarProps; routeName: string
             void navigation.routeTo((tabs[navigation.currentIndex] ?? tabs[0])?.path ?? '/news');
           } else if (navigation.canPop()) {
             void navigation.popPage();
+          } else {
+            // a reloaded or opened address has nothing pushed beneath it: up to the tab it belongs to
+            const here = navigation.location.pathname;
+            const tabs = navigation.navigationBarItems;
+            const tab =
+              tabs.find((item) => here.startsWith(`${item.path}/`)) ??
+              tabs[navigation.currentIndex] ??
+              tabs[0];
+            if (tab && tab.path !== here) navigation.replace(tab.path);
           }
         }}
       >

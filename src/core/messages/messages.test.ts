@@ -117,6 +117,7 @@ describe('message texts, times and actions', () => {
         'UserNotLoggedInFailure',
         'FeatureUsageUserNotLoggedInFailure',
         'PartnerNotFoundFailure',
+        'LocationPermissionNeededFailure',
         'SomethingWentWrongFailure',
         'SomethingWentWrongWithMessageFailure',
         'DownloadingEpaperFailure',

@@ -41,6 +41,13 @@ export class PartnerNotFoundFailure extends SnackbarNotification {
   }
 }
 
+/** The partner map without the location permission, in a browser that has no settings page to open. */
+export class LocationPermissionNeededFailure extends SnackbarNotification {
+  build(): SnackbarInformation {
+    return { message: l10n.locationPermissionNeeded, duration: 8000 };
+  }
+}
+
 export class SomethingWentWrongFailure extends PlainMessage {
   protected text(): string {
     return l10n.somethingWentWrongTryAgain;

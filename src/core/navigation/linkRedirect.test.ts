@@ -17,12 +17,12 @@ describe('redirect of links from outside', () => {
     [
       'an id above 1000',
       'https://www.birkenbote.de/lokales/stadtfest-1001',
-      { kind: 'article', location: '/news/article_view?deeplink=true' },
+      { kind: 'article', location: '/news/article_view?deeplink=true&id=1001' },
     ],
     [
       'a long id',
       'https://www.birkenbote.de/a/b-c-123456',
-      { kind: 'article', location: '/news/article_view?deeplink=true' },
+      { kind: 'article', location: '/news/article_view?deeplink=true&id=123456' },
     ],
     [
       'the id 1000',
@@ -70,7 +70,7 @@ describe('redirect of links from outside', () => {
     expect(lookup).toHaveBeenCalledWith(['123456']);
     expect(result).toEqual({
       kind: 'article',
-      location: '/news/article_view?deeplink=true',
+      location: '/news/article_view?deeplink=true&id=123456',
       article: { ...article, id: '123456' },
     });
   });

@@ -10,6 +10,11 @@ export const articleNotFound: ArticleLookup = () => Promise.resolve([]);
 
 export const DEEPLINK_ARTICLE_LOCATION = '/news/article_view?deeplink=true';
 
+/** The linked article's location; its id lets a reload load it again. */
+export function deeplinkArticleLocation(documentId: string): string {
+  return `${DEEPLINK_ARTICLE_LOCATION}&id=${encodeURIComponent(documentId)}`;
+}
+
 export type LinkRedirect =
   /** The link is shown as it stands (its path is an app route, or it is no https link). */
   | { readonly kind: 'none' }
@@ -75,7 +80,7 @@ export async function redirectForLink(link: string, lookup: ArticleLookup): Prom
   try {
     const articles = await lookup([documentId]);
     if (articles.length === 0) return { kind: 'location', location: '/news' };
-    return { kind: 'article', location: DEEPLINK_ARTICLE_LOCATION, article: articles[0] };
+    return { kind: 'article', location: deeplinkArticleLocation(documentId), article: articles[0] };
   } catch (error) {
     // no connection or a server error: the reader lands on the news tab as for an unknown article
     logLocalOrRemote(`Failed to load the linked article ${documentId}.`, error);

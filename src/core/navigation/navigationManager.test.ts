@@ -8,7 +8,10 @@ function memoryRouter(initialEntries: InitialEntry[], initialIndex?: number) {
   return (routes: RouteObject[]): Router => {
     const [shell, ...rest] = routes;
     const bare: RouteObject = { ...shell, lazy: undefined, Component: Outlet };
-    return createMemoryRouter([bare, ...rest], { initialEntries, ...(initialIndex === undefined ? {} : { initialIndex }) });
+    return createMemoryRouter([bare, ...rest], {
+      initialEntries,
+      ...(initialIndex === undefined ? {} : { initialIndex }),
+    });
   };
 }
 
@@ -86,7 +89,7 @@ describe('start location', () => {
       lookupArticles: () => Promise.resolve([article]),
     });
     await settled(navigation);
-    expect(path(navigation)).toBe('/news/article_view?deeplink=true');
+    expect(path(navigation)).toBe('/news/article_view?deeplink=true&id=1234567');
     expect(navigation.articleFromDeeplink).toBe(article);
   });
 

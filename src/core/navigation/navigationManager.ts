@@ -59,7 +59,9 @@ export interface OpenDialog {
 
 type StackEntry =
   | { readonly kind: 'page'; readonly page: PushedPage; readonly resolve: () => void }
-  | { readonly kind: 'route'; readonly resolve: () => void };
+  | { readonly kind: 'route'; readonly resolve: () => void }
+  /** An open drawer, sheet or dialog that the back button closes first. */
+  | { readonly kind: 'overlay'; readonly resolve: () => void };
 
 /** The shape of our part of a history entry's state. */
 interface EntryState {
@@ -123,6 +125,8 @@ export class NavigationManager extends ChangeNotifier {
   private lastLogged: string | null = null;
   private lastHadPages = false;
   private lastCommittedKey: string | null = null;
+  /** Overlays closed while a page above them was on its way: back skips their entries. */
+  private readonly deadOverlays = new Set<number>();
 
   /** The article that the last article link resolved to; read by the article route. */
   articleFromDeeplink: unknown = undefined;
@@ -239,6 +243,13 @@ export class NavigationManager extends ChangeNotifier {
     });
   }
 
+  /** Changes the current entry's location (a new search on a list) and keeps what was pushed. */
+  replaceKeepingPages(location: string): void {
+    this.afterPop(() => {
+      void this.router.navigate(location, { replace: true, state: this.location.state as EntryState | null });
+    });
+  }
+
   /**
    * Goes to the location in place of everything pushed in this run on the current entry (the scanner
    * pushed from the partner map's sheet): the pages and routes are closed, the location is pushed on
@@ -280,9 +291,47 @@ export class NavigationManager extends ChangeNotifier {
         const current = this.location;
         void this.router.navigate(`${current.pathname}${current.search}${current.hash}`, {
           state: { bbStack: [...stackOf(current), id] },
+          // the route stays beneath the page as it was, scrolled where the reader left it
+          preventScrollReset: true,
         });
       });
     });
+  }
+
+  /**
+   * Gives an open drawer, sheet or dialog a history entry of its own, so that the back button closes it
+   * (`onBack`) before it leaves the page. The returned release is called when it closes otherwise: its
+   * entry is taken back, or skipped later when a page was pushed above it meanwhile.
+   */
+  pushOverlay(onBack: () => void): () => void {
+    const id = this.nextId++;
+    let released = false;
+    this.entries.set(id, {
+      kind: 'overlay',
+      resolve: () => {
+        if (!released) onBack();
+        released = true;
+      },
+    });
+    this.afterPop(() => {
+      if (released) {
+        this.entries.delete(id);
+        return;
+      }
+      const current = this.location;
+      void this.router.navigate(`${current.pathname}${current.search}${current.hash}`, {
+        state: { bbStack: [...stackOf(current), id] },
+        preventScrollReset: true,
+      });
+    });
+    return () => {
+      if (released) return;
+      released = true;
+      if (!this.entries.has(id)) return;
+      const onTop = stackOf(this.location).at(-1) === id;
+      if (onTop && this.router.state.navigation.state === 'idle') void this.popPage();
+      else this.deadOverlays.add(id);
+    };
   }
 
   /** Pops the top pushed page or route; does nothing when nothing was pushed. */
@@ -324,6 +373,7 @@ export class NavigationManager extends ChangeNotifier {
     const stack = stackOf(location);
     for (let i = stack.length - 1; i >= 0; i--) {
       const entry = this.entries.get(stack[i] ?? -1);
+      if (entry?.kind === 'overlay') continue;
       if (entry?.kind !== 'page') break;
       pages.unshift(entry.page);
     }
@@ -332,7 +382,7 @@ export class NavigationManager extends ChangeNotifier {
 
   /** The value pushed with the location (an article, an address), when it was pushed in this run. */
   extraOf(location: RouterLocation): unknown {
-    const top = stackOf(location).at(-1);
+    const top = stackOf(location).findLast((id) => this.entries.get(id)?.kind !== 'overlay');
     return top === undefined ? undefined : this.extras.get(top);
   }
 
@@ -397,16 +447,19 @@ export class NavigationManager extends ChangeNotifier {
   /** Shows a dialog above every page; resolves with the value it is closed with. */
   showDialog<T = void>(
     render: (controls: DialogControls<T>) => ReactNode,
-    options: { tag?: string } = {},
+    options: { tag?: string; closeOnBack?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
+      let release = () => {};
       const close = (result?: unknown) => {
         if (!this.dialogsList.some((d) => d.id === id)) return;
         this.dialogsList = this.dialogsList.filter((d) => d.id !== id);
         this.notifyDialogs();
+        release();
         resolve(result as T | undefined);
       };
+      if (options.closeOnBack) release = this.pushOverlay(() => close());
       const dialog: OpenDialog = {
         id,
         ...(options.tag === undefined ? {} : { tag: options.tag }),
@@ -425,7 +478,15 @@ export class NavigationManager extends ChangeNotifier {
 
   /** A dialog stays open but out of sight while a page or route pushed after it is on top. */
   isDialogCovered(dialog: OpenDialog, location: RouterLocation): boolean {
-    return stackOf(location).some((id) => id > dialog.id && this.entries.has(id));
+    return stackOf(location).some((id) => {
+      const entry = this.entries.get(id);
+      return id > dialog.id && entry !== undefined && entry.kind !== 'overlay';
+    });
+  }
+
+  /** True while an open drawer, sheet or dialog holds the top history entry. */
+  isOverlayOnTop(location: RouterLocation): boolean {
+    return this.entries.get(stackOf(location).at(-1) ?? -1)?.kind === 'overlay';
   }
 
   closeAllDialogs(): void {
@@ -478,6 +539,13 @@ export class NavigationManager extends ChangeNotifier {
         entry.resolve();
       }
     }
+    const top = stackOf(location).at(-1);
+    if (action === NavigationType.Pop && top !== undefined && this.deadOverlays.delete(top)) {
+      // the entry of a drawer that closed beneath a page: back goes on past it
+      this.entries.delete(top);
+      void this.router.navigate(-1);
+      return;
+    }
     if (action === NavigationType.Pop) {
       const waiters = this.popWaiters;
       this.popWaiters = [];
@@ -501,7 +569,7 @@ export class NavigationManager extends ChangeNotifier {
   private logScreenView(location: RouterLocation): void {
     const name = screenViewName(location.pathname, location.search, this.extraOf(location));
     const key = `${location.pathname}${location.search}`;
-    const withPages = this.visiblePages(location).length > 0;
+    const withPages = this.visiblePages(location).length > 0 || this.isOverlayOnTop(location);
     // a plain page above the same route is no new screen
     const onlyPagesChanged = key === this.lastLogged && (withPages || this.lastHadPages);
     this.lastHadPages = withPages;

@@ -1,8 +1,12 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { Outlet, useLocation, useMatches } from 'react-router';
+import { Outlet, ScrollRestoration, useLocation, useMatches } from 'react-router';
 import { useRead, useWatch } from '#/core/providers';
-import { ConnectivityManager, gatewayProbe, type ConnectivityProbe } from '#/core/connectivity/connectivityManager';
+import {
+  ConnectivityManager,
+  gatewayProbe,
+  type ConnectivityProbe,
+} from '#/core/connectivity/connectivityManager';
 import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { lazyView } from '#/core/components/lazyView';
@@ -108,7 +112,8 @@ export function BottomNavigationShell({
 
   const showPrivacyDialog = async (kind: PrivacyDialogKind): Promise<void> => {
     await navigation.showDialog(
-      ({ open, close }) => features.privacyDialog(kind, { settingsManager: settings, open, onClose: () => close() }),
+      ({ open, close }) =>
+        features.privacyDialog(kind, { settingsManager: settings, open, onClose: () => close() }),
       { tag: PRIVACY_DIALOG },
     );
   };
@@ -290,6 +295,8 @@ export function BottomNavigationShell({
         </Box>
       )}
       <OverlayLayer navigation={navigation} />
+      {/* lists that scroll the page (topics, bookmarks, partners) are back where they were */}
+      <ScrollRestoration />
     </SnackbarListener>
   );
 }

@@ -23,7 +23,7 @@ import { l10n } from '#/l10n';
 import { articleListItem, OurListItem, paperArticleListItem } from '#/news/components/OurListItem';
 import type { Article } from '#/news/models/article';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
-import { ARTICLE_VIEW_PATH } from '#/news/drawer/paths';
+import { articleLocation } from '#/news/drawer/paths';
 import type { Bookmark } from '#/paper/models/bookmark';
 import { PaperManager } from '#/paper/paperManager';
 import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
@@ -108,7 +108,10 @@ function NewsTab({ articles }: { articles: readonly Article[] }) {
         <Box component="li" key={article.systemdata.documentId} sx={{ breakInside: 'avoid' }}>
           {!wide && i > 0 ? <Divider sx={{ my: 1 }} /> : null}
           <OurListItem
-            {...articleListItem(article, () => void navigation.push(ARTICLE_VIEW_PATH, article))}
+            {...articleListItem(
+              article,
+              () => void navigation.push(articleLocation(article.systemdata.documentId), article),
+            )}
           />
           {wide ? <Divider sx={{ my: 1 }} /> : null}
         </Box>

@@ -1,3 +1,4 @@
+import { articleLocation } from '#/news/drawer/paths';
 import { Box, Divider, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '#/core/providers';
@@ -73,7 +74,10 @@ function ReaderSamples() {
         <Box key={index}>
           {index > 0 ? <Divider /> : null}
           <OurListItem
-            {...articleListItem(article, () => void navigation.push('/news/article_view', article))}
+            {...articleListItem(
+              article,
+              () => void navigation.push(articleLocation(article.systemdata.documentId), article),
+            )}
           />
         </Box>
       ))}

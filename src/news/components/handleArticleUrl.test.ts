@@ -73,7 +73,7 @@ describe('handling a tapped link', () => {
     const { ctx, push, getArticlesFromDocumentIds } = context(() => Promise.resolve([article]));
     await handleArticleUrl(ctx, 'https://www.birkenbote.de/lokales/fest-2400101');
     expect(getArticlesFromDocumentIds).toHaveBeenCalledWith(['2400101']);
-    expect(push).toHaveBeenCalledWith('/news/article_view', article);
+    expect(push).toHaveBeenCalledWith('/news/article_view?id=2400101', article);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { articleLocation } from '#/news/drawer/paths';
 import { openBrowser } from '#/core/browser/browserLocation';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
@@ -85,7 +86,7 @@ export async function handleArticleUrl(
       try {
         const [article] = await context.news.getArticlesFromDocumentIds([target.documentId]);
         if (!context.isShown() || !article) return;
-        void context.navigation.push('/news/article_view', article);
+        void context.navigation.push(articleLocation(article.systemdata.documentId), article);
       } catch (error) {
         logLocalOrRemote(`Article with id ${target.documentId} not found: ${String(error)}`, error);
       }

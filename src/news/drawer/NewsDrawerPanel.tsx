@@ -15,8 +15,8 @@ import { l10n } from '#/l10n';
 import { NewsSection } from '#/news/models/newsSection';
 import type { NewsDrawerSection, NewsDrawerSectionItem } from '#/news/models/newsDrawer';
 import { NewsTopicManager } from '#/news/newsTopicManager';
-import { NEWS_TOPIC_PATH } from './paths';
-
+import { useBackCloses } from '#/core/navigation/useBackCloses';
+import { NEWS_TOPIC_PATH, topicLocation } from './paths';
 
 /** What a drawer entry does; the drawer gives each component the same few actions. */
 interface DrawerActions {
@@ -243,7 +243,8 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
     close: onClose,
     openLink: (url) => void navigation.push('/browser', url),
     openTopic: () => {
-      void navigation.push(NEWS_TOPIC_PATH);
+      // the list's target goes into the location, so that a reload shows the same list
+      void navigation.push(topics.target ? topicLocation(topics.target) : NEWS_TOPIC_PATH);
       onClose();
     },
   };
@@ -279,6 +280,7 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
 /** The news tab's drawer menu: search, the gateway's sections and links. */
 export function NewsDrawerPanel({ open, onClose }: { open: boolean; onClose: () => void }) {
   const isMobile = useIsMobile();
+  useBackCloses(open, onClose);
   return (
     <Drawer
       anchor="left"

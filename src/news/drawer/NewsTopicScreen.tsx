@@ -1,7 +1,9 @@
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { useEffect } from 'react';
+import { useLocation } from 'react-router';
 import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
+import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { NoSearchResults } from '#/core/components/NoSearchResults';
 import { SearchField } from '#/core/components/SearchField';
@@ -14,8 +16,7 @@ import type { Article } from '#/news/models/article';
 import { NewsTopicManager } from '#/news/newsTopicManager';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { articleListItem, OurListItem } from '#/news/components/OurListItem';
-import { ARTICLE_VIEW_PATH } from './paths';
-
+import { articleLocation, topicLocation, topicTargetOf } from './paths';
 
 /** "12 Artikel gefunden zu "Fest"", the count and the query in bold. */
 function ResultLine({ count, query }: { count: number; query: string }) {
@@ -45,7 +46,7 @@ export function ArticleRows({
           <OurListItem
             {...articleListItem(
               article,
-              () => void navigation.push(ARTICLE_VIEW_PATH, article),
+              () => void navigation.push(articleLocation(article.systemdata.documentId), article),
               onLongPress ? () => onLongPress(article) : undefined,
             )}
           />
@@ -61,6 +62,20 @@ export function NewsTopicScreen() {
   const personalization = useRead(PersonalizationManager);
   const account = useRead(AccountManager);
   const { topic, query, articles, isLoading, hasError, isSearch, version } = topics;
+  const navigation = useRead(NavigationManager);
+  const gateway = useWatch(GatewayManager);
+  const location = useLocation();
+
+  // a reload, or back to an older list: the location names the list, the manager shows another one
+  const wanted = topicTargetOf(location.search);
+  const wantedLocation = wanted ? topicLocation(wanted) : null;
+  const shownLocation = topics.target ? topicLocation(topics.target) : null;
+  const drawerReady = gateway.newsDrawerSections.length > 0 || wanted?.kind !== 'section';
+  useEffect(() => {
+    if (!wanted || wantedLocation === shownLocation || !drawerReady) return;
+    topics.prepareForTarget(wanted, gateway.newsDrawerSections);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the target is named by its location text
+  }, [wantedLocation, drawerReady]);
 
   // one event per build of the screen: when it opens and on every change of the topic state
   useEffect(() => {
@@ -108,6 +123,7 @@ export function NewsTopicScreen() {
                   return;
                 }
                 void topics.prepareNewsTopicScreenByQuery(text);
+                navigation.replaceKeepingPages(topicLocation({ kind: 'search', query: text }));
               }}
             />
           </Box>

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { KeptBuiltContext } from '#/core/components/keptPlace';
 import {
   createContext,
   startTransition,
@@ -23,18 +24,25 @@ export function LazyVisible({
   height,
   eager = false,
   margin = '400px',
+  keepId,
 }: {
   children: ReactNode;
   width?: number | string;
   height: number | string;
   eager?: boolean;
   margin?: string;
+  /** Names the part among the screen's kept ones: built before, it is built at once on coming back. */
+  keepId?: string;
 }) {
   const holder = useRef<HTMLDivElement>(null);
   const root = useContext(ScrollRootContext);
-  const [shown, setShown] = useState(eager);
+  const built = useContext(KeptBuiltContext);
+  const [shown, setShown] = useState(() => eager || (keepId !== undefined && built?.has(keepId) === true));
   useEffect(() => {
-    if (shown) return;
+    if (shown) {
+      if (keepId !== undefined) built?.add(keepId);
+      return;
+    }
     const element = holder.current;
     if (!element || typeof IntersectionObserver === 'undefined') {
       setShown(true);
@@ -52,7 +60,7 @@ export function LazyVisible({
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [shown, margin, root]);
+  }, [shown, margin, root, built, keepId]);
   if (shown) return <>{children}</>;
   return <Box ref={holder} sx={{ width, height, flexShrink: 0 }} />;
 }

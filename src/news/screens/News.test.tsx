@@ -198,6 +198,9 @@ describe('news tab', () => {
   it('opens an article from its card', async () => {
     const { navigation } = setup({ slots: [done(stage), done(section(SectionId.Politik, 'Politik'))] });
     await userEvent.click(screen.getByRole('button', { name: 'Titel Politik-1' }));
-    expect(navigation.push).toHaveBeenCalledWith('/news/article_view', expect.any(Article));
+    expect(navigation.push).toHaveBeenCalledWith(
+      expect.stringMatching(/^\/news\/article_view\?id=/),
+      expect.any(Article),
+    );
   });
 });

@@ -1,11 +1,18 @@
 import { Box, ButtonBase, Skeleton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useRef, useState, type ReactNode } from 'react';
 import { useRead, useWatch, useWatchInTransition } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
+import {
+  KeptBuiltContext,
+  KeptPlaceContext,
+  NO_PLACE,
+  useKeptPlace,
+  useKeptScroll,
+} from '#/core/components/keptPlace';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { NoSearchResults } from '#/core/components/NoSearchResults';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
@@ -21,7 +28,7 @@ import { ArticleBookmarkButton, HINT_GREY } from '#/news/components/ArticleBookm
 import { ArticleChip } from '#/news/components/ArticleChip';
 import { Headline } from '#/news/components/Headline';
 import { NewsDrawer } from '#/news/drawer/NewsDrawer';
-import { ARTICLE_VIEW_PATH } from '#/news/drawer/paths';
+import { articleLocation } from '#/news/drawer/paths';
 import { Article } from '#/news/models/article';
 import { NewsSection } from '#/news/models/newsSection';
 import { SectionId } from '#/news/models/sectionId';
@@ -173,6 +180,12 @@ export function NewsSectionWidget({
   const isMobile = useIsMobile();
   const colours = useSkeletonColours();
   const row = useRef<HTMLDivElement>(null);
+  const place = useContext(KeptPlaceContext);
+  const keepRowScroll = useKeptScroll(place ?? NO_PLACE, row, {
+    id: `row ${section.sectionName}`,
+    ready: !skeleton && place !== null,
+    axis: 'x',
+  });
   const onScroll = useScrollPause(() => {
     const element = row.current;
     if (!element) return;
@@ -210,7 +223,14 @@ export function NewsSectionWidget({
       </Box>
       <Box
         ref={row}
-        onScroll={skeleton ? undefined : onScroll}
+        onScroll={
+          skeleton
+            ? undefined
+            : () => {
+                keepRowScroll();
+                onScroll();
+              }
+        }
         sx={{
           height: isMobile ? 260 : 280,
           display: 'flex',
@@ -227,11 +247,16 @@ export function NewsSectionWidget({
             skeleton ? (
               <SkeletonCard key={i} />
             ) : (
-              <LazyCard key={`${article.systemdata.documentId}-${String(i)}`} eager={i < 2}>
+              <LazyCard
+                key={`${article.systemdata.documentId}-${String(i)}`}
+                eager={i < 2}
+                keepId={`${section.sectionName} ${article.systemdata.documentId}-${String(i)}`}
+              >
                 <ArticleListItem
                   article={article}
                   onOpen={() => {
-                    if (mounted.current) void navigation.push(ARTICLE_VIEW_PATH, article);
+                    if (mounted.current)
+                      void navigation.push(articleLocation(article.systemdata.documentId), article);
                   }}
                 />
               </LazyCard>
@@ -243,9 +268,9 @@ export function NewsSectionWidget({
   );
 }
 
-function LazyCard({ children, eager }: { children: ReactNode; eager: boolean }) {
+function LazyCard({ children, eager, keepId }: { children: ReactNode; eager: boolean; keepId: string }) {
   return (
-    <LazyVisible width={CARD_WIDTH} height="100%" eager={eager} margin="0px 480px">
+    <LazyVisible width={CARD_WIDTH} height="100%" eager={eager} margin="0px 480px" keepId={keepId}>
       {children}
     </LazyVisible>
   );
@@ -343,6 +368,9 @@ export function News() {
   const news = useWatchInTransition(NewsManager);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const list = useRef<HTMLDivElement>(null);
+  // back from an article: the feed where the reader left it, with the rows built that were built
+  const place = useKeptPlace();
+  const keepScroll = useKeptScroll(place, list, { ready: news.newsSections.length > 0 });
   const onScroll = useScrollPause(() => {
     const element = list.current;
     if (!element) return;
@@ -367,7 +395,12 @@ export function News() {
     );
   } else {
     body = slots.map((slot, i) => (
-      <LazyVisible key={slotKey(slot, i)} height={i === 0 ? '50vh' : 320} eager={i < EAGER_SLOTS}>
+      <LazyVisible
+        key={slotKey(slot, i)}
+        keepId={slotKey(slot, i)}
+        height={i === 0 ? '50vh' : 320}
+        eager={i < EAGER_SLOTS}
+      >
         <SlotEntry
           slot={slot}
           index={i}
@@ -392,7 +425,10 @@ export function News() {
         component="main"
         ref={list}
         aria-busy={loading || undefined}
-        onScroll={onScroll}
+        onScroll={() => {
+          keepScroll();
+          onScroll();
+        }}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -405,7 +441,11 @@ export function News() {
           pb: 2,
         }}
       >
-        <ScrollRootContext.Provider value={list}>{body}</ScrollRootContext.Provider>
+        <KeptPlaceContext.Provider value={place}>
+          <KeptBuiltContext.Provider value={place.built}>
+            <ScrollRootContext.Provider value={list}>{body}</ScrollRootContext.Provider>
+          </KeptBuiltContext.Provider>
+        </KeptPlaceContext.Provider>
       </Box>
     </Box>
   );

@@ -13,7 +13,7 @@ import { ArticleShareButton } from '#/news/components/ArticleShareButton';
 import type { Article } from '#/news/models/article';
 import { ShortsSlider } from './ShortsSlider';
 
-const ARTICLE_VIEW_PATH = '/news/article_view';
+import { articleLocation } from '#/news/drawer/paths';
 
 /** The background media of a page by its thumbnail type. */
 export function backgroundMedia(article: Article): { imageUrls: string[]; videoUrl: string | undefined } {
@@ -56,7 +56,7 @@ export function TopNewsItem({
   const line = locationLine(article);
 
   const openArticle = (byButton: boolean) => {
-    void navigation.push(ARTICLE_VIEW_PATH, article);
+    void navigation.push(articleLocation(article.systemdata.documentId), article);
     void analytics.logEvent(AnalyticsEvent.newsStageNewsOpenArticle, {
       article_id: article.systemdata.documentId,
       open_by_button: String(byButton),

@@ -24,7 +24,12 @@ export function HelpSection() {
   const contact = () => {
     void openBrowser(navigation, `${tenant.websiteUrl}/kontakt`);
     if (tenant.name === TenantIdentifier.thd.name) {
-      void navigation.showDialog(({ open, close }) => <Contact tenant={tenant} open={open} onClose={() => close()} />);
+      void navigation.showDialog(
+        ({ open, close }) => <Contact tenant={tenant} open={open} onClose={() => close()} />,
+        {
+          closeOnBack: true,
+        },
+      );
     }
   };
 
@@ -36,7 +41,12 @@ export function HelpSection() {
     await analytics.logScreenView(l10n.screenViewAboutApp(l10n.rowDeviceInformation));
     const { DeviceInformation } = await import('#/profile/developer/DeviceInformation');
     if (!mounted.current) return;
-    void navigation.showDialog(({ open, close }) => <DeviceInformation open={open} onClose={() => close()} />);
+    void navigation.showDialog(
+      ({ open, close }) => <DeviceInformation open={open} onClose={() => close()} />,
+      {
+        closeOnBack: true,
+      },
+    );
   };
 
   return (
@@ -47,7 +57,11 @@ export function HelpSection() {
         icon={<CustomIconView icon={CustomIcon.help} />}
         onTap={() => void openBrowser(navigation, tenant.helpUrl)}
       />
-      <SettingsCard title={l10n.rowContact} icon={<CustomIconView icon={CustomIcon.call} />} onTap={contact} />
+      <SettingsCard
+        title={l10n.rowContact}
+        icon={<CustomIconView icon={CustomIcon.call} />}
+        onTap={contact}
+      />
       <SettingsCard
         title={l10n.rowAppFeedback}
         icon={<CustomIconView icon={CustomIcon.grade} />}

@@ -39,7 +39,12 @@ export function UsageSection() {
   };
 
   const usageStatistics = () => {
-    void navigation.showDialog(({ open, close }) => <SupportAppSettings open={open} onClose={() => close()} />);
+    void navigation.showDialog(
+      ({ open, close }) => <SupportAppSettings open={open} onClose={() => close()} />,
+      {
+        closeOnBack: true,
+      },
+    );
   };
 
   const submitContent = async () => {
@@ -50,7 +55,11 @@ export function UsageSection() {
 
   return (
     <SettingsSection title={l10n.sectionUsage}>
-      <SettingsCard title={l10n.rowMyInterests} icon={<ViewModuleOutlined />} onTap={startPersonalizationOrRequestLogIn} />
+      <SettingsCard
+        title={l10n.rowMyInterests}
+        icon={<ViewModuleOutlined />}
+        onTap={startPersonalizationOrRequestLogIn}
+      />
       <SettingsCard
         title={l10n.rowPushNotifications}
         icon={<CustomIconView icon={CustomIcon.notificationsActive} />}

@@ -4,13 +4,12 @@ import { Fragment, useEffect, useState } from 'react';
 import { useRead } from '#/core/providers';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { Headline } from '#/news/components/Headline';
+import { articleLocation } from '#/news/drawer/paths';
 import { HINT_GREY } from '#/news/components/ArticleBookmarkButton';
 import { articleListItem, OurListItem } from '#/news/components/OurListItem';
 import type { Article } from '#/news/models/article';
 import { NewsManager } from '#/news/newsManager';
 import { l10n } from '#/l10n';
-
-export const ARTICLE_ROUTE = '/news/article_view';
 
 function ArticleRows({ articles, dividerColor }: { articles: readonly Article[]; dividerColor?: string }) {
   const navigation = useRead(NavigationManager);
@@ -19,7 +18,12 @@ function ArticleRows({ articles, dividerColor }: { articles: readonly Article[];
       {articles.map((article, index) => (
         <Fragment key={`${article.systemdata.documentId}-${index}`}>
           {index > 0 ? <Divider sx={dividerColor ? { borderColor: dividerColor } : {}} /> : null}
-          <OurListItem {...articleListItem(article, () => void navigation.push(ARTICLE_ROUTE, article))} />
+          <OurListItem
+            {...articleListItem(
+              article,
+              () => void navigation.push(articleLocation(article.systemdata.documentId), article),
+            )}
+          />
         </Fragment>
       ))}
     </Box>
