@@ -7,6 +7,7 @@ import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
+import { useFirstContent } from '#/core/components/FirstContent';
 import { NoSearchResults } from '#/core/components/NoSearchResults';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { useIsMobile } from '#/core/components/useScreen';
@@ -357,6 +358,8 @@ export function News() {
 
   const slots = news.newsSections;
   const loading = news.isNewsScreenLoading();
+  // the feed's first picture marks the first content; a feed that failed has no picture to wait for
+  useFirstContent(slots.length === 0);
   let body;
   if (slots.length === 0) {
     body = (
