@@ -7,7 +7,11 @@ const ARTICLE_LINK = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ue
 const START_SCREENS: readonly { name: string; path: string; content: (page: Page) => Locator }[] = [
   { name: 'news tab', path: '/news', content: (page) => page.getByRole('main').locator('img').first() },
   { name: 'e-paper tab', path: '/paper', content: (page) => page.getByRole('heading', { name: 'Zeitung' }) },
-  { name: 'bookmarks tab', path: '/bookmarks', content: (page) => page.getByRole('heading', { level: 1, name: 'Merkliste' }) },
+  {
+    name: 'bookmarks tab',
+    path: '/bookmarks',
+    content: (page) => page.getByRole('heading', { level: 1, name: 'Merkliste' }),
+  },
   { name: 'card tab', path: '/card', content: (page) => page.getByRole('list', { name: 'Rabatt-Partner' }) },
   { name: 'more tab', path: '/more', content: (page) => page.getByRole('heading', { name: 'Mehr' }) },
   { name: 'profile', path: '/profile', content: (page) => page.getByRole('heading', { name: 'Profil' }) },
