@@ -71,4 +71,23 @@ test.describe('work held back for the first content', () => {
       await release();
     });
   }
+
+  test('the image cache opens its index after the article by its link shows its title', async ({ page }) => {
+    await seedConsent(page);
+    const release = await holdPageLoad(page);
+    const title = START_SCREENS.at(-1)!.content(page);
+    let titleShown: boolean | undefined;
+    let indexAsked: () => void = () => undefined;
+    const index = new Promise<void>((resolve) => (indexAsked = resolve));
+    await page.route('**/*.wasm', async (route) => {
+      titleShown ??= await title.isVisible();
+      indexAsked();
+      await route.continue();
+    });
+    await page.goto(ARTICLE_LINK, { waitUntil: 'commit' });
+    await index;
+    expect(titleShown).toBe(true);
+    expect(await page.evaluate(() => document.readyState)).toBe('interactive');
+    await release();
+  });
 });
