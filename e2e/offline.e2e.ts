@@ -19,7 +19,7 @@ test('starts without a connection from the precached code and fonts', async ({ p
   await page.reload();
   await expect(page.locator('nav[aria-label="Hauptnavigation"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('dialog', { name: 'Keine Verbindung gefunden.' })).toBeVisible();
-  // the font is asked for after the first content (here: a little after the load, as no picture comes)
+  // the font is asked for after the first content (here: the feed's failure state)
   await expect
     .poll(
       () =>

@@ -5,18 +5,19 @@
  * and their ratio; exits with 1 when the reader costs more than the parse.
  * Then the e-paper figures of benchPaper.ts beside it, and the Sudoku generator's time per puzzle
  * (benchSudoku.ts).
- * Run: npm run bench [-- --runs 31 --articles 300 --paper-runs 7]
+ * The reader's first call in fresh processes against their first JSON.parse (benchColdReader.ts).
+ * Run: npm run bench [-- --runs 31 --articles 300 --cold-runs 10 --paper-runs 7]
  */
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { NewsSectionDTO } from '#/news/api/newsDtos';
+import { runColdReaderBench } from './benchColdReader';
+import { buildAnswer } from './newsAnswer';
 import { runPaperBench } from './benchPaper';
 import { runSudokuBench } from './benchSudoku';
 
 const TARGET_RATIO = 1.0;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** The first call pays for the code's first run (no JIT yet) on top; the parse is a first one too. */
+const COLD_TARGET_RATIO = 2.0;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -26,27 +27,6 @@ function option(name: string, fallback: number): number {
 
 const runs = option('runs', 31);
 const wanted = option('articles', 300);
-
-type Json = Record<string, unknown>;
-const fixtures = JSON.parse(
-  readFileSync(join(root, 'demo-gateway/fixtures/news/articles.json'), 'utf8'),
-) as Json[];
-
-/** Copies of the fixture articles under fresh document ids, dealt into the sixteen feed sections. */
-function buildAnswer(count: number): string {
-  const sections = Array.from({ length: 16 }, (_, i) => ({
-    section_id: i + 1,
-    section: `Rubrik ${i + 1}`,
-    articles: [] as Json[],
-  }));
-  for (let i = 0; i < count; i++) {
-    const copy = structuredClone(fixtures[i % fixtures.length]!);
-    const systemdata = copy.systemdata as Json;
-    systemdata.documentId = 3_000_000 + i;
-    sections[i % sections.length]!.articles.push(copy);
-  }
-  return JSON.stringify(sections);
-}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -83,6 +63,16 @@ console.log(
   `ratio fromJSON/parse: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO.toFixed(1)}) ${ratio <= TARGET_RATIO ? 'ok' : 'ABOVE TARGET'}`,
 );
 if (ratio > TARGET_RATIO) process.exitCode = 1;
+
+const cold = await runColdReaderBench(option('cold-runs', 10));
+const coldRatio = median(cold.map((c) => c.read / c.parse));
+console.log(
+  `first call in a fresh process (${String(cold.length)} processes): JSON.parse median ` +
+    `${median(cold.map((c) => c.parse)).toFixed(2)} ms, reader median ${median(cold.map((c) => c.read)).toFixed(2)} ms, ` +
+    `ratio median ${coldRatio.toFixed(2)} (target ≤ ${COLD_TARGET_RATIO.toFixed(1)}; warm ${ratio.toFixed(2)}) ` +
+    (coldRatio <= COLD_TARGET_RATIO ? 'ok' : 'ABOVE TARGET'),
+);
+if (coldRatio > COLD_TARGET_RATIO) process.exitCode = 1;
 
 console.log('');
 const paper = await runPaperBench(option('paper-runs', 7));

@@ -1,4 +1,5 @@
 import type { LazyRouteFunction, RouteObject } from 'react-router';
+import { FirstContent } from '#/core/components/FirstContent';
 import { screenElement, type PageScreens, type RouteScreens } from '#/core/navigation/routes';
 import { loadScreenTexts } from '#/l10n';
 
@@ -12,9 +13,30 @@ function withTexts<T>(load: () => Promise<T>): () => Promise<T> {
 /** The start page's screens need only the texts that start-up holds. */
 const START_SCREENS: ReadonlySet<string> = new Set(['shell', 'news']);
 
-function screensWithTexts<T extends Record<string, () => Promise<unknown>>>(table: T): T {
+/**
+ * The shell is no screen of its own, and the news tab marks its first content when its first picture
+ * is in; every other screen's first frame is its first content.
+ */
+const MARKS_ITS_OWN_CONTENT: ReadonlySet<string> = new Set(['shell', 'news']);
+
+function withFirstContent(load: Lazy): Lazy {
+  return async (...args) => {
+    const route = await load(...args);
+    const { Component, element } = route;
+    if (Component) {
+      const Screen = Component;
+      return { ...route, Component: () => <FirstContent><Screen /></FirstContent> };
+    }
+    return element === undefined ? route : { ...route, element: <FirstContent>{element}</FirstContent> };
+  };
+}
+
+function screensWithTexts<T extends Record<string, Lazy>>(table: T): T {
   return Object.fromEntries(
-    Object.entries(table).map(([name, load]) => [name, START_SCREENS.has(name) ? load : withTexts(load)]),
+    Object.entries(table).map(([name, load]) => {
+      const marked = MARKS_ITS_OWN_CONTENT.has(name) ? load : withFirstContent(load);
+      return [name, START_SCREENS.has(name) ? marked : withTexts(marked)];
+    }),
   ) as T;
 }
 

@@ -17,7 +17,10 @@ export function afterPageLoad(): Promise<void> {
   );
 }
 
-/** Where no screen marks its first content, held-back work starts this long after the page's load. */
+/**
+ * A safety net only: every start screen marks its first content; one that never paints it (a failed
+ * start) lets held-back work go this long after the page's load.
+ */
 const FIRST_CONTENT_FALLBACK_MS = 2000;
 
 let markShown: () => void = () => undefined;
@@ -26,12 +29,14 @@ const firstContentShown = new Promise<void>((resolve) => (markShown = resolve));
 /** The start screen's largest picture is on screen (or has failed): work held back for it may start. */
 export function markFirstContent(): void {
   markShown();
+  markShown = () => undefined;
+  // on the page's timeline for profiles and traces
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('first-content');
 }
 
 /**
  * Resolves once the start screen's first content is on screen and the main thread is idle: for
- * downloads that would compete with the first pictures for the line (video, SDKs). Without a mark
- * (another start screen, no pictures) it resolves a little after the page's load.
+ * downloads that would compete with the first pictures for the line (video, SDKs).
  */
 export function afterFirstContent(): Promise<void> {
   return Promise.race([

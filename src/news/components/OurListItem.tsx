@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
+import { LazyVisible } from '#/news/screens/LazyVisible';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { WithoutTextScaling } from '#/core/settings/components/CustomTextScaler';
 import type { Article } from '#/news/models/article';
@@ -36,6 +37,8 @@ export interface OurListItemProps {
   readonly onLongPress?: (() => void) | undefined;
   readonly imageFit?: 'cover' | 'contain';
   readonly imageAlignment?: string;
+  /** The picture is fetched once its row comes near the screen (long lists of small pictures). */
+  readonly lazyImage?: boolean;
 }
 
 /** What a reader-card partner row shows. */
@@ -86,6 +89,8 @@ export function partnerListItem(partner: PartnerRow, onTap: () => void): OurList
     onTap,
     imageFit: 'contain',
     imageAlignment: 'center',
+    // a card with dozens of partners would ask for every logo at once
+    lazyImage: true,
   };
 }
 
@@ -144,6 +149,17 @@ export function OurListItem(props: OurListItemProps) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  const picture = (
+    <NetworkImage
+      src={props.image ?? ''}
+      fit={props.imageFit ?? 'cover'}
+      position={props.imageAlignment ?? 'top center'}
+      errorView={<Placeholder />}
+      // a row without a picture (a partner without a logo) shows the placeholder; that is no error
+      onError={props.image ? (error) => logLocalOrRemote(error) : undefined}
+      {...(props.lazyImage ? { imgProps: { loading: 'lazy' as const, decoding: 'async' as const } } : {})}
+    />
+  );
   return (
     <WithoutTextScaling>
       <Box
@@ -231,14 +247,13 @@ export function OurListItem(props: OurListItemProps) {
             pointerEvents: 'none',
           }}
         >
-          <NetworkImage
-            src={props.image ?? ''}
-            fit={props.imageFit ?? 'cover'}
-            position={props.imageAlignment ?? 'top center'}
-            errorView={<Placeholder />}
-            // a row without a picture (a partner without a logo) shows the placeholder; that is no error
-            onError={props.image ? (error) => logLocalOrRemote(error) : undefined}
-          />
+          {props.lazyImage ? (
+            <LazyVisible height="100%" margin="256px 0px">
+              {picture}
+            </LazyVisible>
+          ) : (
+            picture
+          )}
         </Box>
       </Box>
     </WithoutTextScaling>

@@ -14,6 +14,7 @@ import {
   useKeptScroll,
 } from '#/core/components/keptPlace';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
+import { useFirstContent } from '#/core/components/FirstContent';
 import { NoSearchResults } from '#/core/components/NoSearchResults';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
 import { useIsMobile } from '#/core/components/useScreen';
@@ -385,6 +386,8 @@ export function News() {
 
   const slots = news.newsSections;
   const loading = news.isNewsScreenLoading();
+  // the feed's first picture marks the first content; a feed that failed has no picture to wait for
+  useFirstContent(slots.length === 0);
   let body;
   if (slots.length === 0) {
     body = (

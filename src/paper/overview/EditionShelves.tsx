@@ -127,6 +127,10 @@ export function OlderEditionsSection() {
           ? [0, 1, 2, 3, 4].map((i) => (
               <Box key={i} role="listitem" sx={{ flexShrink: 0 }}>
                 <PaperThumbnailLoader height={240} width={TILE_WIDTH} />
+                {/* the height of a tile's day line */}
+                <Typography variant="bodyMedium" aria-hidden sx={{ mt: 1 }}>
+                  {'\u00a0'}
+                </Typography>
               </Box>
             ))
           : manager.olderPapersForSelectedEdition.map((edition) => {

@@ -24,13 +24,19 @@ import { HINT_GREY, TEXT_GREY } from '../components/paperColors';
 
 const COVER_HEIGHT = 240;
 
+/** The off-day and error pictures are drawn 320 by 200: their height is known before they load. */
+const stateImageHeight = (width: number) => Math.round((width * 200) / 320);
+
 /** The title choice, with the day of the shown issue under it. */
 export function EditionSelection() {
   const paper = useWatch(PaperManager);
   const theme = useTheme();
   const { height } = useScreenSize();
-  const selected = paper.selectedEdition;
-  if (!selected) return <Box />;
+  const shown = paper.selectedEdition;
+  // until the first load has picked the title, an invisible copy with the first configured one keeps
+  // the selection's space, so that nothing below it moves when the title appears
+  const selected = shown ?? paper.editions[0] ?? null;
+  if (!selected) return <Box data-testid="paper-edition-selection" />;
   const now = new Date();
   const prefix = datePrefix(selected.releaseDate, now);
   const editions = paper.editions;
@@ -44,7 +50,19 @@ export function EditionSelection() {
   };
 
   return (
-    <Box sx={{ px: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      key={shown ? 'selection' : 'reserved'}
+      data-testid="paper-edition-selection"
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      sx={{
+        px: '32px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        visibility: shown ? undefined : 'hidden',
+      }}
+    >
       {editions.length === 0 ? (
         <Typography variant="titleMedium" sx={{ color: TEXT_GREY }}>
           ...
@@ -75,11 +93,11 @@ export function EditionSelection() {
             }))}
             value={editions.find((e) => e.id === selected.id) ?? null}
             equals={(a, b) => a.id === b.id}
-            onChanged={several ? (edition) => void choose(edition) : null}
+            onChanged={several && shown ? (edition) => void choose(edition) : null}
             textStyle={theme.typography.headlineSmall}
             barrierColor={`color-mix(in srgb, ${theme.palette.background.default} 75%, transparent)`}
             dropdownStyleData={{ maxHeight: Math.min(height / 2, 500), borderRadius: 8, elevation: 8 }}
-            openOnStart={!saved && several}
+            openOnStart={!saved && several && shown !== null}
             label={l10n.paperEditionChoice}
             isExpanded
             button={
@@ -107,9 +125,15 @@ export function EditionSelection() {
         </Box>
       )}
       <Box sx={{ height: 8 }} />
-      {hideDate ? null : (
+      {hideDate ? (
+        // not shown, but its line kept: the blocks below stay where the list's loading put them
+        <Typography variant="bodyMedium" aria-hidden>
+          {'\u00a0'}
+        </Typography>
+      ) : (
         <Typography variant="bodyMedium" data-testid="paper-date-line">
-          {paper.isLoadingList ? '' : `${prefix}${longDay(selected.releaseDate)}`}
+          {/* a blank line while the list loads, so that the blocks below keep their places */}
+          {paper.isLoadingList ? '\u00a0' : `${prefix}${longDay(selected.releaseDate)}`}
         </Typography>
       )}
     </Box>
@@ -146,11 +170,18 @@ export function PaperHeader() {
     if (selected) void OurBrowser.open(navigation, selected.webUrl);
   };
 
+  const issueState =
+    !(paper.offDayToday && !(selected && isTomorrow(selected.releaseDate, now))) && !paper.hasError;
   let body;
   if (paper.offDayToday && !(selected && isTomorrow(selected.releaseDate, now))) {
     body = (
       <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src="/assets/images/epaper/paper_holiday_bb.svg" alt="" width={coverWidth} />
+        <img
+          src="/assets/images/epaper/paper_holiday_bb.svg"
+          alt=""
+          width={coverWidth}
+          height={stateImageHeight(coverWidth)}
+        />
         <Typography variant="titleMedium" component="p">
           {l10n.paperHolidayTitle}
         </Typography>
@@ -161,7 +192,12 @@ export function PaperHeader() {
   } else if (paper.hasError) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-        <img src="/assets/images/epaper/paper_error_bb.svg" alt="" width={coverWidth} />
+        <img
+          src="/assets/images/epaper/paper_error_bb.svg"
+          alt=""
+          width={coverWidth}
+          height={stateImageHeight(coverWidth)}
+        />
         <Box sx={{ height: 8 }} />
         <Box sx={{ width: '100%' }}>
           <PrimaryButton label={l10n.paperReadOnWeb} onPressed={readOnWeb} />
@@ -264,7 +300,16 @@ export function PaperHeader() {
     <Box sx={{ bgcolor: 'background.default', p: 2, display: 'flex', flexDirection: 'column' }}>
       <EditionSelection />
       <Box sx={{ height: 16 }} />
-      {body}
+      {/* the issue state's boxes are what the list's loading shows: a smaller state keeps their space */}
+      <Box data-testid="paper-day-state" sx={{ display: 'grid', '& > *': { gridArea: '1 / 1' } }}>
+        {body}
+        {issueState ? null : (
+          <Box aria-hidden inert sx={{ visibility: 'hidden' }}>
+            <Box sx={{ height: COVER_HEIGHT + 16 }} />
+            <PrimaryButton label={readButtonLabel(true, undefined)} onPressed={null} />
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

@@ -54,7 +54,10 @@ export function PaperOverview() {
         )}
         <Box sx={{ p: 2 }}>
           {online ? <BrochuresSection /> : null}
-          {online && paper.olderPapersForSelectedEdition.length > 0 ? <OlderEditionsSection /> : null}
+          {/* its place is kept while the list loads: the shelf is there on nearly every day */}
+          {online && (paper.isLoadingOlderEditions || paper.olderPapersForSelectedEdition.length > 0) ? (
+            <OlderEditionsSection />
+          ) : null}
           <DownloadedEditionsSection />
         </Box>
       </Box>

@@ -1,0 +1,93 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, seedConsent, test } from './support';
+
+const ARTICLE_LINK = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167';
+
+/** Each start screen by its address, with what its first content shows. */
+const START_SCREENS: readonly { name: string; path: string; content: (page: Page) => Locator }[] = [
+  { name: 'news tab', path: '/news', content: (page) => page.getByRole('main').locator('img').first() },
+  { name: 'e-paper tab', path: '/paper', content: (page) => page.getByRole('heading', { name: 'Zeitung' }) },
+  {
+    name: 'bookmarks tab',
+    path: '/bookmarks',
+    content: (page) => page.getByRole('heading', { level: 1, name: 'Merkliste' }),
+  },
+  { name: 'card tab', path: '/card', content: (page) => page.getByRole('list', { name: 'Rabatt-Partner' }) },
+  { name: 'more tab', path: '/more', content: (page) => page.getByRole('heading', { name: 'Mehr' }) },
+  { name: 'profile', path: '/profile', content: (page) => page.getByRole('heading', { name: 'Profil' }) },
+  {
+    name: 'article by its link',
+    path: ARTICLE_LINK,
+    content: (page) => page.getByRole('heading', { level: 1, name: /Seefest am Stadtsee/ }),
+  },
+];
+
+/**
+ * The page's load event is held back by a picture that never arrives: the fallback that would let
+ * held-back work go after the load cannot start counting, so whatever goes out came from the screen.
+ */
+async function holdPageLoad(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route('**/__held-picture.png', (route) => void held.push(route));
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    document.addEventListener('DOMContentLoaded', () => {
+      const picture = document.createElement('img');
+      picture.src = '/__held-picture.png';
+      picture.alt = '';
+      picture.hidden = true;
+      document.body.append(picture);
+    });
+  });
+  return async () => {
+    await page.unroute('**/__held-picture.png');
+    await Promise.all(held.map((route) => route.abort()));
+  };
+}
+
+test.describe('work held back for the first content', () => {
+  for (const screen of START_SCREENS) {
+    test(`starts after the ${screen.name} shows its first content, before the page has loaded`, async ({
+      page,
+    }) => {
+      await seedConsent(page);
+      const release = await holdPageLoad(page);
+      // the app font is held back on every screen; its style sheet is the first thing it asks for
+      const seen: { contentShown: boolean; readyState: string }[] = [];
+      let sheetAsked: () => void = () => undefined;
+      const fontSheet = new Promise<void>((resolve) => (sheetAsked = resolve));
+      await page.route('**/assets/fonts-*.css', async (route) => {
+        seen.push({
+          contentShown: await screen.content(page).isVisible(),
+          readyState: await page.evaluate(() => document.readyState),
+        });
+        sheetAsked();
+        await route.continue();
+      });
+      await page.goto(screen.path, { waitUntil: 'commit' });
+      await fontSheet;
+      expect(seen).toEqual([{ contentShown: true, readyState: 'interactive' }]);
+      expect(await page.evaluate(() => document.readyState)).toBe('interactive');
+      await release();
+    });
+  }
+
+  test('the image cache opens its index after the article by its link shows its title', async ({ page }) => {
+    await seedConsent(page);
+    const release = await holdPageLoad(page);
+    const title = START_SCREENS.at(-1)!.content(page);
+    let titleShown: boolean | undefined;
+    let indexAsked: () => void = () => undefined;
+    const index = new Promise<void>((resolve) => (indexAsked = resolve));
+    await page.route('**/*.wasm', async (route) => {
+      titleShown ??= await title.isVisible();
+      indexAsked();
+      await route.continue();
+    });
+    await page.goto(ARTICLE_LINK, { waitUntil: 'commit' });
+    await index;
+    expect(titleShown).toBe(true);
+    expect(await page.evaluate(() => document.readyState)).toBe('interactive');
+    await release();
+  });
+});
