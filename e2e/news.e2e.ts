@@ -75,6 +75,29 @@ test('the news tab shows skeletons first, then the carousel and the sections', a
   expect(errors).toEqual([]);
 });
 
+test('the carousel turns through its pages and back to the first, also after a swipe', async ({ page }) => {
+  await page.goto('/news');
+  const carousel = section(page, 'Bühne');
+  // only the page in view is exposed; the others are hidden from assistive technology
+  const shown = carousel.getByRole('heading');
+  const pages = [/^Birkenfest 2025/, /^Ortsumgehung Erlenbrück/, /^Hochwasserschutz an der Otter/];
+  for (const title of [...pages, pages[0]]) {
+    await expect(shown).toHaveText(title!, { timeout: 10_000 });
+  }
+
+  // a swipe to the next page, then the timer turns on from there
+  await expect(shown).toHaveText(pages[0]!);
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(shown).toHaveText(pages[1]!);
+  await expect(shown).toHaveText(pages[2]!, { timeout: 10_000 });
+  await expect(shown).toHaveText(pages[0]!, { timeout: 10_000 });
+});
+
 test('the drawer opens a topic and a search with its count text', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/news');
