@@ -6,8 +6,9 @@ import { CustomIconView } from '#/core/components/CustomIconView';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { WithoutTextScaling } from '#/core/settings/components/CustomTextScaler';
-import type { Article } from '#/news/models/article';
+import { thumbnailTypeNamed, type Article } from '#/news/models/article';
 import { ArticleBookmarkButton, HINT_GREY } from './ArticleBookmarkButton';
+import { ArticleChip } from './ArticleChip';
 
 export const PLACEHOLDER_IMAGE = '/assets/images/bb/placeholder.jpg';
 const LONG_PRESS_MS = 500;
@@ -220,6 +221,7 @@ export function OurListItem(props: OurListItemProps) {
         </Box>
         <Box
           sx={{
+            position: 'relative',
             width: 128,
             height: 128,
             flex: '0 0 128px',
@@ -238,6 +240,9 @@ export function OurListItem(props: OurListItemProps) {
             errorView={<Placeholder />}
             onError={(error) => logLocalOrRemote(error)}
           />
+          <Box sx={{ position: 'absolute', left: 6, bottom: 6 }}>
+            <ArticleChip type={thumbnailTypeNamed(props.typeName)} />
+          </Box>
         </Box>
       </Box>
     </WithoutTextScaling>
