@@ -68,6 +68,23 @@ async function zoomOf(page: Page) {
   });
 }
 
+/** Whether the element is what a tap at its centre lands on, not something lying above it. */
+const onTop = (locator: import('@playwright/test').Locator) =>
+  locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+/** Opens the reader on the first article area of the first page. */
+async function openPaperArticle(page: Page) {
+  await openCurrentIssue(page);
+  await page.locator('[data-view="0"] [data-article-id]').first().click();
+  const reader = page.getByTestId('paper-article-view');
+  await expect(reader.getByRole('heading', { level: 1 }).first()).toBeVisible();
+  return reader;
+}
+
 test.describe('the e-paper viewer', () => {
   test('"Jetzt lesen" downloads with its progress and opens the viewer; swipes turn past the threshold only', async ({
     page,
@@ -220,6 +237,37 @@ test.describe('the e-paper viewer', () => {
     await expect(page.getByRole('heading', { name: 'Gespeicherter Artikel' })).toBeVisible();
     await expect(page.getByRole('img', { name: title })).toHaveAttribute('data-image-state', 'shown');
     expect(errors).toEqual([]);
+  });
+
+  test('the font sheet and messages opened from the paper reader show above it', async ({ page }) => {
+    await seedConsent(page);
+    const reader = await openPaperArticle(page);
+    const text = reader.locator('article').first();
+    const size = () => text.evaluate((element) => getComputedStyle(element.querySelector('p') ?? element).fontSize);
+    const before = await size();
+
+    await reader.getByRole('button', { name: 'Schrift' }).click();
+    const bigger = page.getByRole('button', { name: 'Schrift vergrößern' });
+    await expect(bigger).toBeVisible();
+    await expect.poll(() => onTop(bigger)).toBe(true);
+    await bigger.click();
+    await expect.poll(size).not.toBe(before);
+    // a tap beside the sheet closes it
+    await page.mouse.click(200, 100);
+    await expect(bigger).toBeHidden();
+
+    // a message: bookmarking needs a login
+    await reader.getByRole('button', { name: 'Merken' }).click();
+    const alert = page.getByRole('alert');
+    await expect(alert).toBeVisible();
+    await expect.poll(() => onTop(alert)).toBe(true);
+
+    // a dialog: the login screen's code cannot be loaded
+    await page.route('**/assets/LoginScreen-*', (route) => route.abort('internetdisconnected'));
+    await alert.getByRole('button', { name: 'Anmelden' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Keine Verbindung gefunden.' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => onTop(dialog.getByRole('button').first())).toBe(true);
   });
 
   test('the shelves refuse a second download while one runs', async ({ page }) => {

@@ -263,7 +263,14 @@ function build(plan: ThemeValues): Theme {
       MuiDialogContentText: { styleOverrides: { root: { ...style(16, 400), color: plan.dialogContent } } },
       MuiDivider: { styleOverrides: { root: { borderColor: plan.divider } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
-      MuiDrawer: { styleOverrides: { paper: plan.drawer ? { backgroundColor: plan.drawer } : {} } },
+      MuiDrawer: {
+        styleOverrides: {
+          // bottom sheets share the dialogs' layer: full-screen pages lie above the side drawer, and a
+          // sheet opened from such a page must still cover it
+          root: ({ ownerState, theme }) => (ownerState.anchor === 'bottom' ? { zIndex: theme.zIndex.modal } : {}),
+          paper: plan.drawer ? { backgroundColor: plan.drawer } : {},
+        },
+      },
       MuiButton: {
         styleOverrides: {
           contained: {
