@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { bbThemes, contrastRatio, FONT, SHIPPED_WEIGHTS } from './themes';
+import { bbThemes, contrastRatio, FONT, SHIPPED_WEIGHTS, TEXT_STYLES } from './themes';
 
 const byName = {
   light: bbThemes.bbLightTheme,
@@ -12,11 +12,7 @@ const byName = {
 type Name = keyof typeof byName;
 const names = Object.keys(byName) as Name[];
 
-const VARIANTS = [
-  'displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall',
-  'labelLarge', 'labelMedium', 'labelSmall', 'button',
-] as const;
+const VARIANTS = [...TEXT_STYLES, 'button'] as const;
 
 /** Every font weight a theme asks for, in its text styles and its component styles. */
 function weightsOf(theme: Theme): Set<number> {

@@ -75,6 +75,13 @@ declare module '@mui/material/Typography' {
   }
 }
 
+/** The theme's own text styles; each renders as a block of its own, as the toolkit's body styles do. */
+export const TEXT_STYLES = [
+  'displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall',
+  'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall',
+  'labelLarge', 'labelMedium', 'labelSmall',
+] as const;
+
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const BRAND = '#006689';
@@ -201,6 +208,12 @@ function build(plan: ThemeValues): Theme {
       button: style(14, 500),
     },
     components: {
+      // unmapped styles would render as inline spans and run together with their neighbours
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: Object.fromEntries(TEXT_STYLES.map((variant) => [variant, 'p'])),
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: plan.scaffold },
