@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { bbThemes, contrastRatio, FONT, SHIPPED_WEIGHTS, TEXT_STYLES } from './themes';
+import { bbThemes, contrastRatio, FONT, readableShade, SHIPPED_WEIGHTS, TEXT_STYLES } from './themes';
 
 const byName = {
   light: bbThemes.bbLightTheme,
@@ -83,9 +83,7 @@ describe('theme colours', () => {
   ] as const)('%s: the pairings the app chooses itself read at 4.5:1; snack actions in %s', (name, action) => {
     const theme = byName[name];
     const ratios = pairings(theme);
-    // the normal dark theme's white on #3498DB is a given pairing (3.2:1), kept as it stands
-    if (name === 'dark') expect(ratios['primary button text']).toBeCloseTo(3.2, 1);
-    else expect(ratios['primary button text']).toBeGreaterThanOrEqual(4.5);
+    expect(ratios['primary button text']).toBeGreaterThanOrEqual(4.5);
     expect(ratios['text field error']).toBeGreaterThanOrEqual(4.5);
     expect(ratios['outlined button text']).toBeGreaterThanOrEqual(4.5);
     expect(theme.palette.snackAction).toBe(action);
@@ -107,6 +105,28 @@ describe('theme colours', () => {
     const a = pairings(byName[name]);
     const b = pairings(byName[`high-contrast ${name}`]);
     for (const key of Object.keys(a) as (keyof typeof a)[]) expect(b[key], key).toBeGreaterThanOrEqual(a[key]);
+  });
+});
+
+describe('readable grey text', () => {
+  it.each([
+    // the given greys below 4.5:1 on the light page take the nearest darker shade of their hue
+    ['#8F9194', '#FBFBFB', '#727476'],
+    ['#757779', '#FBFBFB', '#727476'],
+    ['#757779', '#FFFFFF', '#737577'],
+    // on the dark page the nearest lighter one; a colour that reads already stays
+    ['#686B6F', '#191C1E', '#818487'],
+    ['#8F9194', '#191C1E', '#8F9194'],
+    ['#FFFFFF', '#3498DB', '#282828'],
+  ])('%s on %s reads as %s', (color, background, readable) => {
+    expect(readableShade(color, background)).toBe(readable);
+    expect(contrastRatio(readable, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(names)('%s: secondary, hint and tertiary text read at 4.5:1 on the page', (name) => {
+    const { palette, typography } = byName[name];
+    for (const color of [palette.text.secondary, palette.hintText, palette.tertiaryText, typography.bodySmall.color])
+      expect(contrastRatio(String(color), palette.background.default), String(color)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

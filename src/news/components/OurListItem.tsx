@@ -208,7 +208,7 @@ export function OurListItem(props: OurListItemProps) {
                 <Typography
                   variant="bodySmall"
                   noWrap
-                  sx={{ color: theme.palette.tertiary.main, flex: '0 1 auto' }}
+                  sx={{ color: theme.palette.tertiaryText, flex: '0 1 auto' }}
                 >
                   {props.subtitle}
                 </Typography>

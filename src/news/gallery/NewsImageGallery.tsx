@@ -35,7 +35,7 @@ function Caption({ image }: { image: ImageComponent }) {
     <Typography
       variant="bodySmall"
       component="p"
-      sx={{ color: theme.palette.tertiary.main, userSelect: 'text', px: 1, py: 0.5 }}
+      sx={{ color: theme.palette.tertiaryText, userSelect: 'text', px: 1, py: 0.5 }}
     >
       {galleryCaption(image)}
     </Typography>

@@ -29,7 +29,6 @@ import type { PaperArticle, PaperPage } from '../models/paper';
 import { logPaperEvent } from '../overview/readIssue';
 import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
 import { leadHtml, paragraphHtml } from './paperArticleText';
-import { TEXT_GREY } from '../components/paperColors';
 
 const PAGE_MS = 300;
 
@@ -103,7 +102,7 @@ export function ArticlePhotoView({ file, caption }: { file: string; caption: str
         <IconButton aria-label={l10n.paperBackToArticle} onClick={() => void navigation.popPage()}>
           <ArrowBack />
         </IconButton>
-        <Typography variant="bodyMedium" sx={{ color: theme.palette.tertiary.main }}>
+        <Typography variant="bodyMedium" sx={{ color: theme.palette.tertiaryText }}>
           {caption}
         </Typography>
       </Box>
@@ -190,7 +189,7 @@ function PhotoBox({ article, path }: { article: PaperArticle; path: string }) {
       <Box sx={{ height: 8 }} />
       {image.description !== undefined ? (
         <>
-          <Typography variant="bodyMedium" sx={{ color: TEXT_GREY, userSelect: 'text', minHeight: '1.2em' }}>
+          <Typography variant="bodyMedium" sx={{ color: 'hintText', userSelect: 'text', minHeight: '1.2em' }}>
             {image.description}
           </Typography>
           <Box sx={{ height: 16 }} />
@@ -219,7 +218,7 @@ export function PaperArticlePage({ article, path }: { article: PaperArticle; pat
           <>
             <Typography
               variant="bodyMedium"
-              sx={{ fontStyle: 'italic', color: TEXT_GREY, userSelect: 'text' }}
+              sx={{ fontStyle: 'italic', color: 'hintText', userSelect: 'text' }}
             >
               {l10n.paperBy(article.author)}
             </Typography>
@@ -399,7 +398,7 @@ function Reader({ articles, initialIndex, path, page, onPageChanged, onShare }: 
         anchor="bottom"
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: 'transparent' } } }}
+        slotProps={{ paper: { 'aria-label': l10n.paperFontSize, sx: { bgcolor: 'transparent' } } }}
       >
         <FontSizeBottomSheet />
       </Drawer>

@@ -20,7 +20,7 @@ import { PaperManager } from '../paperManager';
 import { dayText } from '../paperPaths';
 import { datePrefix, isToday, isTomorrow, longDay, nextIssueBadge, readButtonLabel } from './headerRules';
 import { logPaperEvent, openIssue } from './readIssue';
-import { HINT_GREY, TEXT_GREY } from '../components/paperColors';
+import { HINT_GREY } from '../components/paperColors';
 
 const COVER_HEIGHT = 240;
 
@@ -46,7 +46,7 @@ export function EditionSelection() {
   return (
     <Box sx={{ px: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {editions.length === 0 ? (
-        <Typography variant="titleMedium" sx={{ color: TEXT_GREY }}>
+        <Typography variant="titleMedium" sx={{ color: 'hintText' }}>
           ...
         </Typography>
       ) : (
