@@ -302,6 +302,8 @@ function build(plan: ThemeValues): Theme {
       },
       MuiDialogContentText: { styleOverrides: { root: { ...style(16, 400), color: plan.dialogContent } } },
       MuiDivider: { styleOverrides: { root: { borderColor: plan.divider } } },
+      // tab labels as they are written ("Aktuelles"), not in the toolkit's capitals
+      MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
       MuiDrawer: {
         styleOverrides: {

@@ -1,4 +1,5 @@
 import { Box, CircularProgress, Divider, Tab, Tabs, Typography, useMediaQuery } from '@mui/material';
+import { useDrag } from '@use-gesture/react';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
@@ -217,6 +218,17 @@ export function BookmarksOverview({ index }: { index: number }) {
     };
   }, [signedIn, personalization, navigation, paper]);
 
+  // the tab pages turn by a swipe, or by a drag over a third of the width
+  const swipeTabs = useDrag(
+    ({ last, swipe: [swipeX], movement: [mx], currentTarget }) => {
+      if (!last) return;
+      const width = (currentTarget as HTMLElement).clientWidth;
+      const direction = swipeX !== 0 ? swipeX : Math.abs(mx) > width / 3 ? Math.sign(mx) : 0;
+      if (direction < 0) setTab(1);
+      else if (direction > 0) setTab(0);
+    },
+    { axis: 'x', filterTaps: true },
+  );
   const selectedColor = dark ? SELECTED_DARK : SELECTED_LIGHT;
   let body;
   if (!signedIn) body = <NoBookmarksAccess />;
@@ -257,7 +269,8 @@ export function BookmarksOverview({ index }: { index: number }) {
         id="bookmarks-page"
         role="tabpanel"
         aria-labelledby={`bookmarks-tab-${String(tab)}`}
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+        {...swipeTabs()}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
       >
         {body}
       </Box>
