@@ -133,6 +133,36 @@ test('the drawer opens a topic and a search with its count text', async ({ page 
   expect(errors).toEqual([]);
 });
 
+test('a topic without search sends the query "null"; a link entry leaves the drawer open under the browser', async ({
+  page,
+}) => {
+  await page.route('https://trauer.birkenbote.de/**', (route) => route.fulfill({ body: 'Traueranzeigen' }));
+  await page.goto('/news');
+  await expect(section(page, 'Bühne').getByRole('heading').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menü schließen' });
+  await drawer.getByRole('button', { name: 'Ressorts' }).click();
+  await drawer.getByRole('button', { name: 'Politik', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Politik' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await inPageLog(page)).filter((e) => e.name === 'kwr_app_news_topic_screen').map((e) => e.data),
+    )
+    .toContainEqual({ topic: 'Politik', query: 'null' });
+  expect(
+    (await inPageLog(page)).filter((e) => e.name === 'kwr_app_news_topic_screen').map((e) => e.data),
+  ).not.toContainEqual(expect.objectContaining({ query: 'undefined' }));
+
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await drawer.getByRole('button', { name: 'Themen' }).click();
+  await drawer.getByRole('button', { name: 'Traueranzeigen' }).click();
+  await expect(page).toHaveURL(/\/browser/);
+  await page.getByRole('button', { name: 'Zurück' }).first().click();
+  await expect(page).toHaveURL(/\/news$/);
+  await expect(drawer.getByRole('button', { name: 'Themen' })).toBeVisible();
+});
+
 test('an empty feed shows the error, and its retry loads the feed once the service is back', async ({
   page,
   request,

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter } from 'react-router';
 import { Provide } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { ChangeNotifier } from '#/core/changeNotifier';
@@ -104,7 +105,9 @@ function setup({
           [NewsTopicManager, new NewsTopicManager({} as never)],
         ]}
       >
-        <News />
+        <MemoryRouter>
+          <News />
+        </MemoryRouter>
       </Provide>
     </ThemeProvider>,
   );
