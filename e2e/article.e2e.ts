@@ -241,6 +241,26 @@ test('swiping pages through the articles the reader was opened with, rendering a
     .toMatch(new RegExp(`-${opened}$`));
 });
 
+test('in the paging reader a gallery header keeps its arrows apart from the reader\'s', async ({ page }) => {
+  await page.goto('/news');
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menü schließen' });
+  await drawer.getByRole('textbox', { name: 'Suche' }).fill('Otter');
+  await drawer.getByRole('textbox', { name: 'Suche' }).press('Enter');
+  const row = page.getByTestId('our-list-item').filter({ hasText: 'Hochwasserschutz an der Otter' });
+  await row.getByRole('button').first().click();
+  const view = page.getByTestId('article-view');
+  const gallery = view.locator('[aria-hidden="false"] [data-testid="image-gallery"]').first();
+  await expect(gallery).toBeVisible();
+  const boxes = async (names: string[]) =>
+    Promise.all(names.map(async (name) => (await view.getByRole('button', { name, exact: true }).boundingBox())!));
+  const readerArrows = await boxes(['Vorheriger Artikel', 'Nächster Artikel']);
+  const galleryArrows = await boxes(['vorheriges Bild', 'nächstes Bild']);
+  const apart = (a: { x: number; width: number }, b: { x: number; width: number }) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x;
+  for (const reader of readerArrows) for (const own of galleryArrows) expect(apart(reader, own)).toBe(true);
+});
+
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
