@@ -262,7 +262,7 @@ export function NewsSectionPlaceholder({ title, text }: { title: string; text: s
   return (
     <Box component="section" aria-label={title} sx={{ px: 2, py: 1 }}>
       <Headline title={title} />
-      <Box sx={{ bgcolor: 'surfaceVariant', borderRadius: '4px', p: 2 }}>
+      <Box sx={{ bgcolor: 'background.scheme', borderRadius: '4px', p: 2 }}>
         <Typography variant="labelMedium" component="p" sx={{ color: 'onSurface' }}>
           {text}
         </Typography>
