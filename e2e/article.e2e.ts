@@ -212,6 +212,16 @@ async function readerSamples(page: Page) {
   return rows;
 }
 
+test('the component gallery lists its sections in order, the list rows with their type chips', async ({ page }) => {
+  await page.goto('/dev/components');
+  await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
+  const headings = await page.getByRole('heading', { level: 2 }).allTextContents();
+  expect(headings.slice(0, 6)).toEqual(['Icons', 'Colors', 'TextStyles', 'Buttons', 'OurChoiceChip', 'OurListItem']);
+  const rows = page.getByTestId('our-list-item').filter({ hasText: 'OurListItem.article' });
+  await expect(rows.first()).toContainText('Video');
+  await expect(rows.nth(1)).toContainText('Galerie');
+});
+
 test('swiping pages through the articles the reader was opened with, rendering at most three', async ({
   page,
   context,
