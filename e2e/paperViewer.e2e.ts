@@ -270,6 +270,35 @@ test.describe('the e-paper viewer', () => {
     await expect.poll(() => onTop(dialog.getByRole('button').first())).toBe(true);
   });
 
+  test('the photo pager of an article turns by swipe and by its arrows', async ({ page }) => {
+    await seedConsent(page);
+    const reader = await openPaperArticle(page);
+    const photos = reader.locator('[aria-hidden="false"] article').first();
+    const caption = photos.getByText('Derselbe Ort aus der Nähe.');
+    const next = photos.getByRole('button', { name: 'Nächste Seite' });
+    await expect(next).toBeVisible();
+    await expect(caption).toHaveCount(0);
+    // a swipe to the left brings the second photo, one to the right the first again
+    const box = (await photos.locator('button[aria-label]').first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(box.x + box.width * 0.8, box.x + box.width * 0.1);
+    await expect(caption).toBeVisible();
+    await expect(next).toHaveCount(0);
+    await drag(box.x + box.width * 0.2, box.x + box.width * 0.9);
+    await expect(caption).toHaveCount(0);
+    // the reader stays on its article, and no photo view opened
+    await expect(reader.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    await expect(page.getByTestId('article-photo')).toHaveCount(0);
+    await next.click();
+    await expect(caption).toBeVisible();
+  });
+
   test('the shelves refuse a second download while one runs', async ({ page }) => {
     await seedConsent(page);
     let release: () => void = () => undefined;

@@ -1,5 +1,4 @@
 import { Box, CircularProgress, Divider, Tab, Tabs, Typography, useMediaQuery } from '@mui/material';
-import { useDrag } from '@use-gesture/react';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
@@ -17,6 +16,7 @@ import { SomethingWentWrongWithMessageFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { bookmarksTabIndex } from '#/core/navigation/routeTable';
+import { useSwipeTurn } from '#/core/components/useSwipeTurn';
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { BOTTOM_BAR_HEIGHT } from '#/core/shell/snackbarMargin';
 import { showNoConnectionDialog } from '#/core/shell/NoConnectionDialog';
@@ -218,17 +218,8 @@ export function BookmarksOverview({ index }: { index: number }) {
     };
   }, [signedIn, personalization, navigation, paper]);
 
-  // the tab pages turn by a swipe, or by a drag over a third of the width
-  const swipeTabs = useDrag(
-    ({ last, swipe: [swipeX], movement: [mx], currentTarget }) => {
-      if (!last) return;
-      const width = (currentTarget as HTMLElement).clientWidth;
-      const direction = swipeX !== 0 ? swipeX : Math.abs(mx) > width / 3 ? Math.sign(mx) : 0;
-      if (direction < 0) setTab(1);
-      else if (direction > 0) setTab(0);
-    },
-    { axis: 'x', filterTaps: true },
-  );
+  // the tab pages turn by swipe
+  const swipeTabs = useSwipeTurn((direction) => setTab(direction > 0 ? 1 : 0));
   const selectedColor = dark ? SELECTED_DARK : SELECTED_LIGHT;
   let body;
   if (!signedIn) body = <NoBookmarksAccess />;
