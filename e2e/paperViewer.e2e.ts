@@ -297,6 +297,12 @@ test.describe('the e-paper viewer', () => {
     await expect(page.getByTestId('article-photo')).toHaveCount(0);
     await next.click();
     await expect(caption).toBeVisible();
+
+    // the reader's own next arrow (after the pager) turns to the next article, which then stands still
+    const title = await reader.locator('[aria-hidden="false"] h1').first().textContent();
+    await reader.getByRole('button', { name: 'Nächste Seite' }).last().click();
+    await expect(reader.locator('[aria-hidden="false"] h1').first()).not.toHaveText(title!);
+    await expect(reader.getByRole('button', { name: 'Vorherige Seite' }).last()).toBeVisible();
   });
 
   test('the shelves refuse a second download while one runs', async ({ page }) => {

@@ -29,6 +29,7 @@ import type { Bookmark } from '../models/bookmark';
 import type { PaperArticle, PaperPage } from '../models/paper';
 import { logPaperEvent } from '../overview/readIssue';
 import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
+import { animate, Curves } from '../viewer/pageController';
 import { leadHtml, paragraphHtml } from './paperArticleText';
 
 const PAGE_MS = 300;
@@ -362,10 +363,23 @@ function Reader({ articles, initialIndex, path, page, onPageChanged, onShare }: 
     openedEvent(nextArticle);
   };
 
+  // the arrows turn the pager in 300 ms, ease-in-out; the snap would hold every step in between
   const go = (target: number) => {
     const element = pager.current;
     if (!element) return;
-    element.scrollTo({ left: target * element.clientWidth, behavior: 'smooth' });
+    const from = element.scrollLeft;
+    const to = target * element.clientWidth;
+    element.style.scrollSnapType = 'none';
+    animate(
+      PAGE_MS,
+      Curves.easeInOut,
+      (progress) => {
+        element.scrollLeft = from + (to - from) * progress;
+      },
+      () => {
+        element.style.scrollSnapType = '';
+      },
+    );
   };
 
   const onTap = (item: number) => {
