@@ -212,6 +212,16 @@ async function readerSamples(page: Page) {
   return rows;
 }
 
+test('the component gallery lists its sections in order, the list rows with their type chips', async ({ page }) => {
+  await page.goto('/dev/components');
+  await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
+  const headings = await page.getByRole('heading', { level: 2 }).allTextContents();
+  expect(headings.slice(0, 6)).toEqual(['Icons', 'Colors', 'TextStyles', 'Buttons', 'OurChoiceChip', 'OurListItem']);
+  const rows = page.getByTestId('our-list-item').filter({ hasText: 'OurListItem.article' });
+  await expect(rows.first()).toContainText('Video');
+  await expect(rows.nth(1)).toContainText('Galerie');
+});
+
 test('swiping pages through the articles the reader was opened with, rendering at most three', async ({
   page,
   context,
@@ -239,6 +249,26 @@ test('swiping pages through the articles the reader was opened with, rendering a
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(new RegExp(`-${opened}$`));
+});
+
+test('in the paging reader a gallery header keeps its arrows apart from the reader\'s', async ({ page }) => {
+  await page.goto('/news');
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menü schließen' });
+  await drawer.getByRole('textbox', { name: 'Suche' }).fill('Otter');
+  await drawer.getByRole('textbox', { name: 'Suche' }).press('Enter');
+  const row = page.getByTestId('our-list-item').filter({ hasText: 'Hochwasserschutz an der Otter' });
+  await row.getByRole('button').first().click();
+  const view = page.getByTestId('article-view');
+  const gallery = view.locator('[aria-hidden="false"] [data-testid="image-gallery"]').first();
+  await expect(gallery).toBeVisible();
+  const boxes = async (names: string[]) =>
+    Promise.all(names.map(async (name) => (await view.getByRole('button', { name, exact: true }).boundingBox())!));
+  const readerArrows = await boxes(['Vorheriger Artikel', 'Nächster Artikel']);
+  const galleryArrows = await boxes(['vorheriges Bild', 'nächstes Bild']);
+  const apart = (a: { x: number; width: number }, b: { x: number; width: number }) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x;
+  for (const reader of readerArrows) for (const own of galleryArrows) expect(apart(reader, own)).toBe(true);
 });
 
 test.describe('embed code never runs with the app storage', () => {

@@ -10,13 +10,30 @@ const card = (page: Page, title: RegExp) =>
     .getByRole('article')
     .filter({ has: page.getByRole('heading', { name: title }) });
 
+/** A drag across the page (a rightward touch swipe would be the browser's own history gesture here). */
+async function drag(page: Page, fromX: number, dx: number) {
+  await page.mouse.move(fromX, 600);
+  await page.mouse.down();
+  await page.mouse.move(fromX + dx, 600, { steps: 8 });
+  await page.mouse.up();
+}
+
 test('a logged-out reader is asked to sign in on the bookmarks tab', async ({ page }) => {
   await page.goto('/bookmarks');
   await expect(page.getByRole('heading', { name: 'Ihre Persönliche Merkliste' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Jetzt anmelden' })).toBeVisible();
+  // the labels as they are written, not in capitals (what is drawn, not the markup)
+  const labels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).innerText));
+  expect(labels).toEqual(['Aktuelles', 'Zeitung']);
   await page.getByRole('tab', { name: 'Zeitung' }).click();
   await expect(page.getByRole('button', { name: 'Jetzt anmelden' })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
+
+  // the tab pages turn by swipe as well
+  await drag(page, 100, 250);
+  await expect(page.getByRole('tab', { name: 'Aktuelles', selected: true })).toBeVisible();
+  await drag(page, 350, -250);
+  await expect(page.getByRole('tab', { name: 'Zeitung', selected: true })).toBeVisible();
 });
 
 test('an article bookmarked with its button is in the bookmarks after login and a removal takes it off at once', async ({

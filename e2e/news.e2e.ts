@@ -75,6 +75,29 @@ test('the news tab shows skeletons first, then the carousel and the sections', a
   expect(errors).toEqual([]);
 });
 
+test('the carousel turns through its pages and back to the first, also after a swipe', async ({ page }) => {
+  await page.goto('/news');
+  const carousel = section(page, 'Bühne');
+  // only the page in view is exposed; the others are hidden from assistive technology
+  const shown = carousel.getByRole('heading');
+  const pages = [/^Birkenfest 2025/, /^Ortsumgehung Erlenbrück/, /^Hochwasserschutz an der Otter/];
+  for (const title of [...pages, pages[0]]) {
+    await expect(shown).toHaveText(title!, { timeout: 10_000 });
+  }
+
+  // a swipe to the next page, then the timer turns on from there
+  await expect(shown).toHaveText(pages[0]!);
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(shown).toHaveText(pages[1]!);
+  await expect(shown).toHaveText(pages[2]!, { timeout: 10_000 });
+  await expect(shown).toHaveText(pages[0]!, { timeout: 10_000 });
+});
+
 test('the drawer opens a topic and a search with its count text', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/news');
@@ -108,6 +131,36 @@ test('the drawer opens a topic and a search with its count text', async ({ page 
   await page.getByRole('textbox', { name: 'Suche' }).press('Enter');
   await expect(page.getByText('Keine Artikel gefunden')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a topic without search sends the query "null"; a link entry leaves the drawer open under the browser', async ({
+  page,
+}) => {
+  await page.route('https://trauer.birkenbote.de/**', (route) => route.fulfill({ body: 'Traueranzeigen' }));
+  await page.goto('/news');
+  await expect(section(page, 'Bühne').getByRole('heading').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menü schließen' });
+  await drawer.getByRole('button', { name: 'Ressorts' }).click();
+  await drawer.getByRole('button', { name: 'Politik', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Politik' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await inPageLog(page)).filter((e) => e.name === 'kwr_app_news_topic_screen').map((e) => e.data),
+    )
+    .toContainEqual({ topic: 'Politik', query: 'null' });
+  expect(
+    (await inPageLog(page)).filter((e) => e.name === 'kwr_app_news_topic_screen').map((e) => e.data),
+  ).not.toContainEqual(expect.objectContaining({ query: 'undefined' }));
+
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await drawer.getByRole('button', { name: 'Themen' }).click();
+  await drawer.getByRole('button', { name: 'Traueranzeigen' }).click();
+  await expect(page).toHaveURL(/\/browser/);
+  await page.getByRole('button', { name: 'Zurück' }).first().click();
+  await expect(page).toHaveURL(/\/news$/);
+  await expect(drawer.getByRole('button', { name: 'Themen' })).toBeVisible();
 });
 
 test('an empty feed shows the error, and its retry loads the feed once the service is back', async ({

@@ -60,6 +60,23 @@ async function zoomOf(page: Page) {
   });
 }
 
+/** Whether the element is what a tap at its centre lands on, not something lying above it. */
+const onTop = (locator: import('@playwright/test').Locator) =>
+  locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+/** Opens the reader on the first article area of the first page. */
+async function openPaperArticle(page: Page) {
+  await openCurrentIssue(page);
+  await page.locator('[data-view="0"] [data-article-id]').first().click();
+  const reader = page.getByTestId('paper-article-view');
+  await expect(reader.getByRole('heading', { level: 1 }).first()).toBeVisible();
+  return reader;
+}
+
 test.describe('the e-paper viewer', () => {
   test('"Jetzt lesen" downloads with its progress and opens the viewer; swipes turn past the threshold only', async ({
     page,
@@ -227,6 +244,72 @@ test.describe('the e-paper viewer', () => {
     await expect(page.getByRole('heading', { name: 'Gespeicherter Artikel' })).toBeVisible();
     await expect(page.getByRole('img', { name: title })).toHaveAttribute('data-image-state', 'shown');
     expect(errors).toEqual([]);
+  });
+
+  test('the font sheet and messages opened from the paper reader show above it', async ({ page }) => {
+    await seedConsent(page);
+    const reader = await openPaperArticle(page);
+    const text = reader.locator('article').first();
+    const size = () => text.evaluate((element) => getComputedStyle(element.querySelector('p') ?? element).fontSize);
+    const before = await size();
+
+    await reader.getByRole('button', { name: 'Schrift' }).click();
+    const bigger = page.getByRole('button', { name: 'Schrift vergrößern' });
+    await expect(bigger).toBeVisible();
+    await expect.poll(() => onTop(bigger)).toBe(true);
+    await bigger.click();
+    await expect.poll(size).not.toBe(before);
+    // a tap beside the sheet closes it
+    await page.mouse.click(200, 100);
+    await expect(bigger).toBeHidden();
+
+    // a message: bookmarking needs a login
+    await reader.getByRole('button', { name: 'Merken' }).click();
+    const alert = page.getByRole('alert');
+    await expect(alert).toBeVisible();
+    await expect.poll(() => onTop(alert)).toBe(true);
+
+    // a dialog: the login screen's code cannot be loaded
+    await page.route('**/assets/LoginScreen-*', (route) => route.abort('internetdisconnected'));
+    await alert.getByRole('button', { name: 'Anmelden' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Keine Verbindung gefunden.' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => onTop(dialog.getByRole('button').first())).toBe(true);
+  });
+
+  test('the photo pager of an article turns by swipe and by its arrows', async ({ page }) => {
+    await seedConsent(page);
+    const reader = await openPaperArticle(page);
+    const photos = reader.locator('[aria-hidden="false"] article').first();
+    const caption = photos.getByText('Derselbe Ort aus der Nähe.');
+    const next = photos.getByRole('button', { name: 'Nächste Seite' });
+    await expect(next).toBeVisible();
+    await expect(caption).toHaveCount(0);
+    // a swipe to the left brings the second photo, one to the right the first again
+    const box = (await photos.locator('button[aria-label]').first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(box.x + box.width * 0.8, box.x + box.width * 0.1);
+    await expect(caption).toBeVisible();
+    await expect(next).toHaveCount(0);
+    await drag(box.x + box.width * 0.2, box.x + box.width * 0.9);
+    await expect(caption).toHaveCount(0);
+    // the reader stays on its article, and no photo view opened
+    await expect(reader.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    await expect(page.getByTestId('article-photo')).toHaveCount(0);
+    await next.click();
+    await expect(caption).toBeVisible();
+
+    // the reader's own next arrow (after the pager) turns to the next article, which then stands still
+    const title = await reader.locator('[aria-hidden="false"] h1').first().textContent();
+    await reader.getByRole('button', { name: 'Nächste Seite' }).last().click();
+    await expect(reader.locator('[aria-hidden="false"] h1').first()).not.toHaveText(title!);
+    await expect(reader.getByRole('button', { name: 'Vorherige Seite' }).last()).toBeVisible();
   });
 
   test('the shelves refuse a second download while one runs', async ({ page }) => {

@@ -130,6 +130,13 @@ export function buildIssue(title: Title, day: string, seed: number): Record<stri
       const picture = plan.picture!;
       const image = `bild-${two(page)}-${slot + 1}.png`;
       files[image] = scenePng(picture.scene, picture.variant ?? 0, 480, 270);
+      const photos = [{ compressedFile: image, underline: plain(picture.caption ?? '') }];
+      // the first article of an issue brings a second photo, so its photo pager turns
+      if (page === 1 && slot === 0) {
+        const second = `bild-${two(page)}-${slot + 1}b.png`;
+        files[second] = scenePng(picture.scene, (picture.variant ?? 0) + 1, 480, 270);
+        photos.push({ compressedFile: second, underline: 'Derselbe Ort aus der Nähe.' });
+      }
       return {
         plan,
         box,
@@ -142,7 +149,7 @@ export function buildIssue(title: Title, day: string, seed: number): Record<stri
           dateline: plan.location ?? '',
           lead: plan.teaser,
           paragraphs: paragraphs(plan.body),
-          images: [{ compressedFile: image, underline: plain(picture.caption ?? '') }],
+          images: photos,
           rect: {
             x: 400,
             y: Math.round(box.y0 * 10000),

@@ -1,17 +1,29 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { createContext } from 'react';
 import { CustomIcon } from './customIcon';
 import { CustomIconView } from './CustomIconView';
 import { l10n } from '#/l10n';
 
+/** How far the arrows reach in from each side of the pager: their inset, padding and icon. */
+export const PAGE_ARROW_REACH = 2 + 12 + 36 + 12;
+
+/**
+ * How far in from the sides the content under a pager's arrows keeps its own side controls, so
+ * that they do not lie under the arrows (a gallery in an article of the paging reader).
+ */
+export const PageArrowsInset = createContext(0);
+
 function Arrow({
   action,
   side,
+  label,
   duration,
   fixedColors,
 }: {
   action: (() => void) | null | undefined;
   side: 'previous' | 'next';
+  label: string;
   duration: number;
   fixedColors: boolean;
 }) {
@@ -19,7 +31,7 @@ function Arrow({
   const given = typeof action === 'function';
   return (
     <ButtonBase
-      aria-label={side === 'previous' ? l10n.pagePrevious : l10n.pageNext}
+      aria-label={label}
       aria-hidden={given ? undefined : true}
       tabIndex={given ? 0 : -1}
       disabled={!given}
@@ -48,11 +60,14 @@ export function PageNavigationArrows({
   onNext,
   duration = 300,
   fixedColors,
+  labels = [l10n.pagePrevious, l10n.pageNext],
 }: {
   onPrevious?: (() => void) | null;
   onNext?: (() => void) | null;
   duration?: number;
   fixedColors: boolean;
+  /** What a screen reader calls the two arrows; pages by default. */
+  labels?: readonly [string, string];
 }) {
   return (
     <Box
@@ -65,8 +80,8 @@ export function PageNavigationArrows({
         pointerEvents: 'none',
       }}
     >
-      <Arrow action={onPrevious} side="previous" duration={duration} fixedColors={fixedColors} />
-      <Arrow action={onNext} side="next" duration={duration} fixedColors={fixedColors} />
+      <Arrow action={onPrevious} side="previous" label={labels[0]} duration={duration} fixedColors={fixedColors} />
+      <Arrow action={onNext} side="next" label={labels[1]} duration={duration} fixedColors={fixedColors} />
     </Box>
   );
 }

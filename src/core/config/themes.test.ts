@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { bbThemes, contrastRatio, FONT, SHIPPED_WEIGHTS } from './themes';
+import { bbThemes, contrastRatio, FONT, readableShade, SHIPPED_WEIGHTS, TEXT_STYLES } from './themes';
 
 const byName = {
   light: bbThemes.bbLightTheme,
@@ -12,11 +12,7 @@ const byName = {
 type Name = keyof typeof byName;
 const names = Object.keys(byName) as Name[];
 
-const VARIANTS = [
-  'displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall',
-  'labelLarge', 'labelMedium', 'labelSmall', 'button',
-] as const;
+const VARIANTS = [...TEXT_STYLES, 'button'] as const;
 
 /** Every font weight a theme asks for, in its text styles and its component styles. */
 function weightsOf(theme: Theme): Set<number> {
@@ -109,6 +105,28 @@ describe('theme colours', () => {
     const a = pairings(byName[name]);
     const b = pairings(byName[`high-contrast ${name}`]);
     for (const key of Object.keys(a) as (keyof typeof a)[]) expect(b[key], key).toBeGreaterThanOrEqual(a[key]);
+  });
+});
+
+describe('readable grey text', () => {
+  it.each([
+    // the given greys below 4.5:1 on the light page take the nearest darker shade of their hue
+    ['#8F9194', '#FBFBFB', '#727476'],
+    ['#757779', '#FBFBFB', '#727476'],
+    ['#757779', '#FFFFFF', '#737577'],
+    // on the dark page the nearest lighter one; a colour that reads already stays
+    ['#686B6F', '#191C1E', '#818487'],
+    ['#8F9194', '#191C1E', '#8F9194'],
+    ['#FFFFFF', '#3498DB', '#282828'],
+  ])('%s on %s reads as %s', (color, background, readable) => {
+    expect(readableShade(color, background)).toBe(readable);
+    expect(contrastRatio(readable, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(names)('%s: secondary, hint and tertiary text read at 4.5:1 on the page', (name) => {
+    const { palette, typography } = byName[name];
+    for (const color of [palette.text.secondary, palette.hintText, palette.tertiaryText, typography.bodySmall.color])
+      expect(contrastRatio(String(color), palette.background.default), String(color)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

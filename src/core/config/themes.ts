@@ -1,5 +1,5 @@
 import { blueGrey, red } from '@mui/material/colors';
-import { alpha, createTheme, darken, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, darken, getContrastRatio, lighten, rgbToHex, type Theme } from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -10,8 +10,14 @@ declare module '@mui/material/styles' {
     surfaceVariant: string;
     secondaryContainer?: string;
     scaffold: string;
+    /** The hint grey for text: the nearest shade of it that reads on the page. */
+    hintText: string;
+    /** The tertiary grey for text: the nearest shade of it that reads on the page. */
+    tertiaryText: string;
   }
   interface PaletteOptions {
+    hintText?: string;
+    tertiaryText?: string;
     tertiary?: PaletteOptions['primary'];
     outline?: string;
     onBackground?: string;
@@ -75,6 +81,13 @@ declare module '@mui/material/Typography' {
   }
 }
 
+/** The theme's own text styles; each renders as a block of its own, as the toolkit's body styles do. */
+export const TEXT_STYLES = [
+  'displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall',
+  'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall',
+  'labelLarge', 'labelMedium', 'labelSmall',
+] as const;
+
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const BRAND = '#006689';
@@ -98,6 +111,23 @@ export function readableOn(background: string, candidates: readonly string[]): s
   if (found) return found;
   return [...candidates].sort((x, y) => contrastRatio(y, background) - contrastRatio(x, background))[0] ?? BLACK;
 }
+
+/**
+ * The nearest shade of the colour's own hue that reads at 4.5:1 on the background: darker on a light
+ * background, lighter on a dark one; the colour itself where it reads already.
+ */
+export function readableShade(color: string, background: string): string {
+  const onLight = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background);
+  for (let step = 0; step <= 100; step++) {
+    if (step === 0 && contrastRatio(color, background) >= MIN_TEXT_CONTRAST) return color;
+    const shade = onLight ? darken(color, step / 100) : lighten(color, step / 100);
+    if (contrastRatio(shade, background) >= MIN_TEXT_CONTRAST) return rgbToHex(shade).toUpperCase();
+  }
+  return onLight ? BLACK : WHITE;
+}
+
+/** The grey of hints and thin rules; text in it takes `palette.hintText`. */
+export const HINT_GREY = '#8F9194';
 
 /** The brand's primary swatch: shades 50..900 are the brand colour at opacity 0.1..1.0. */
 export const bbBlueMaterialColor: Readonly<Record<number, string>> = Object.freeze(
@@ -141,7 +171,7 @@ interface ThemeValues {
   text: string;
   bodySmall: string;
   labelSmallSet: boolean;
-  /** Text on the filled primary button; white unless the scheme's on-primary is needed for contrast. */
+  /** Text on the filled primary button; white, or its nearest shade that reads on the primary colour. */
   onPrimaryButton?: string;
   /** Text of outlined buttons where the high-contrast theme wants more than the border colour gives. */
   outlinedText?: string;
@@ -160,6 +190,8 @@ function build(plan: ThemeValues): Theme {
   // palette's own light and dark shades: its default tonal offset of 0.2, 1.5 times that for dark)
   const errorShade = plan.dark ? lighten(plan.error, 0.2) : darken(plan.error, 0.3);
   const fieldError = readableOn(plan.scaffold, [plan.error, errorShade]);
+  // secondary text greys: the given grey where it reads on the page, else its nearest shade that does
+  const secondaryText = readableShade(plan.bodySmall, plan.scaffold);
   // the focus ring: the page's text colour, visible on every surface of the theme
   const focusRing = { outline: `2px solid ${plan.text}`, outlineOffset: 2 };
   return createTheme({
@@ -171,8 +203,10 @@ function build(plan: ThemeValues): Theme {
       error: { main: plan.error, contrastText: plan.onError },
       background: { default: plan.scaffold, paper: plan.surface, scheme: plan.background },
       snackAction: plan.snack?.[1] ?? 'inherit',
-      onPrimaryButton: plan.onPrimaryButton ?? WHITE,
-      text: { primary: plan.text, secondary: plan.bodySmall },
+      onPrimaryButton: plan.onPrimaryButton ?? readableShade(WHITE, plan.primary),
+      text: { primary: plan.text, secondary: secondaryText },
+      hintText: readableShade(HINT_GREY, plan.scaffold),
+      tertiaryText: readableShade(plan.tertiary ?? plan.primary, plan.scaffold),
       divider: plan.divider,
       outline: plan.outline ?? plan.onBackground,
       onBackground: plan.onBackground,
@@ -194,13 +228,19 @@ function build(plan: ThemeValues): Theme {
       titleSmall: style(14, 500, accent),
       bodyLarge: style(16, 400, plan.text),
       bodyMedium: style(14, 400, plan.text),
-      bodySmall: { ...style(12, 400, plan.bodySmall), overflow: 'hidden', textOverflow: 'ellipsis' },
+      bodySmall: { ...style(12, 400, secondaryText), overflow: 'hidden', textOverflow: 'ellipsis' },
       labelLarge: style(16, 500, accent),
       labelMedium: style(14, 500, accent),
       labelSmall: style(12, 500, plan.labelSmallSet ? accent : undefined),
       button: style(14, 500),
     },
     components: {
+      // unmapped styles would render as inline spans and run together with their neighbours
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: Object.fromEntries(TEXT_STYLES.map((variant) => [variant, 'p'])),
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: plan.scaffold },
@@ -262,8 +302,17 @@ function build(plan: ThemeValues): Theme {
       },
       MuiDialogContentText: { styleOverrides: { root: { ...style(16, 400), color: plan.dialogContent } } },
       MuiDivider: { styleOverrides: { root: { borderColor: plan.divider } } },
+      // tab labels as they are written ("Aktuelles"), not in the toolkit's capitals
+      MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
-      MuiDrawer: { styleOverrides: { paper: plan.drawer ? { backgroundColor: plan.drawer } : {} } },
+      MuiDrawer: {
+        styleOverrides: {
+          // bottom sheets share the dialogs' layer: full-screen pages lie above the side drawer, and a
+          // sheet opened from such a page must still cover it
+          root: ({ ownerState, theme }) => (ownerState.anchor === 'bottom' ? { zIndex: theme.zIndex.modal } : {}),
+          paper: plan.drawer ? { backgroundColor: plan.drawer } : {},
+        },
+      },
       MuiButton: {
         styleOverrides: {
           contained: {

@@ -77,3 +77,51 @@ describe('a shared probe', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
   });
 });
+
+describe('the browser\'s connection reports', () => {
+  /** A shared probe over answers the test hands out one by one. */
+  function setup() {
+    const answers: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+    const probe = vi.fn(
+      () => new Promise<void>((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    const manager = new ConnectivityManager(true, sharedProbe(probe, 3000, () => 0));
+    return { manager, probe, answers };
+  }
+
+  it('going offline wins over the answer kept from a check just before', async () => {
+    const { manager, probe, answers } = setup();
+    const first = manager.checkAndUpdateNetworkConnectivity();
+    answers[0]!.resolve();
+    await first;
+    manager.wentOffline();
+    expect(manager.isConnected).toBe(false);
+    // the next check within the reuse time asks the host again
+    const next = manager.checkAndUpdateNetworkConnectivity();
+    expect(probe).toHaveBeenCalledTimes(2);
+    answers[1]!.reject(new SocketFailure('offline'));
+    await next;
+    expect(manager.isConnected).toBe(false);
+  });
+
+  it('a probe under way when the device went offline does not bring the flag back', async () => {
+    const { manager, answers } = setup();
+    const running = manager.checkAndUpdateNetworkConnectivity();
+    manager.wentOffline();
+    answers[0]!.resolve();
+    await running;
+    expect(manager.isConnected).toBe(false);
+  });
+
+  it('coming online asks the host anew', async () => {
+    const { manager, probe, answers } = setup();
+    const first = manager.checkAndUpdateNetworkConnectivity();
+    answers[0]!.reject(new SocketFailure('offline'));
+    await first;
+    const online = manager.cameOnline();
+    expect(probe).toHaveBeenCalledTimes(2);
+    answers[1]!.resolve();
+    await online;
+    expect(manager.isConnected).toBe(true);
+  });
+});

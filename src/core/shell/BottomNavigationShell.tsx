@@ -242,14 +242,15 @@ export function BottomNavigationShell({
 
   // the browser reports connection changes; the app-wide flag follows them
   useEffect(() => {
-    const probeAgain = () => {
-      connectivity.checkAndUpdateNetworkConnectivity().catch(logFailure('Connectivity probe failed'));
+    const online = () => {
+      connectivity.cameOnline().catch(logFailure('Connectivity probe failed'));
     };
-    window.addEventListener('online', probeAgain);
-    window.addEventListener('offline', probeAgain);
+    const offline = () => connectivity.wentOffline();
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
     return () => {
-      window.removeEventListener('online', probeAgain);
-      window.removeEventListener('offline', probeAgain);
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
     };
   }, [connectivity]);
 

@@ -113,7 +113,7 @@ export function ArticleHeaderView({ article }: { article: Article }) {
       {metadata.location ? (
         <Box sx={{ px: 2, display: 'flex', alignItems: 'center', gap: 0.5, color: HINT_GREY }}>
           <CustomIconView icon={CustomIcon.locationOn} size={pixels(label.fontSize)} color={HINT_GREY} />
-          <Typography variant="labelMedium" sx={{ color: HINT_GREY }}>
+          <Typography variant="labelMedium" sx={{ color: 'hintText' }}>
             {metadata.location}
             {metadata.readTime !== undefined ? l10n.newsReadTime(metadata.readTime) : ''}
           </Typography>

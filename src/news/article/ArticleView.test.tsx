@@ -125,6 +125,36 @@ describe('the reader of one article', () => {
     expect(shown[0]).toBeInstanceOf(SharingArticleFailure);
   });
 
+  it.each([
+    { at: 0, previous: false, next: true },
+    { at: 1, previous: true, next: true },
+    { at: 2, previous: true, next: false },
+  ])('at position $at of three the arrows are given: previous $previous, next $next', ({ at, previous, next }) => {
+    // what the pager library asks of the browser
+    class Observer {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    vi.stubGlobal('IntersectionObserver', Observer);
+    vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
+    const list = ['1', '2', '3'].map((id) => article(id));
+    setup(<ArticleView article={list[at]!} articles={list} />);
+    for (const [name, given] of [
+      ['Vorheriger Artikel', previous],
+      ['Nächster Artikel', next],
+    ] as const) {
+      // an arrow without action stays in its place, fully transparent and out of reach
+      const arrow = document.querySelector(`[aria-label="${name}"]`);
+      expect(arrow, name).not.toBeNull();
+      expect(getComputedStyle(arrow!).opacity, name).toBe(given ? '0.5' : '0');
+      if (given) expect(arrow, name).not.toHaveAttribute('aria-hidden');
+      else expect(arrow, name).toHaveAttribute('aria-hidden', 'true');
+    }
+    vi.unstubAllGlobals();
+  });
+
   it('shows the rest of the body when one component fails to render', async () => {
     // React reports the caught failure on the console
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);

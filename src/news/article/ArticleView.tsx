@@ -1,6 +1,4 @@
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '#/core/providers';
@@ -9,6 +7,7 @@ import { AppBarButton } from '#/core/components/AppBarButton';
 import { CustomBottomAppBar } from '#/core/components/CustomBottomAppBar';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
+import { PAGE_ARROW_REACH, PageArrowsInset, PageArrowsOverlay } from '#/core/components/PageNavigationArrows';
 import { useMountedRef } from '#/core/components/useMountedRef';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { CustomTextScaler } from '#/core/settings/components/CustomTextScaler';
@@ -73,6 +72,11 @@ export function isRenderedPage(index: number, position: number): boolean {
   return Math.abs(index - position) <= 1;
 }
 
+const ARROW_FADE_MS = 300;
+const ARTICLE_ARROW_LABELS = ['Vorheriger Artikel', 'Nächster Artikel'] as const;
+// embla's duration is in its own units; this one turns a page in about 300 ms
+const TURN_DURATION = 15;
+
 function Pager({
   articles,
   start,
@@ -82,7 +86,7 @@ function Pager({
   start: number;
   onPosition: (position: number) => void;
 }) {
-  const [ref, api] = useEmblaCarousel({ startIndex: start, loop: false, duration: 20 });
+  const [ref, api] = useEmblaCarousel({ startIndex: start, loop: false, duration: TURN_DURATION });
   const [position, setPosition] = useState(start);
   useEffect(() => {
     if (!api) return;
@@ -96,48 +100,34 @@ function Pager({
       api.off('select', onSelect);
     };
   }, [api, onPosition]);
-  const arrow = {
-    position: 'absolute',
-    top: '50%',
-    transform: 'translateY(-50%)',
-    zIndex: 2,
-    bgcolor: 'rgba(0,0,0,0.38)',
-    color: '#FFFFFF',
-    '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' },
-  } as const;
+  const turn = (delta: number) => {
+    if (api) api.scrollTo(Math.round(api.selectedScrollSnap()) + delta);
+  };
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box ref={ref} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {articles.map((article, index) => (
-            <Box
-              key={index}
-              aria-hidden={index !== position}
-              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
-            >
-              {isRenderedPage(index, position) ? <SingleArticle article={article} /> : null}
-            </Box>
-          ))}
+          {/* a gallery keeps its own arrows clear of the reader's */}
+          <PageArrowsInset.Provider value={PAGE_ARROW_REACH}>
+            {articles.map((article, index) => (
+              <Box
+                key={index}
+                aria-hidden={index !== position}
+                sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              >
+                {isRenderedPage(index, position) ? <SingleArticle article={article} /> : null}
+              </Box>
+            ))}
+          </PageArrowsInset.Provider>
         </Box>
       </Box>
-      {position > 0 ? (
-        <IconButton
-          aria-label="Vorheriger Artikel"
-          onClick={() => api?.scrollTo(Math.round(api.selectedScrollSnap()) - 1)}
-          sx={{ ...arrow, left: 4 }}
-        >
-          <ChevronLeftIcon />
-        </IconButton>
-      ) : null}
-      {position < articles.length - 1 ? (
-        <IconButton
-          aria-label="Nächster Artikel"
-          onClick={() => api?.scrollTo(Math.round(api.selectedScrollSnap()) + 1)}
-          sx={{ ...arrow, right: 4 }}
-        >
-          <ChevronRightIcon />
-        </IconButton>
-      ) : null}
+      <PageArrowsOverlay
+        fixedColors={false}
+        duration={ARROW_FADE_MS}
+        labels={ARTICLE_ARROW_LABELS}
+        onPrevious={position > 0 ? () => turn(-1) : null}
+        onNext={position < articles.length - 1 ? () => turn(1) : null}
+      />
     </Box>
   );
 }

@@ -22,7 +22,7 @@ export function authorName(author: Author): string {
 
 function useLabelColor(): string {
   const theme = useTheme();
-  return theme.palette.tertiary.main;
+  return theme.palette.tertiaryText;
 }
 
 export function AuthorBoxDates({

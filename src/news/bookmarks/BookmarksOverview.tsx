@@ -16,6 +16,7 @@ import { SomethingWentWrongWithMessageFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { bookmarksTabIndex } from '#/core/navigation/routeTable';
+import { useSwipeTurn } from '#/core/components/useSwipeTurn';
 import { SettingsManager } from '#/core/settings/settingsManager';
 import { BOTTOM_BAR_HEIGHT } from '#/core/shell/snackbarMargin';
 import { showNoConnectionDialog } from '#/core/shell/NoConnectionDialog';
@@ -220,6 +221,8 @@ export function BookmarksOverview({ index }: { index: number }) {
     };
   }, [signedIn, personalization, navigation, paper]);
 
+  // the tab pages turn by swipe
+  const swipeTabs = useSwipeTurn((direction) => setTab(direction > 0 ? 1 : 0));
   const selectedColor = dark ? SELECTED_DARK : SELECTED_LIGHT;
   let body;
   if (!signedIn) body = <NoBookmarksAccess />;
@@ -260,7 +263,8 @@ export function BookmarksOverview({ index }: { index: number }) {
         id="bookmarks-page"
         role="tabpanel"
         aria-labelledby={`bookmarks-tab-${String(tab)}`}
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+        {...swipeTabs()}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
       >
         {body}
       </Box>

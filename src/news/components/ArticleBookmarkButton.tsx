@@ -6,9 +6,10 @@ import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { bottomNavigationColors } from '#/core/components/bottomNavigationColors';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
+import { HINT_GREY } from '#/core/config/themes';
 import { l10n } from '#/l10n';
 
-export const HINT_GREY = '#8F9194';
+export { HINT_GREY };
 
 /** A heavy haptic pulse where the device has one. */
 export function heavyImpact(): void {

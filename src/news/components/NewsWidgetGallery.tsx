@@ -92,29 +92,33 @@ export function NewsWidgetGallery() {
     gallery: sampleArticle('gallery', undefined),
   }));
   return (
-    <WidgetGallery heading={Headline}>
-      <Section title="OurListItem">
-        <OurListItem {...articleListItem(rows.video, noop)} />
-        <OurListItem {...articleListItem(rows.gallery, noop)} />
-        <OurListItem
-          {...partnerListItem(
-            {
-              category: 'catchline',
-              logoUrl: '',
-              companyName: 'OurListItem.partner',
-              bonusCatchline: '10 % Rabatt',
-            },
-            noop,
-          )}
-        />
-        <OurListItem
-          {...paperArticleListItem(
-            { imagePath: '', title: 'OurListItem.paperArticle', date: new Date() },
-            'edition',
-            noop,
-          )}
-        />
-      </Section>
+    <WidgetGallery
+      heading={Headline}
+      listRows={
+        <Section title="OurListItem">
+          <OurListItem {...articleListItem(rows.video, noop)} />
+          <OurListItem {...articleListItem(rows.gallery, noop)} />
+          <OurListItem
+            {...partnerListItem(
+              {
+                category: 'catchline',
+                logoUrl: '',
+                companyName: 'OurListItem.partner',
+                bonusCatchline: '10 % Rabatt',
+              },
+              noop,
+            )}
+          />
+          <OurListItem
+            {...paperArticleListItem(
+              { imagePath: '', title: 'OurListItem.paperArticle', date: new Date() },
+              'edition',
+              noop,
+            )}
+          />
+        </Section>
+      }
+    >
       <Section title="ArticleChip">
         <Stack direction="row" spacing={1}>
           <ArticleChip type="image" isTopNews />

@@ -7,8 +7,9 @@ import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { LazyVisible } from '#/news/screens/LazyVisible';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { WithoutTextScaling } from '#/core/settings/components/CustomTextScaler';
-import type { Article } from '#/news/models/article';
+import { thumbnailTypeNamed, type Article } from '#/news/models/article';
 import { ArticleBookmarkButton, HINT_GREY } from './ArticleBookmarkButton';
+import { ArticleChip } from './ArticleChip';
 
 export const PLACEHOLDER_IMAGE = '/assets/images/bb/placeholder.jpg';
 const LONG_PRESS_MS = 500;
@@ -223,7 +224,7 @@ export function OurListItem(props: OurListItemProps) {
                 <Typography
                   variant="bodySmall"
                   noWrap
-                  sx={{ color: theme.palette.tertiary.main, flex: '0 1 auto' }}
+                  sx={{ color: theme.palette.tertiaryText, flex: '0 1 auto' }}
                 >
                   {props.subtitle}
                 </Typography>
@@ -236,6 +237,7 @@ export function OurListItem(props: OurListItemProps) {
         </Box>
         <Box
           sx={{
+            position: 'relative',
             width: 128,
             height: 128,
             flex: '0 0 128px',
@@ -254,6 +256,9 @@ export function OurListItem(props: OurListItemProps) {
           ) : (
             picture
           )}
+          <Box sx={{ position: 'absolute', left: 6, bottom: 6 }}>
+            <ArticleChip type={thumbnailTypeNamed(props.typeName)} />
+          </Box>
         </Box>
       </Box>
     </WithoutTextScaling>

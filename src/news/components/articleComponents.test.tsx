@@ -13,6 +13,7 @@ import { NewsManager } from '#/news/newsManager';
 import { VideoPlayer, YoutubePlatformContext } from '#/news/video/VideoPlayer';
 import { setAccessibleNavigationForTesting } from '#/platform/accessibility';
 import type { YoutubePlatform, YoutubePlayerOptions } from '#/platform/youtubePlayer';
+import { OurListItem } from './OurListItem';
 import { renderArticleHtml, sanitizeArticleHtml, TextWithSemantics } from './TextWithSemantics';
 
 const never = () => ({
@@ -98,6 +99,22 @@ describe('CMS HTML', () => {
     setup(<TextWithSemantics html='Ein <strong>fetter</strong> <a href="https://example.org">Link</a>' />);
     expect(screen.queryByRole('link')).not.toBeInTheDocument();
     expect(screen.getByText('Ein fetter Link')).toBeInTheDocument();
+  });
+});
+
+describe('list row type chip', () => {
+  it.each([
+    { typeName: 'video', chip: 'Video' },
+    { typeName: 'gallery', chip: 'Galerie' },
+    { typeName: 'image', chip: null },
+    { typeName: 'podcast', chip: null },
+    { typeName: undefined, chip: null },
+  ])('a row of type $typeName shows the chip $chip over its picture', ({ typeName, chip }) => {
+    setup(<OurListItem catchline="Sport" title="Ein Spiel" typeName={typeName} onTap={() => undefined} />);
+    for (const label of ['Video', 'Galerie', 'Top-Meldung']) {
+      if (label === chip) expect(screen.getByText(label)).toBeInTheDocument();
+      else expect(screen.queryByText(label)).not.toBeInTheDocument();
+    }
   });
 });
 

@@ -79,7 +79,8 @@ export function NewsTopicScreen() {
 
   // one event per build of the screen: when it opens and on every change of the topic state
   useEffect(() => {
-    void analytics.logEvent(AnalyticsEvent.newsTopicScreen, { topic, query: String(query) });
+    // an absent query goes out as the text "null"
+    void analytics.logEvent(AnalyticsEvent.newsTopicScreen, { topic, query: query ?? 'null' });
   }, [version, topic, query]);
 
   let body;

@@ -4,9 +4,10 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { useRead } from '#/core/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
+import { PageArrowsInset } from '#/core/components/PageNavigationArrows';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { ImageComponent, ImageGalleryComponent } from '#/news/models/articleComponent';
 import { l10n } from '#/l10n';
@@ -35,7 +36,7 @@ function Caption({ image }: { image: ImageComponent }) {
     <Typography
       variant="bodySmall"
       component="p"
-      sx={{ color: theme.palette.tertiary.main, userSelect: 'text', px: 1, py: 0.5 }}
+      sx={{ color: theme.palette.tertiaryText, userSelect: 'text', px: 1, py: 0.5 }}
     >
       {galleryCaption(image)}
     </Typography>
@@ -65,17 +66,18 @@ function Counter({ page, count }: { page: number; count: number }) {
 }
 
 function Arrows({ onPrevious, onNext }: { onPrevious: () => void; onNext: () => void }) {
+  const inset = 8 + useContext(PageArrowsInset);
   const side = { position: 'absolute', top: '50%', transform: 'translateY(-50%)', zIndex: 2 } as const;
   return (
     <>
       <IconButton
         aria-label={l10n.newsPreviousImage}
         onClick={onPrevious}
-        sx={{ ...ARROW_SX, ...side, left: 8 }}
+        sx={{ ...ARROW_SX, ...side, left: inset }}
       >
         <ArrowBackIosNewIcon />
       </IconButton>
-      <IconButton aria-label={l10n.newsNextImage} onClick={onNext} sx={{ ...ARROW_SX, ...side, right: 8 }}>
+      <IconButton aria-label={l10n.newsNextImage} onClick={onNext} sx={{ ...ARROW_SX, ...side, right: inset }}>
         <ArrowForwardIosIcon />
       </IconButton>
     </>

@@ -8,14 +8,17 @@ const MAX_SCALE = 4;
 export function ZoomableImage({
   children,
   onZoomChange,
+  maxScale = MAX_SCALE,
 }: {
   children: ReactNode;
   onZoomChange?: (zoomed: boolean) => void;
+  /** The largest scale over the fitted picture; `Infinity` for none. */
+  maxScale?: number;
 }) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const target = useRef<HTMLDivElement>(null);
   const apply = (next: { scale: number; x: number; y: number }) => {
-    const scale = Math.min(MAX_SCALE, Math.max(1, next.scale));
+    const scale = Math.min(maxScale, Math.max(1, next.scale));
     const fitted = scale === 1 ? { scale, x: 0, y: 0 } : { ...next, scale };
     setView(fitted);
     onZoomChange?.(scale > 1);
@@ -32,7 +35,7 @@ export function ZoomableImage({
     {
       target,
       eventOptions: { passive: false },
-      pinch: { scaleBounds: { min: 1, max: MAX_SCALE }, from: () => [view.scale, 0] },
+      pinch: { scaleBounds: { min: 1, max: maxScale }, from: () => [view.scale, 0] },
       drag: { from: () => [view.x, view.y], enabled: view.scale > 1 },
     },
   );

@@ -38,8 +38,13 @@ export type ArticleThumbnailType = (typeof ArticleThumbnailType)[keyof typeof Ar
 
 const THUMBNAIL_TYPES: readonly ArticleThumbnailType[] = ['image', 'video', 'gallery'];
 
+/** The member of that name, none when no member has it. */
+export function thumbnailTypeNamed(name: string | undefined): ArticleThumbnailType | undefined {
+  return THUMBNAIL_TYPES.find((member) => member === name);
+}
+
 export function thumbnailTypeOf(type: string | undefined): ArticleThumbnailType {
-  return THUMBNAIL_TYPES.find((member) => member === type) ?? 'image';
+  return thumbnailTypeNamed(type) ?? 'image';
 }
 
 export class ArticleImage {

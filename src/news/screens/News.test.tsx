@@ -1,7 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter } from 'react-router';
 import { Provide } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { ChangeNotifier } from '#/core/changeNotifier';
@@ -67,11 +68,13 @@ function setup({
   signedIn = false,
   personalizationDone = false,
   catalogue = true,
+  theme = Config.birkenbote.lightTheme,
 }: {
   slots: SectionSlot[];
   signedIn?: boolean;
   personalizationDone?: boolean;
   catalogue?: boolean;
+  theme?: Theme;
 }) {
   const news = new FakeNews();
   news.newsSections = slots;
@@ -92,7 +95,7 @@ function setup({
   const settings = new SettingsManager();
   settings.configManager = Config.birkenbote;
   render(
-    <ThemeProvider theme={Config.birkenbote.lightTheme}>
+    <ThemeProvider theme={theme}>
       <Provide
         values={[
           [NewsManager, news],
@@ -104,7 +107,9 @@ function setup({
           [NewsTopicManager, new NewsTopicManager({} as never)],
         ]}
       >
-        <News />
+        <MemoryRouter>
+          <News />
+        </MemoryRouter>
       </Provide>
     </ThemeProvider>,
   );
@@ -146,6 +151,15 @@ describe('news tab', () => {
       expect(within(prompt!).queryByRole('article')).toBeNull();
     },
   );
+
+  it('draws the prompt box in the theme\'s background colour, not the surface variant', () => {
+    const towns = section(SectionId.Orte, 'Meine Orte', { personalizable: true, personalized: false });
+    // a theme whose two greys differ
+    const theme = createTheme(Config.birkenbote.lightTheme, { palette: { surfaceVariant: '#FF0000' } });
+    setup({ slots: [done(stage), done(towns)], theme });
+    const box = within(region('Meine Orte')!).getByText(/registrieren|personalisieren/, { selector: 'p' }).parentElement!;
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(240, 241, 243)');
+  });
 
   it.each([
     {

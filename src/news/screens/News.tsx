@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Skeleton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, useContext, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
 import { useRead, useWatch, useWatchInTransition } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
@@ -287,7 +288,7 @@ export function NewsSectionPlaceholder({ title, text }: { title: string; text: s
   return (
     <Box component="section" aria-label={title} sx={{ px: 2, py: 1 }}>
       <Headline title={title} />
-      <Box sx={{ bgcolor: 'surfaceVariant', borderRadius: '4px', p: 2 }}>
+      <Box sx={{ bgcolor: 'background.scheme', borderRadius: '4px', p: 2 }}>
         <Typography variant="labelMedium" component="p" sx={{ color: 'onSurface' }}>
           {text}
         </Typography>
@@ -363,11 +364,36 @@ function slotKey(slot: SectionSlot, index: number): string {
   return slot.section ? `section ${slot.section.sectionName}` : `placeholder ${String(index)}`;
 }
 
+/**
+ * The history entry of the feed that was left with its drawer open: a link entry opens the browser
+ * above the drawer, which is open again when the reader comes back to that entry.
+ */
+let drawerOpenAt: string | null = null;
+
+/** The drawer's open state, kept for the history entry while the feed is left with it open. */
+function useDrawerState() {
+  const entry = useLocation().key;
+  const [open, setOpen] = useState(() => drawerOpenAt === entry);
+  // kept at once, not after a render: a choice that closes the drawer may also leave the feed
+  const current = useRef(open);
+  const set = useCallback((next: boolean) => {
+    current.current = next;
+    setOpen(next);
+  }, []);
+  useEffect(() => {
+    drawerOpenAt = null;
+    return () => {
+      if (current.current) drawerOpenAt = entry;
+    };
+  }, [entry]);
+  return [open, set] as const;
+}
+
 /** The "Aktuelles" tab: the home feed as one vertical list of its slots. */
 export function News() {
   // the feed arrives while the tab is being built: it is built once, in slices, not again at once
   const news = useWatchInTransition(NewsManager);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useDrawerState();
   const list = useRef<HTMLDivElement>(null);
   // back from an article: the feed where the reader left it, with the rows built that were built
   const place = useKeptPlace();

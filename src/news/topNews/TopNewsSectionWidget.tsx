@@ -11,7 +11,7 @@ import { l10n } from '#/l10n';
 import { Article } from '#/news/models/article';
 import { NewsSection } from '#/news/models/newsSection';
 import { paintProgress, PaginationIndicator } from './PaginationIndicator';
-import { PageTimer, TopNewsCarousel, type CarouselPager } from './topNewsCarousel';
+import { pageFromProgress, PageTimer, TopNewsCarousel, type CarouselPager } from './topNewsCarousel';
 import { TopNewsItem } from './TopNewsItem';
 
 // embla's duration is in its own units; this one turns a page in about 750 ms
@@ -124,7 +124,7 @@ export function TopNewsSectionWidget({ section, skeleton }: { section: NewsSecti
       get attached() {
         return !!current.embla && !current.skeleton && current.count > 0;
       },
-      page: () => (current.embla ? current.embla.scrollProgress() * Math.max(0, current.count - 1) : 0),
+      page: () => (current.embla ? pageFromProgress(current.embla.scrollProgress(), current.count) : 0),
       animateTo: (page) => current.embla?.scrollTo(page),
       jumpTo: (page) => current.embla?.scrollTo(page, true),
     };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   nextSlide,
+  pageFromProgress,
   PageTimer,
   segmentFill,
   slideshowPeriodMs,
@@ -128,6 +129,17 @@ describe('top-news carousel', () => {
     h.carousel.onAttached();
     h.advance(3000);
     expect(h.moves).toEqual(['animate 1']);
+  });
+});
+
+describe('the pager page read from the scroll progress', () => {
+  it.each([
+    { what: 'the last of three at rest', progress: 0.999998, count: 3, page: 2 },
+    { what: 'the middle of three at rest', progress: 0.4999991, count: 3, page: 1 },
+    { what: 'halfway through a turn', progress: 0.75, count: 3, page: 1.5 },
+    { what: 'a single page', progress: 0, count: 1, page: 0 },
+  ])('$what is page $page', ({ progress, count, page }) => {
+    expect(pageFromProgress(progress, count)).toBe(page);
   });
 });
 

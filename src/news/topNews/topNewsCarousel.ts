@@ -82,8 +82,7 @@ export class TopNewsCarousel {
   private turnWhenDue(): void {
     const { pager, count } = this.options;
     if (!pager.attached || !this.timer.isCompleted) return;
-    // a pager at rest may report its page a hair below the whole number
-    const page = Math.trunc(pager.page() + 1e-6);
+    const page = Math.trunc(pager.page());
     if (page + 1 === count()) {
       pager.jumpTo(0);
     } else {
@@ -116,6 +115,20 @@ export class TopNewsCarousel {
     const { pager } = this.options;
     return this.timer.value + (pager.attached ? pager.page() : 0);
   }
+}
+
+/** Within this much of a whole page the pager counts as resting on it. */
+const REST_TOLERANCE = 1e-3;
+
+/**
+ * The pager's page from its scroll progress (0 to 1 over all pages). The progress of a pager at rest
+ * lands a hair off the whole number (0.999998 on the last page), which would truncate to the page
+ * before it.
+ */
+export function pageFromProgress(progress: number, count: number): number {
+  const page = progress * Math.max(0, count - 1);
+  const whole = Math.round(page);
+  return Math.abs(page - whole) < REST_TOLERANCE ? whole : page;
 }
 
 /** How far segment `index` of the progress bar is filled. */

@@ -24,34 +24,55 @@ import { HyphenatedTitle } from '#/news/article/ArticleHeaderView';
 import { DecodedImage } from '../components/DecodedImage';
 import { fileSource } from '../components/imageSource';
 import { PageArrowsOverlay } from '#/core/components/PageNavigationArrows';
+import { useSwipeTurn } from '#/core/components/useSwipeTurn';
 import type { Bookmark } from '../models/bookmark';
 import type { PaperArticle, PaperPage } from '../models/paper';
 import { logPaperEvent } from '../overview/readIssue';
 import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
+import { animate, Curves } from '../viewer/pageController';
 import { leadHtml, paragraphHtml } from './paperArticleText';
-import { TEXT_GREY } from '../components/paperColors';
 
 const PAGE_MS = 300;
 
-/** The width of a box, following its changes. */
-function useWidth() {
+/** The size of a box, following its changes. */
+function useSize() {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return [box, width] as const;
+  return [box, size] as const;
+}
+
+/** The width of a box, following its changes. */
+function useWidth() {
+  const [box, size] = useSize();
+  return [box, size.width] as const;
+}
+
+/**
+ * The photo view's largest zoom over the contained picture: three times the scale at which the
+ * picture covers the whole view.
+ */
+export function photoMaxScale(
+  view: { width: number; height: number },
+  picture: { width: number; height: number },
+): number {
+  const across = view.width / picture.width;
+  const down = view.height / picture.height;
+  return (3 * Math.max(across, down)) / Math.min(across, down);
 }
 
 /** A picture centred in the zoomable area. */
-function ZoomedCenter({ children }: { children: ReactNode }) {
+function ZoomedCenter({ children, maxScale }: { children: ReactNode; maxScale: number }) {
   return (
-    <ZoomableImage>
+    <ZoomableImage maxScale={maxScale}>
       <Box
         sx={{
           width: '100%',
@@ -71,19 +92,22 @@ function ZoomedCenter({ children }: { children: ReactNode }) {
 export function ArticlePhotoView({ file, caption }: { file: string; caption: string }) {
   const navigation = useRead(NavigationManager);
   const theme = useTheme();
-  const [box, width] = useWidth();
+  const [box, size] = useSize();
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
+  const shown = size.width > 0 && size.height > 0;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box ref={box} sx={{ flex: 1, minHeight: 0 }}>
-        <ZoomedCenter>
-          {width > 0 ? (
+      <Box ref={box} sx={{ flex: 1, minHeight: 0 }} data-testid="article-photo">
+        <ZoomedCenter maxScale={shown && picture ? photoMaxScale(size, picture) : 3}>
+          {shown ? (
             <DecodedImage
               source={fileSource(file)}
-              width={width}
-              height={width}
+              width={size.width}
+              height={size.height}
               fit="contain"
               detail={3}
               label={caption}
+              onSize={setPicture}
             />
           ) : null}
         </ZoomedCenter>
@@ -103,7 +127,7 @@ export function ArticlePhotoView({ file, caption }: { file: string; caption: str
         <IconButton aria-label={l10n.paperBackToArticle} onClick={() => void navigation.popPage()}>
           <ArrowBack />
         </IconButton>
-        <Typography variant="bodyMedium" sx={{ color: theme.palette.tertiary.main }}>
+        <Typography variant="bodyMedium" sx={{ color: theme.palette.tertiaryText }}>
           {caption}
         </Typography>
       </Box>
@@ -120,7 +144,8 @@ export function BookmarkedPaperView({ bookmark }: { bookmark: Bookmark }) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <CustomAppBar title={l10n.paperSavedArticle} showBack />
       <Box ref={box} sx={{ flex: 1, minHeight: 0 }} data-testid="bookmarked-page">
-        <ZoomedCenter>
+        {/* a saved page zooms without limit */}
+        <ZoomedCenter maxScale={Infinity}>
           {width > 0 && height > 0 ? (
             <DecodedImage
               source={fileSource(bookmark.path)}
@@ -143,41 +168,66 @@ function PhotoBox({ article, path }: { article: PaperArticle; path: string }) {
   const [index, setIndex] = useState(0);
   const [box, width] = useWidth();
   const images = article.imageGallery.images;
+  const swipe = useSwipeTurn((direction) =>
+    setIndex((current) => Math.min(images.length - 1, Math.max(0, current + direction))),
+  );
   const image = images[index];
   if (!image) return null;
-  const file = path + image.url;
   return (
     <>
-      <Box ref={box} sx={{ position: 'relative', width: '100%', height: 240 }}>
-        {width > 0 ? (
-          <Box
-            component="button"
-            type="button"
-            aria-label={image.description || l10n.paperPageLabel(index + 1)}
-            onClick={() =>
-              void navigation.pushPage(
-                () => <ArticlePhotoView file={file} caption={image.description ?? ''} />,
-                {
-                  fullScreen: true,
-                },
-              )
-            }
-            sx={{
-              border: 0,
-              p: 0,
-              bgcolor: 'transparent',
-              width: '100%',
-              height: 240,
-              display: 'flex',
-              justifyContent: 'center',
-              borderRadius: '2px',
-              overflow: 'hidden',
-              cursor: 'pointer',
-            }}
-          >
-            <DecodedImage key={file} source={fileSource(file)} width={width} height={240} fit="contain" />
-          </Box>
-        ) : null}
+      <Box ref={box} sx={{ position: 'relative', width: '100%', height: 240, overflow: 'hidden' }}>
+        <Box
+          {...(images.length > 1 ? swipe() : {})}
+          sx={{
+            display: 'flex',
+            height: 240,
+            touchAction: 'pan-y',
+            transform: `translateX(${String(-100 * index)}%)`,
+            transition: `transform ${String(PAGE_MS)}ms ease-in-out`,
+          }}
+        >
+          {images.map((photo, i) => {
+            const file = path + photo.url;
+            return (
+              <Box
+                key={`${photo.url}-${String(i)}`}
+                aria-hidden={i !== index}
+                sx={{ flex: '0 0 100%', height: 240 }}
+              >
+                {width > 0 && Math.abs(i - index) <= 1 ? (
+                  <Box
+                    component="button"
+                    type="button"
+                    tabIndex={i === index ? 0 : -1}
+                    aria-label={photo.description || l10n.paperPageLabel(i + 1)}
+                    onClick={() =>
+                      void navigation.pushPage(
+                        () => <ArticlePhotoView file={file} caption={photo.description ?? ''} />,
+                        {
+                          fullScreen: true,
+                        },
+                      )
+                    }
+                    sx={{
+                      border: 0,
+                      p: 0,
+                      bgcolor: 'transparent',
+                      width: '100%',
+                      height: 240,
+                      display: 'flex',
+                      justifyContent: 'center',
+                      borderRadius: '2px',
+                      overflow: 'hidden',
+                      cursor: 'pointer',
+                    }}
+                  >
+                    <DecodedImage source={fileSource(file)} width={width} height={240} fit="contain" />
+                  </Box>
+                ) : null}
+              </Box>
+            );
+          })}
+        </Box>
         {images.length > 1 ? (
           <PageArrowsOverlay
             fixedColors={false}
@@ -190,7 +240,7 @@ function PhotoBox({ article, path }: { article: PaperArticle; path: string }) {
       <Box sx={{ height: 8 }} />
       {image.description !== undefined ? (
         <>
-          <Typography variant="bodyMedium" sx={{ color: TEXT_GREY, userSelect: 'text', minHeight: '1.2em' }}>
+          <Typography variant="bodyMedium" sx={{ color: 'hintText', userSelect: 'text', minHeight: '1.2em' }}>
             {image.description}
           </Typography>
           <Box sx={{ height: 16 }} />
@@ -219,7 +269,7 @@ export function PaperArticlePage({ article, path }: { article: PaperArticle; pat
           <>
             <Typography
               variant="bodyMedium"
-              sx={{ fontStyle: 'italic', color: TEXT_GREY, userSelect: 'text' }}
+              sx={{ fontStyle: 'italic', color: 'hintText', userSelect: 'text' }}
             >
               {l10n.paperBy(article.author)}
             </Typography>
@@ -313,10 +363,23 @@ function Reader({ articles, initialIndex, path, page, onPageChanged, onShare }: 
     openedEvent(nextArticle);
   };
 
+  // the arrows turn the pager in 300 ms, ease-in-out; the snap would hold every step in between
   const go = (target: number) => {
     const element = pager.current;
     if (!element) return;
-    element.scrollTo({ left: target * element.clientWidth, behavior: 'smooth' });
+    const from = element.scrollLeft;
+    const to = target * element.clientWidth;
+    element.style.scrollSnapType = 'none';
+    animate(
+      PAGE_MS,
+      Curves.easeInOut,
+      (progress) => {
+        element.scrollLeft = from + (to - from) * progress;
+      },
+      () => {
+        element.style.scrollSnapType = '';
+      },
+    );
   };
 
   const onTap = (item: number) => {
@@ -399,7 +462,7 @@ function Reader({ articles, initialIndex, path, page, onPageChanged, onShare }: 
         anchor="bottom"
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: 'transparent' } } }}
+        slotProps={{ paper: { 'aria-label': l10n.paperFontSize, sx: { bgcolor: 'transparent' } } }}
       >
         <FontSizeBottomSheet />
       </Drawer>

@@ -23,6 +23,7 @@ export function DecodedImage({
   placeholder,
   fallback,
   onState,
+  onSize,
 }: {
   source: ImageSource;
   /** Size of the box in whole logical pixels. */
@@ -36,6 +37,8 @@ export function DecodedImage({
   placeholder?: ReactNode;
   fallback?: ReactNode;
   onState?: (state: ImageState) => void;
+  /** The picture's own size, once it is known. */
+  onSize?: (size: { width: number; height: number }) => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [state, setState] = useState<ImageState>('loading');
@@ -46,9 +49,11 @@ export function DecodedImage({
   const scale = ratio * Math.max(1, detail);
   const sourceRef = useRef(source);
   const onStateRef = useRef(onState);
+  const onSizeRef = useRef(onSize);
   useLayoutEffect(() => {
     sourceRef.current = source;
     onStateRef.current = onState;
+    onSizeRef.current = onSize;
   });
 
   const shownKey = useRef<string | null>(null);
@@ -76,6 +81,7 @@ export function DecodedImage({
           source = bitmap = await createImageBitmap(blob);
           picture = { width: bitmap.width, height: bitmap.height };
         }
+        onSizeRef.current?.(picture);
         const wanted = { width: boxW * scale, height: boxH * scale };
         const first = drawPlan(picture, wanted, fit, alignTop);
         // never more pixels than the picture has, nor than a phone's canvas holds well

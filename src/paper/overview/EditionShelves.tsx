@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { readableShade } from '#/core/config/themes';
 import { useRead, useWatch } from '#/core/providers';
 import { OurBrowser } from '#/core/browser/OurBrowser';
 import { AnalyticsEvent } from '#/core/logging/analytics';
@@ -22,7 +23,6 @@ import { PaperManager } from '../paperManager';
 import { dayText } from '../paperPaths';
 import { brochureWidth, hoursLeft, shelfDay } from './headerRules';
 import { logPaperEvent, openIssue, paperViewLocation } from './readIssue';
-import { TEXT_GREY } from '../components/paperColors';
 
 const TILE_WIDTH = 160.8;
 
@@ -81,6 +81,8 @@ function useOpenAction(failure: () => SnackbarNotification) {
 }
 
 /** The tile that leads to the web archive. */
+const ARCHIVE_LABEL_BACKGROUND = '#FFFFFF';
+
 export function ArchiveButton({ archiveUrl }: { archiveUrl: string }) {
   const manager = useRead(PaperManager);
   const navigation = useRead(NavigationManager);
@@ -104,8 +106,11 @@ export function ArchiveButton({ archiveUrl }: { archiveUrl: string }) {
           backgroundSize: 'cover',
         }}
       >
-        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '4px', p: '12px' }}>
-          <Typography variant="labelMedium" sx={{ color: 'primary.main' }}>
+        <Box sx={{ bgcolor: ARCHIVE_LABEL_BACKGROUND, borderRadius: '4px', p: '12px' }}>
+          <Typography
+            variant="labelMedium"
+            sx={(theme) => ({ color: readableShade(theme.palette.primary.main, ARCHIVE_LABEL_BACKGROUND) })}
+          >
             {l10n.paperToArchive}
           </Typography>
         </Box>
@@ -151,7 +156,7 @@ export function OlderEditionsSection() {
                       else void open(edition);
                     }}
                   />
-                  <Typography variant="bodyMedium" sx={{ mt: 1, color: TEXT_GREY }}>
+                  <Typography variant="bodyMedium" sx={{ mt: 1, color: 'hintText' }}>
                     {shelfDay(edition.releaseDate)}
                   </Typography>
                 </Box>
@@ -175,7 +180,7 @@ export function DownloadedEditionsSection() {
         <Typography
           variant="bodySmall"
           component="p"
-          sx={{ color: TEXT_GREY, textAlign: 'center', whiteSpace: 'pre-line' }}
+          sx={{ color: 'hintText', textAlign: 'center', whiteSpace: 'pre-line' }}
         >
           {l10n.paperNoDownloads}
         </Typography>
@@ -207,7 +212,7 @@ export function DownloadedEditionsSection() {
                 <Typography variant="bodyMedium" sx={{ mt: 1 }}>
                   {name}
                 </Typography>
-                <Typography variant="bodyMedium" sx={{ color: TEXT_GREY }}>
+                <Typography variant="bodyMedium" sx={{ color: 'hintText' }}>
                   {day}
                 </Typography>
               </Box>

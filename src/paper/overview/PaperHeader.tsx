@@ -20,7 +20,7 @@ import { PaperManager } from '../paperManager';
 import { dayText } from '../paperPaths';
 import { datePrefix, isToday, isTomorrow, longDay, nextIssueBadge, readButtonLabel } from './headerRules';
 import { logPaperEvent, openIssue } from './readIssue';
-import { HINT_GREY, TEXT_GREY } from '../components/paperColors';
+import { HINT_GREY } from '../components/paperColors';
 
 const COVER_HEIGHT = 240;
 
@@ -64,7 +64,7 @@ export function EditionSelection() {
       }}
     >
       {editions.length === 0 ? (
-        <Typography variant="titleMedium" sx={{ color: TEXT_GREY }}>
+        <Typography variant="titleMedium" sx={{ color: 'hintText' }}>
           ...
         </Typography>
       ) : (

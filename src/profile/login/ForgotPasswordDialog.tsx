@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { l10n } from '#/l10n';
 import { EmailValidator } from '#/profile/validators/emailValidator';
 
-const HINT_GREY = '#8F9194';
 
 export interface ForgotPasswordDialogProps {
   /** Shared with the login form: an address typed here shows there too. */
@@ -28,7 +27,7 @@ export function ForgotPasswordDialog({ email, onEmailChange, onClose, onSend }: 
     <Dialog open onClose={onClose} aria-labelledby="forgot-password-title">
       <DialogTitle id="forgot-password-title">{l10n.forgotPasswordTitle}</DialogTitle>
       <DialogContent>
-        <Typography variant="bodyMedium" sx={{ color: HINT_GREY, mb: 2 }}>
+        <Typography variant="bodyMedium" sx={{ color: 'hintText', mb: 2 }}>
           {l10n.forgotPasswordText}
         </Typography>
         <TextField

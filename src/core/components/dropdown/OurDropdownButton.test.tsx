@@ -36,6 +36,8 @@ describe('OurDropdownButton', () => {
     show({ onChanged, value: 'Freyung' });
     await userEvent.click(screen.getByRole('button', { name: 'Ausgabe' }));
     const menu = await screen.findByRole('dialog', { name: 'Region auswählen' });
+    // the list is named by the title it shows
+    expect(screen.getByRole('listbox', { name: 'Region auswählen' })).toBeInTheDocument();
     expect(screen.getByRole('option', { name: 'Freyung' })).toHaveAttribute('aria-selected', 'true');
 
     const backdrop = document.querySelector('.MuiModal-backdrop, .MuiBackdrop-root');

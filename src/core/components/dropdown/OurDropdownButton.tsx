@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -147,6 +148,7 @@ function DropdownMenu<T>({
   onClosed,
 }: MenuProps<T>) {
   const theme = useTheme();
+  const titleId = useId();
   const [heights, setHeights] = useState<readonly number[]>(() => items.map(() => ITEM_HEIGHT));
   const list = useRef<HTMLDivElement>(null);
   const entries = useRef<(HTMLElement | null)[]>([]);
@@ -261,7 +263,7 @@ function DropdownMenu<T>({
             pr: 0.5,
           }}
         >
-          <Typography variant="titleMedium" component="h2" noWrap sx={{ m: 0, minWidth: 0 }}>
+          <Typography id={titleId} variant="titleMedium" component="h2" noWrap sx={{ m: 0, minWidth: 0 }}>
             {l10n.selectRegion}
           </Typography>
           <IconButton aria-label={l10n.closeMenu} onClick={() => onChoose(null)}>
@@ -271,6 +273,7 @@ function DropdownMenu<T>({
         <Box
           ref={list}
           role="listbox"
+          aria-labelledby={titleId}
           sx={{
             flex: 1,
             minHeight: 0,

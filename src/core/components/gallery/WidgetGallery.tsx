@@ -123,13 +123,16 @@ function Snapshot() {
 
 /**
  * Developer showcase of the icon set, colours, text styles and shared components; features add
- * their sections below and may bring their own section heading.
+ * their sections below and may bring their own section heading. The list rows (`listRows`) follow
+ * the chips, as the gallery's listed sections end with them; everything else comes after.
  */
 export function WidgetGallery({
   heading = PlainHeading,
+  listRows,
   children,
 }: {
   heading?: GalleryHeading;
+  listRows?: ReactNode;
   children?: ReactNode;
 }) {
   const theme = useTheme();
@@ -188,6 +191,7 @@ export function WidgetGallery({
             ))}
           </Stack>
         </Section>
+        {listRows}
         <Section title="SearchField">
           <SearchField initialText="" />
         </Section>

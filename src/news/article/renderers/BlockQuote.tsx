@@ -1,12 +1,14 @@
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { readableShade } from '#/core/config/themes';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
 
 /** A quote in italics after a quote mark, and its author indented below. */
 export function BlockQuote({ text, author }: { text: string; author?: string | undefined }) {
   const theme = useTheme();
-  const grey = theme.palette.mode === 'dark' ? '#8F9194' : '#757779';
+  const given = theme.palette.mode === 'dark' ? '#8F9194' : '#757779';
+  const grey = readableShade(given, theme.palette.background.default);
   return (
     <Box component="figure" sx={{ m: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <Box component="blockquote" sx={{ m: 0, display: 'flex', width: '100%' }}>
