@@ -306,18 +306,17 @@ export class NavigationManager extends ChangeNotifier {
   pushOverlay(onBack: () => void): () => void {
     const id = this.nextId++;
     let released = false;
-    this.entries.set(id, {
-      kind: 'overlay',
-      resolve: () => {
-        if (!released) onBack();
-        released = true;
-      },
-    });
+    // registered only once a pop under way has landed, so that landing does not take it for one of
+    // the entries it left behind (a drawer opened again on the page back leads to)
     this.afterPop(() => {
-      if (released) {
-        this.entries.delete(id);
-        return;
-      }
+      if (released) return;
+      this.entries.set(id, {
+        kind: 'overlay',
+        resolve: () => {
+          if (!released) onBack();
+          released = true;
+        },
+      });
       const current = this.location;
       void this.router.navigate(`${current.pathname}${current.search}${current.hash}`, {
         state: { bbStack: [...stackOf(current), id] },
@@ -541,9 +540,9 @@ export class NavigationManager extends ChangeNotifier {
     }
     const top = stackOf(location).at(-1);
     if (action === NavigationType.Pop && top !== undefined && this.deadOverlays.delete(top)) {
-      // the entry of a drawer that closed beneath a page: back goes on past it
-      this.entries.delete(top);
-      void this.router.navigate(-1);
+      // the entry of a drawer that closed beneath a page: back goes on past it, and what waits for a
+      // pop (the drawer opened again on the page below) waits for this one; the entry goes with it
+      void this.popPage();
       return;
     }
     if (action === NavigationType.Pop) {

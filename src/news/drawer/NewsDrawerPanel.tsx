@@ -202,8 +202,8 @@ function DrawerSectionLink({ section, actions }: { section: NewsDrawerSection; a
     <ButtonBase
       onClick={() => {
         if (!section.url) return;
+        // a link leaves the drawer open beneath the browser: the reader comes back to it
         actions.openLink(section.url);
-        actions.close();
       }}
       sx={{
         ...TextStyleExtension.newsDrawerTitleStyleOfPriority(theme, section.priority),
