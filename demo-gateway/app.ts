@@ -8,7 +8,16 @@ import { demoClock, parseLocalDateTime } from './clock';
 import type { GatewayContext } from './context';
 import { Faults, parseFaultSwitch } from './faults';
 import { GATEWAY_PREFIXES, routeModules } from './routes';
-import { bodyLimits, compression, securityHeaders, serveApp } from './serving';
+import {
+  bodyLimits,
+  CompressedAnswers,
+  type Compressor,
+  compression,
+  concurrencyLimit,
+  DEFAULT_MAX_CONCURRENT_REQUESTS,
+  securityHeaders,
+  serveApp,
+} from './serving';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -35,6 +44,10 @@ export interface GatewayOptions {
   readonly firestoreUserQuotaBytes?: number;
   /** Origins of the CMS embed frame page, which the app frames. */
   readonly embedOrigins?: readonly string[];
+  /** Requests under way at most; past it 503 with Retry-After (256 unless given). */
+  readonly maxConcurrentRequests?: number;
+  /** Compresses the answers that are kept compressed; counted in tests. */
+  readonly compressor?: Compressor;
 }
 
 export const ACCESS_HEADER = 'VarezivOded';
@@ -87,7 +100,7 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     if (isApiPath(c.req.path) && !picture && !c.res.headers.has('Cache-Control'))
       c.res.headers.set('Cache-Control', 'no-store');
   });
-  app.use('*', compression());
+  app.use('*', compression(new CompressedAnswers(options.compressor)));
   app.use(
     '*',
     securityHeaders({
@@ -108,6 +121,8 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
     maxAge: 600,
   });
   app.use('*', except('/__demo/*', corsFor));
+  // after CORS, so that the app in another origin can read the 503
+  app.use('*', concurrencyLimit(options.maxConcurrentRequests ?? DEFAULT_MAX_CONCURRENT_REQUESTS));
   app.use('*', bodyLimits());
 
   app.get('/healthz', (c) => c.text('ok'));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGateway } from './app';
 import { demoClock, parseLocalDateTime } from './clock';
 import { epaperCatalogue } from './routes/epaper';
@@ -26,12 +26,18 @@ describe('the gateway clock', () => {
   );
 
   it('runs on from the set instant and goes back to the machine clock', () => {
-    demoClock.set(new Date(2026, 11, 20, 10, 0));
-    const shown = demoClock.now();
-    expect(shown.getDay()).toBe(0);
-    expect(Math.abs(shown.getTime() - new Date(2026, 11, 20, 10, 0).getTime())).toBeLessThan(60_000);
-    demoClock.set(null);
-    expect(Math.abs(demoClock.nowMs() - Date.now())).toBeLessThan(60_000);
+    vi.useFakeTimers({ now: new Date(2025, 3, 1, 8, 0) });
+    try {
+      const instant = new Date(2026, 11, 20, 10, 0);
+      demoClock.set(instant);
+      expect(demoClock.now().getDay()).toBe(0);
+      vi.advanceTimersByTime(90_000);
+      expect(demoClock.nowMs()).toBe(instant.getTime() + 90_000);
+      demoClock.set(null);
+      expect(demoClock.nowMs()).toBe(Date.now());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is what the demo controls set, and what the e-paper offers follows it', async () => {

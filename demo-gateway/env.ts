@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
+import { DEFAULT_MAX_CONCURRENT_REQUESTS } from './serving';
 
 /** process.env, then .env, then the documented demo values of .env.example. */
 export function loadSettings(root = process.cwd()): Record<string, string | undefined> {
@@ -71,6 +72,8 @@ export function servingSettings(settings: Record<string, string | undefined>) {
     appOrigins,
     /** What one user's documents may hold in the Firestore stand-in (10 MiB unless set). */
     firestoreUserQuotaBytes: positive(settings.FIRESTORE_USER_QUOTA_BYTES) ?? 10 * 1024 * 1024,
+    /** Requests the gateway serves at the same time; past it 503 (256 unless set). */
+    maxConcurrentRequests: positive(settings.MAX_CONCURRENT_REQUESTS) ?? DEFAULT_MAX_CONCURRENT_REQUESTS,
     embedPort,
     /** The embed frame page under the names the app may be opened with. */
     embedOrigins: [...new Set([embedOrigin.origin, embedAlias.origin])],

@@ -42,6 +42,7 @@ const { app } = createGateway({
   embedOrigins: serving.embedOrigins,
   firebaseProjectId: settings.VITE_FIREBASE_PROJECT_ID?.trim() || 'demo-birkenbote',
   firestoreUserQuotaBytes: serving.firestoreUserQuotaBytes,
+  maxConcurrentRequests: serving.maxConcurrentRequests,
 });
 
 const server = serve({ fetch: app.fetch, port: serving.port, hostname: serving.host }, (info) => {

@@ -1,10 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { Hono } from 'hono';
 import { ACCESS_HEADER, createGateway } from './app';
 import { servingSettings } from './env';
+import { CompressedAnswers, compressBytes, type Compressor, compression, KEPT_ANSWER_LIMIT } from './serving';
 
 const dist = mkdtempSync(join(tmpdir(), 'bb-dist-'));
 mkdirSync(join(dist, 'assets'));
@@ -287,5 +290,100 @@ describe('the fault switch', () => {
     expect((await store()).status).toBe(500);
     expect((await fault('{}')).status).toBe(200);
     expect((await store()).status).toBe(200);
+  });
+});
+
+describe('under load', () => {
+  const counted = () => {
+    const calls: string[] = [];
+    const compressor: Compressor = (bytes, encoding) => {
+      calls.push(encoding);
+      return compressBytes(bytes, encoding);
+    };
+    return { calls, compressor };
+  };
+  const feed = (gateway: Hono, path: string, encoding: string, init: RequestInit = {}) =>
+    Promise.resolve(
+      gateway.fetch(
+        new Request(`http://gateway.test${path}`, {
+          ...init,
+          headers: { [ACCESS_HEADER]: 'v', 'accept-encoding': encoding },
+        }),
+      ),
+    );
+  const unpack = async (answer: Response) => {
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    return (answer.headers.get('content-encoding') === 'br' ? brotliDecompressSync(bytes) : gunzipSync(bytes)).toString('utf8');
+  };
+
+  it('compresses an unchanged answer once per encoding, also for readers asking at the same time', async () => {
+    const { calls, compressor } = counted();
+    const gateway = createGateway({ clientAccessValue: 'v', compressor }).app;
+    const path = '/news/v1/articles/bb/general-news';
+    const first = await Promise.all([1, 2, 3].map(() => feed(gateway, path, 'gzip, br')));
+    const later = await feed(gateway, path, 'br');
+    const texts = await Promise.all([...first, later].map(unpack));
+    expect(new Set(texts).size).toBe(1);
+    expect(JSON.parse(texts[0]!)).toBeInstanceOf(Array);
+    expect(calls).toEqual(['br']);
+
+    // another encoding and another answer are compressed on their own
+    expect(await unpack(await feed(gateway, path, 'gzip'))).toBe(texts[0]);
+    const test = await unpack(await feed(gateway, `/test-gateway${path}`, 'br'));
+    expect(test).toContain('(Test)');
+    await feed(gateway, `/test-gateway${path}`, 'br');
+    expect(calls).toEqual(['br', 'gzip', 'br']);
+  });
+
+  it('keeps compressed answers within its size, the least recently asked for dropped first', async () => {
+    const { calls, compressor } = counted();
+    const kept = new CompressedAnswers(compressor, 3000);
+    // random bytes hardly shrink: two fit, three do not
+    const [a, b, c] = [1, 2, 3].map(() => randomBytes(1200));
+    for (const bytes of [a, b, a, c, a, b]) await kept.get(bytes!, 'gzip');
+    // b was dropped for c, as a had been asked for since
+    expect(calls).toHaveLength(4);
+  });
+
+  it('streams an answer too large to keep through the compressor, whole', async () => {
+    const { calls, compressor } = counted();
+    const large = new Hono();
+    large.use('*', compression(new CompressedAnswers(compressor)));
+    const text = 'Birkenbote '.repeat(KEPT_ANSWER_LIMIT / 10);
+    large.get('/large', (c) => c.text(text));
+    expect(await unpack(await feed(large, '/large', 'br'))).toBe(text);
+    expect(calls).toEqual([]);
+  });
+
+  it('answers 503 with Retry-After past the limit of requests under way, and serves again once one ends', async () => {
+    const gateway = createGateway({ clientAccessValue: 'v', controls: true, maxConcurrentRequests: 2 }).app;
+    const store = (init: RequestInit = {}) => feed(gateway, '/store/v1/config.json', 'identity', init);
+    await gateway.fetch(
+      new Request('http://gateway.test/__demo/faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ prefix: '/store', mode: 'hang' }),
+      }),
+    );
+    const held = [new AbortController(), new AbortController()];
+    const hanging = held.map((controller) => store({ signal: controller.signal }));
+    // let both reach the hang
+    await new Promise((resolve) => setImmediate(resolve));
+    const refused = await store();
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('1');
+    expect((await feed(gateway, '/healthz', 'identity')).status).toBe(503);
+
+    held[0]!.abort();
+    expect((await hanging[0]!).status).toBe(504);
+    expect((await feed(gateway, '/healthz', 'identity')).status).toBe(200);
+    held[1]!.abort();
+    await hanging[1];
+  });
+
+  it('takes the limit from MAX_CONCURRENT_REQUESTS, 256 unless it is a positive number', () => {
+    expect(servingSettings({}).maxConcurrentRequests).toBe(256);
+    expect(servingSettings({ MAX_CONCURRENT_REQUESTS: '0' }).maxConcurrentRequests).toBe(256);
+    expect(servingSettings({ MAX_CONCURRENT_REQUESTS: '40' }).maxConcurrentRequests).toBe(40);
   });
 });

@@ -1,12 +1,14 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import { constants, createBrotliCompress } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, createBrotliCompress, createGzip, gzip } from 'node:zlib';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { accepts } from 'hono/accepts';
 import { bodyLimit } from 'hono/body-limit';
-import { COMPRESSIBLE_CONTENT_TYPE_REGEX, compress } from 'hono/compress';
+import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
 
 /**
@@ -80,6 +82,64 @@ export function securityHeaders(options: ServingOptions): MiddlewareHandler {
 const COMPRESS_THRESHOLD = 1024;
 // a level for answers made on the fly: about 20 % smaller than gzip at a few milliseconds for the feed
 const BROTLI_QUALITY = 6;
+const BROTLI_PARAMS = { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } };
+
+export type Encoding = 'br' | 'gzip';
+export type Compressor = (bytes: Uint8Array, encoding: Encoding) => Promise<Uint8Array>;
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+export const compressBytes: Compressor = (bytes, encoding) =>
+  encoding === 'br' ? brotliAsync(bytes, BROTLI_PARAMS) : gzipAsync(bytes);
+
+/** Answers up to this size are compressed whole and kept; larger ones stream through the compressor. */
+export const KEPT_ANSWER_LIMIT = 4 * 1024 * 1024;
+const KEPT_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Compressed copies of answers, keyed by their bytes and encoding, the least recently asked for dropped
+ * past a total size: the fixture answers are compressed once, however many readers ask at the same time
+ * (they wait for the one compression under way).
+ */
+export class CompressedAnswers {
+  private readonly kept = new Map<string, { readonly body: Promise<Uint8Array>; size: number }>();
+  private size = 0;
+
+  constructor(
+    private readonly compress: Compressor = compressBytes,
+    private readonly maxBytes = KEPT_BYTES,
+  ) {}
+
+  get(bytes: Uint8Array, encoding: Encoding): Promise<Uint8Array> {
+    const key = `${encoding}:${createHash('sha256').update(bytes).digest('base64')}`;
+    const found = this.kept.get(key);
+    if (found) {
+      // the Map's order is the order of use
+      this.kept.delete(key);
+      this.kept.set(key, found);
+      return found.body;
+    }
+    const entry = { body: this.compress(bytes, encoding), size: 0 };
+    this.kept.set(key, entry);
+    entry.body.then(
+      (body) => {
+        if (this.kept.get(key) !== entry) return;
+        entry.size = body.byteLength + key.length;
+        this.size += entry.size;
+        for (const [oldKey, old] of this.kept) {
+          if (this.size <= this.maxBytes) break;
+          this.kept.delete(oldKey);
+          this.size -= old.size;
+        }
+      },
+      () => {
+        if (this.kept.get(key) === entry) this.kept.delete(key);
+      },
+    );
+    return entry.body;
+  }
+}
 
 function compressible(res: Response): boolean {
   const length = res.headers.get('Content-Length');
@@ -96,34 +156,95 @@ function compressible(res: Response): boolean {
   );
 }
 
+function encodingFor(c: Context): Encoding | null {
+  for (const encoding of ['br', 'gzip'] as const)
+    if (accepts(c, { header: 'Accept-Encoding', supports: [encoding], default: '' }) === encoding)
+      return encoding;
+  return null;
+}
+
+/** The whole body when it is at most `limit` bytes, else a stream of all of it (what was read first included). */
+async function readUpTo(
+  body: ReadableStream<Uint8Array>,
+  limit: number,
+): Promise<{ bytes: Uint8Array } | { stream: ReadableStream<Uint8Array> }> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return { bytes: Buffer.concat(chunks, length) };
+    chunks.push(value);
+    length += value.byteLength;
+    if (length > limit) break;
+  }
+  return {
+    stream: new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(chunk);
+      },
+      async pull(controller) {
+        const { done, value } = await reader.read();
+        if (done) controller.close();
+        else controller.enqueue(value);
+      },
+      cancel: (reason) => reader.cancel(reason),
+    }),
+  };
+}
+
+function compressedStream(stream: ReadableStream<Uint8Array>, encoding: Encoding): ReadableStream<Uint8Array> {
+  const compressor = encoding === 'br' ? createBrotliCompress(BROTLI_PARAMS) : createGzip();
+  return Readable.toWeb(
+    Readable.fromWeb(stream as NodeReadableStream<Uint8Array>).pipe(compressor),
+  ) as ReadableStream<Uint8Array>;
+}
+
 /**
  * Text answers above 1 KB go out compressed, with brotli to browsers that accept it and gzip to the
- * others; media ranges and pictures stay as they are.
+ * others; media ranges and pictures stay as they are. Compressed answers are kept (`CompressedAnswers`).
  */
-export function compression(): MiddlewareHandler {
-  const gzip = compress();
+export function compression(answers = new CompressedAnswers()): MiddlewareHandler {
   return async (c, next) => {
-    if (accepts(c, { header: 'Accept-Encoding', supports: ['br'], default: '' }) !== 'br')
-      return gzip(c, next);
     await next();
     const res = c.res;
     if (!compressible(res)) return;
     const vary = res.headers.get('Vary');
     if (vary !== '*' && !(vary && /(?:^|,)\s*accept-encoding\s*(?:,|$)/i.test(vary)))
       res.headers.set('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
-    const body =
-      c.req.method === 'HEAD' || !res.body
-        ? null
-        : (Readable.toWeb(
-            Readable.fromWeb(res.body as NodeReadableStream<Uint8Array>).pipe(
-              createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } }),
-            ),
-          ) as ReadableStream<Uint8Array>);
-    c.res = new Response(body, res);
-    c.res.headers.delete('Content-Length');
-    c.res.headers.set('Content-Encoding', 'br');
+    const encoding = encodingFor(c);
+    if (encoding === null) return;
+    let body: Uint8Array | ReadableStream<Uint8Array> | null = null;
+    if (c.req.method !== 'HEAD' && res.body) {
+      const read = await readUpTo(res.body, KEPT_ANSWER_LIMIT);
+      body = 'bytes' in read ? await answers.get(read.bytes, encoding) : compressedStream(read.stream, encoding);
+    }
+    // kept bytes are copied into each answer, never handed over
+    c.res = new Response(body as BodyInit | null, res);
+    if (body instanceof Uint8Array) c.res.headers.set('Content-Length', String(body.byteLength));
+    else c.res.headers.delete('Content-Length');
+    c.res.headers.set('Content-Encoding', encoding);
     const etag = c.res.headers.get('ETag');
     if (etag && !etag.startsWith('W/')) c.res.headers.set('ETag', `W/${etag}`);
+  };
+}
+
+export const DEFAULT_MAX_CONCURRENT_REQUESTS = 256;
+
+/** Past `max` requests under way, a request is answered 503 at once instead of waiting in memory. */
+export function concurrencyLimit(max: number): MiddlewareHandler {
+  let active = 0;
+  return async (c, next) => {
+    if (active >= max) {
+      c.header('Retry-After', '1');
+      return c.json({ error: 'too many requests at the same time' }, 503);
+    }
+    active++;
+    try {
+      await next();
+    } finally {
+      active--;
+    }
   };
 }
 

@@ -114,10 +114,15 @@ describe('Firestore stand-in with the lite SDK', () => {
     const first = await sdk.addDoc(interests, { n: 1, tags: ['a'] });
     const second = await sdk.addDoc(interests, { n: 2 });
     expect(first.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    const before = Math.floor(Date.now() / 1000);
     await sdk.updateDoc(first, { n: sdk.increment(2), tags: sdk.arrayUnion('a', 'b'), at: sdk.serverTimestamp() });
     const read = (await sdk.getDoc(first)).data()!;
+    const after = Date.now() / 1000;
     expect(read).toMatchObject({ n: 3, tags: ['a', 'b'] });
-    expect(Math.abs((read.at as { toMillis(): number }).toMillis() - Date.now())).toBeLessThan(5000);
+    // the server's time of the write
+    const stamped = (read.at as { seconds: number }).seconds;
+    expect(stamped).toBeGreaterThanOrEqual(before);
+    expect(stamped).toBeLessThanOrEqual(after);
     await expect(sdk.updateDoc(sdk.doc(interests, 'fehlt'), { n: 1 })).rejects.toMatchObject({ code: 'not-found' });
 
     const ordered = await sdk.getDocs(sdk.query(interests, sdk.where('n', '>=', 2), sdk.orderBy('n', 'desc')));

@@ -62,3 +62,35 @@ export function articleJson(parts: ArticleJsonParts = {}): Json {
 }
 
 export const p = (text: string): Json => ({ component: 'p', content: { text } });
+
+/** Below it the work grows about linearly with its input (four times the input: about 4), a scan that goes back over it about 16. */
+export const LINEAR_GROWTH_BOUND = 8;
+
+/**
+ * How much longer `large` (four times the input of `small`) takes than `small`. Small and large runs
+ * take turns, so that a busy spell of the machine falls on both; each side counts its fastest run; and
+ * while the ratio stays at or above the bound the measurement is repeated, its smallest ratio counting:
+ * a loaded machine would have to slow the large runs of every round to fail linear work, while
+ * quadratic work stays near 16 in all of them.
+ */
+export function growthRatio(small: () => void, large: () => void, { runs = 9, rounds = 8 } = {}): number {
+  const time = (run: () => void) => {
+    const started = performance.now();
+    run();
+    return performance.now() - started;
+  };
+  small();
+  large();
+  let ratio = Infinity;
+  for (let round = 0; round < rounds && ratio >= LINEAR_GROWTH_BOUND; round++) {
+    let fastSmall = Infinity;
+    let fastLarge = Infinity;
+    for (let i = 0; i < runs; i++) {
+      fastSmall = Math.min(fastSmall, time(small));
+      fastLarge = Math.min(fastLarge, time(large));
+    }
+    // below the timer's grain the small run would count as nothing
+    ratio = Math.min(ratio, fastLarge / Math.max(fastSmall, 0.05));
+  }
+  return ratio;
+}

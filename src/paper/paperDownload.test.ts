@@ -38,20 +38,25 @@ function setup({
   return { ...paperManager({ fetch, now, ...options }), catalogue, requests };
 }
 
-/** The zip with its central directory's last entry repeated `times` times under new names, all pointing at the same data. */
-function sharedDataZip(zip: Uint8Array, times: number): Uint8Array {
+/** Where the central directory of `zip` lies, and its last entry within it. */
+function centralDirectory(zip: Uint8Array) {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   const end = zip.length - 22;
-  const cdOffset = view.getUint32(end + 16, true);
-  const cdSize = view.getUint32(end + 12, true);
+  const offset = view.getUint32(end + 16, true);
   const count = view.getUint16(end + 10, true);
-  const directory = zip.subarray(cdOffset, cdOffset + cdSize);
+  const directory = zip.subarray(offset, offset + view.getUint32(end + 12, true));
   let last = 0;
   for (let at = 0, i = 0; i < count - 1; i++) {
     const d = new DataView(directory.buffer, directory.byteOffset + at);
     at += 46 + d.getUint16(28, true) + d.getUint16(30, true) + d.getUint16(32, true);
     last = at;
   }
+  return { end, offset, count, directory, last };
+}
+
+/** The zip with its central directory's last entry repeated `times` times under new names, all pointing at the same data. */
+function sharedDataZip(zip: Uint8Array, times: number): Uint8Array {
+  const { end, offset: cdOffset, count, directory, last } = centralDirectory(zip);
   const entry = directory.subarray(last);
   const copies = Array.from({ length: times }, (_, i) => {
     const copy = entry.slice();
@@ -70,6 +75,14 @@ function sharedDataZip(zip: Uint8Array, times: number): Uint8Array {
   e.setUint16(10, count - 1 + times, true);
   e.setUint32(12, size, true);
   out.set(eocd, out.length - 22);
+  return out;
+}
+
+/** The zip with its last entry declaring `size` unpacked bytes, whatever its data inflates to. */
+function understatedZip(zip: Uint8Array, size: number): Uint8Array {
+  const out = zip.slice();
+  const { offset, last } = centralDirectory(out);
+  new DataView(out.buffer).setUint32(offset + last + 24, size, true);
   return out;
 }
 
@@ -184,6 +197,8 @@ describe('PaperManager against the demo gateway', () => {
     ['a cut-off end', (zip: Uint8Array) => zip.slice(0, zip.length - 40)],
     // a zip bomb: one megabyte of zeros, a few hundred bytes packed, named forty times
     ['entries that share their data', () => sharedDataZip(zipSync({ 'epaper.json': realIndex(world), 'seite.png': new Uint8Array(1024 * 1024) }, { level: 9 }), 40)],
+    // its data inflates to 64 KiB, its header says 1,000 bytes: the sizes pass the budget, the bytes would not
+    ['an entry that unpacks to more than it declares', () => understatedZip(zipSync({ 'epaper.json': realIndex(world), 'seite.png': new Uint8Array(64 * 1024).fill(7) }), 1000)],
     ['sizes beyond what the zip may unpack to', () => zipSync({ 'epaper.json': realIndex(world), 'seite.png': new Uint8Array(8 * 1024 * 1024) }, { level: 9 })],
   ])('refuses an archive with %s and leaves nothing of it', async (_case, damage) => {
     const { manager, fileStore, catalogue } = world;

@@ -8,9 +8,9 @@ type Step = number | 'hang' | 'network' | { status: number; body?: string; heade
 
 /** A transport answering one scripted step per call; 'hang' waits until the attempt is aborted. */
 function scripted(...steps: Step[]) {
-  const calls: { at: number; init: RequestInit }[] = [];
+  const calls: { init: RequestInit }[] = [];
   const fetch: FetchLike = (_input, init) => {
-    calls.push({ at: Date.now(), init });
+    calls.push({ init });
     const step = steps[Math.min(calls.length - 1, steps.length - 1)] ?? 200;
     if (step === 'network') return Promise.reject(new TypeError('Failed to fetch'));
     if (step === 'hang') {
@@ -54,9 +54,13 @@ describe('DioRetryClient attempts', () => {
   });
 
   it('starts the second attempt at once, with no pause', async () => {
+    vi.useFakeTimers();
     const { fetch, calls } = scripted(503, 200);
-    await new DioRetryClient({ fetch }).get(URL_);
-    expect(calls[1]!.at - calls[0]!.at).toBeLessThan(30);
+    const answer = new DioRetryClient({ fetch }).get(URL_);
+    // no time passes: a pause between the attempts would leave the second one unmade
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toHaveLength(2);
+    expect((await answer).status).toBe(200);
   });
 
   it.each<[string, (status: number) => boolean, number]>([

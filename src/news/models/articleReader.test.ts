@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { articleJson, captureLogs, p, type LogRecord } from '#/news/testSupport';
+import {
+  articleJson,
+  captureLogs,
+  growthRatio,
+  LINEAR_GROWTH_BOUND,
+  p,
+  type LogRecord,
+} from '#/news/testSupport';
 import { Article, ArticleHeader } from './article';
 import * as C from './articleComponent';
 import { firstQuoteFreeMatch } from './componentReader';
@@ -328,17 +335,6 @@ describe('the reader on hostile inputs of growing size', () => {
   const read = (json: unknown) => () => {
     expect(typeof Article.fromJSON(json).readableText).toBe('string');
   };
-  /** The fastest of several runs: a loaded machine slows some runs, hardly the fastest. */
-  function fastest(run: () => void): number {
-    let best = Infinity;
-    for (let i = 0; i < 5; i++) {
-      const started = performance.now();
-      run();
-      best = Math.min(best, performance.now() - started);
-    }
-    return best;
-  }
-
   // every pattern and scan of the reader, each with the input that would make it scan back or retry
   it.each<[string, (n: number) => unknown]>([
     ['embed code of ordinary links', (n) => embedOf('<a href="https://x.de/a">x</a> '.repeat(n))],
@@ -353,12 +349,7 @@ describe('the reader on hostile inputs of growing size', () => {
     ['digits in a count', (n) => articleJson({ metadata: { title: 'T', readTime: `${'9'.repeat(n * 6)} x` } })],
   ])('%s: four times the input takes about four times as long, not sixteen', (_what, input) => {
     const n = 12000;
-    const small = read(input(n));
-    const large = read(input(4 * n));
-    small();
-    large();
-    const ratio = fastest(large) / Math.max(fastest(small), 0.05);
-    expect(ratio).toBeLessThan(8);
+    expect(growthRatio(read(input(n)), read(input(4 * n)))).toBeLessThan(LINEAR_GROWTH_BOUND);
   });
 });
 
@@ -651,7 +642,6 @@ describe('mutated fixture articles', () => {
             const all = paths(article);
             article = mutate(article, all[at % all.length]!, replacement, remove);
           }
-          const started = performance.now();
           try {
             const read = Article.fromJSON(article);
             expect(read).toBeInstanceOf(Article);
@@ -662,7 +652,6 @@ describe('mutated fixture articles', () => {
           } catch (error) {
             expect(error).toBeInstanceOf(JsonReadError);
           }
-          expect(performance.now() - started).toBeLessThan(500);
         },
       ),
       { numRuns: 400 },

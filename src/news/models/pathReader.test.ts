@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { growthRatio, LINEAR_GROWTH_BOUND } from '#/news/testSupport';
 import {
   flag,
   JsonReadError,
@@ -83,13 +84,18 @@ describe('typed readers', () => {
     expect(flag(value)).toBe(expected);
   });
 
-  it('reads a long run of digits in linear time', () => {
-    const digits = '9'.repeat(50_000);
-    const started = performance.now();
-    expect(optReal(`${digits}x`)).toBeUndefined();
-    expect(optReal(`${digits}.5x`)).toBeUndefined();
-    expect(performance.now() - started).toBeLessThan(200);
+  it('reads a long run of digits in time that grows linearly with it', () => {
+    const digits = (n: number) => '9'.repeat(n);
+    expect(optReal(`${digits(50_000)}x`)).toBeUndefined();
+    expect(optReal(`${digits(50_000)}.5x`)).toBeUndefined();
     expect(optReal(`1${'0'.repeat(20)}.5`)).toBe(1e20);
+    const readAll = (n: number) => {
+      const texts = [`${digits(n)}x`, `${digits(n)}.5x`, digits(n)];
+      return () => {
+        for (const text of texts) optReal(text);
+      };
+    };
+    expect(growthRatio(readAll(50_000), readAll(200_000))).toBeLessThan(LINEAR_GROWTH_BOUND);
   });
 
   it('lenient list skips nulls and gives an empty list for anything else', () => {
