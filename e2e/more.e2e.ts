@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { collectErrors, expect, seedConsent, test } from './support';
+import { collectErrors, expect, expectAccessible, seedConsent, test, THEMES } from './support';
 
 test.beforeEach(({ page }) => seedConsent(page));
 
@@ -288,3 +288,142 @@ test('at 200 % zoom the games\' top bars still show their whole titles', async (
     expect(await heading.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
   }
 });
+
+test('Enter on the device keyboard submits a row typed with the on-screen keys', async ({ page }) => {
+  await openWordle(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).click();
+  // the last tapped key keeps the focus; Enter must not press it again
+  for (const letter of 'ANORT') await key(page, letter).click();
+  await expect(key(page, 'T')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tile-0')).toHaveAttribute('data-stage', 'correct');
+  await expect(page.getByTestId('tile-4')).toHaveAttribute('data-stage', 'incorrect');
+  await expect(page.getByTestId('tile-5')).toHaveAccessibleName('Zeile 2, Feld 1, leer');
+  await expect(key(page, 'A')).toHaveAttribute('data-stage', 'correct');
+});
+
+for (const size of [{ width: 412, height: 915 }, { width: 360, height: 640 }, { width: 915, height: 412 }]) {
+  test(`the word game's board keeps 5:6 with square-ish tiles at ${size.width} x ${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openWordle(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).click();
+    const grid = (await board(page).boundingBox())!;
+    expect(grid.width / grid.height).toBeCloseTo(5 / 6, 2);
+    const tile = (await page.getByTestId('tile-0').boundingBox())!;
+    expect(Math.abs(tile.width - tile.height)).toBeLessThan(1);
+    // the whole board lies on the screen, beside or above the keyboard
+    const keyboard = (await page.getByRole('group', { name: 'Tastatur' }).boundingBox())!;
+    expect(grid.x + grid.width).toBeLessThanOrEqual(size.width + 0.5);
+    if (size.width < size.height) expect(grid.y + grid.height).toBeLessThanOrEqual(keyboard.y + 0.5);
+  });
+}
+
+/** The font size a text is drawn at, in CSS pixels. */
+const fontSizeOf = (target: Locator) => target.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+test('the word game\'s keys, tile letters and figures take their sizes from the theme and their boxes', async ({ page }) => {
+  await openWordle(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).click();
+  // keys: the theme's small body style (12), ENTER like the letters
+  expect(await fontSizeOf(key(page, 'Q').locator('span').first())).toBe(12);
+  expect(await fontSizeOf(key(page, 'Eingabe').locator('span').first())).toBe(12);
+
+  // a tile letter fills its tile whatever the board's size: larger on a larger screen
+  await page.keyboard.type('A');
+  const letter = page.getByTestId('tile-0').locator('[aria-hidden]').first();
+  const small = await fontSizeOf(letter);
+  const tileHeight = (await page.getByTestId('tile-0').boundingBox())!.height;
+  expect(small / tileHeight).toBeGreaterThan(0.45);
+  expect(small / tileHeight).toBeLessThan(0.65);
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await expect.poll(() => fontSizeOf(letter)).toBeGreaterThan(small * 1.3);
+
+  // the figures' labels fill their half; the value never grows past 40
+  await page.getByRole('button', { name: 'Statistik' }).click();
+  const label = stats(page).getByText('Gespielt', { exact: true });
+  await expect.poll(() => fontSizeOf(label)).toBeGreaterThan(12);
+  const fits = await label.evaluate((element) => {
+    const box = element.parentElement!;
+    const style = getComputedStyle(box);
+    const inner = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return element.getBoundingClientRect().width <= inner + 0.5;
+  });
+  expect(fits).toBe(true);
+  expect(await fontSizeOf(stats(page).getByText('0', { exact: true }).first())).toBeLessThanOrEqual(40);
+});
+
+/**
+ * The contrast of a text's colour on the fill it is drawn on (the nearest ancestor with one): axe leaves
+ * single letters to a person, so the game's letters are measured here.
+ */
+function contrastOf(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const rgb = (value: string) => (value.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    let fill: Element | null = element;
+    while (fill && (rgb(getComputedStyle(fill).backgroundColor)[3] ?? 1) === 0) fill = fill.parentElement;
+    const [a, b] = [luminance(rgb(getComputedStyle(element).color)), luminance(rgb(getComputedStyle(fill ?? document.body).backgroundColor))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
+for (const theme of THEMES) {
+  test(`the games are accessible in the ${theme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await openWordle(page);
+    await expectAccessible(page, 'word game how-to');
+    await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).click();
+    // against ANZUG: ANORT marks A and N right and the rest nowhere, BLUGN marks U, G and N elsewhere
+    await page.keyboard.type('ANORT');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('BLUGN');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('tile-9')).toHaveAttribute('data-stage', 'contains');
+    // white on every mark: 3:1 for the tiles' large letters, 4.5:1 for the keys' small labels
+    for (const [tile, letter] of [[0, 'A'], [2, 'O'], [9, 'N']] as const) {
+      const back = page.getByTestId(`tile-${String(tile)}`).locator('[aria-hidden]').last();
+      expect(await contrastOf(back), `tile ${letter}`).toBeGreaterThanOrEqual(3);
+      expect(await contrastOf(key(page, letter).locator('span')), `key ${letter}`).toBeGreaterThanOrEqual(4.5);
+    }
+    await expectAccessible(page, 'word game after marked guesses');
+    await page.getByRole('button', { name: 'Statistik' }).click();
+    await expect(stats(page)).toBeVisible();
+    await expectAccessible(page, 'word game statistics');
+    await stats(page).getByRole('button', { name: 'Schließen' }).click();
+    await expect(stats(page)).toBeHidden();
+    // a won game fills the chart with its bars (the focus is back on "Statistik", so the keys are tapped)
+    for (const letter of 'ANZUG') await key(page, letter).click();
+    await key(page, 'Eingabe').click();
+    await expect(stats(page)).toBeVisible();
+    await expect(stats(page).getByTestId('stats-bar-3')).toHaveAttribute('data-current', 'true');
+    await expectAccessible(page, 'word game statistics after a win');
+    expect(await contrastOf(stats(page).getByTestId('stats-bar-3').locator('span'))).toBeGreaterThanOrEqual(4.5);
+    await stats(page).getByRole('button', { name: 'Schließen' }).click();
+    await page.getByRole('button', { name: "So funktioniert's" }).click();
+    const examples = page.getByRole('dialog', { name: "So funktioniert's" });
+    for (const word of ['APFEL', 'BRIEF', 'HAFEN']) {
+      for (const letter of await examples.getByRole('img', { name: word }).locator('div').all()) {
+        expect(await contrastOf(letter), word).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+
+    await page.goto('/more/sudoku?difficulty=easy');
+    await expect(board(page).getByRole('button', { name: /vorgegeben/ })).toHaveCount(40);
+    await board(page).getByRole('button', { name: /, leer$/ }).first().click();
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    await expectAccessible(page, 'Sudoku');
+    await page.getByRole('button', { name: "So funktioniert's" }).click();
+    await expect(page.getByRole('dialog', { name: "So funktioniert's" })).toBeVisible();
+    await expectAccessible(page, 'Sudoku help');
+    await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).last().click();
+    await page.getByRole('button', { name: 'Einstellungen' }).click();
+    await expect(page.getByRole('dialog', { name: 'Einstellungen' })).toBeVisible();
+    await expectAccessible(page, 'Sudoku font size');
+  });
+}

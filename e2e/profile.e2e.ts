@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { collectErrors, DEMO, expect, inPageLog, openCurrentIssue, PINNED_ISSUE, seedConsent, test } from './support';
+import { collectErrors, DEMO, expect, expectAccessible, inPageLog, openCurrentIssue, PINNED_ISSUE, seedConsent, test, THEMES } from './support';
 
 const DATA_DIR = join('test-results', 'gateway-data');
 const CONTRIBUTIONS = join(DATA_DIR, 'contributions');
@@ -67,7 +67,16 @@ async function openContributionKind(page: Page, title: string) {
   await rowsOf(page, 'Benutzung').filter({ hasText: 'Inhalt an Redaktion senden' }).click();
   await expect(top(page).getByRole('heading', { name: 'Einsenden' })).toBeVisible();
   await top(page).getByRole('button', { name: new RegExp(title) }).click();
-  await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+}
+
+/** Developer mode through seven taps on a row of the device information; returns its section. */
+async function enableDeveloperMode(page: Page) {
+  await rowsOf(page, 'Hilfe').filter({ hasText: 'Geräte-Informationen' }).click();
+  const row = page.getByRole('dialog', { name: 'Android-Infos' }).getByRole('button', { name: /^brand/ });
+  for (let i = 0; i < 7; i++) await row.click();
+  await page.getByRole('dialog', { name: 'Entwickler-Modus' }).getByRole('button', { name: 'OK' }).click();
+  return page.getByRole('region', { name: '🛠️Entwickler Einstellungen' });
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -282,11 +291,7 @@ test('the developer section opens Sudoku above the profile; leaving developer mo
   await page.goto('/paper');
   await page.getByRole('button', { name: 'Profil' }).first().click();
   await expect(page.getByRole('heading', { name: 'Profil' })).toBeVisible();
-  await rowsOf(page, 'Hilfe').filter({ hasText: 'Geräte-Informationen' }).click();
-  const row = page.getByRole('dialog', { name: 'Android-Infos' }).getByRole('button', { name: /^brand/ });
-  for (let i = 0; i < 7; i++) await row.click();
-  await page.getByRole('dialog', { name: 'Entwickler-Modus' }).getByRole('button', { name: 'OK' }).click();
-  const developer = page.getByRole('region', { name: '🛠️Entwickler Einstellungen' });
+  const developer = await enableDeveloperMode(page);
 
   await developer.getByRole('button', { name: 'Sudoku Game' }).click();
   const sudoku = top(page);
@@ -333,3 +338,31 @@ test('at 200 % zoom the contribution overview and its form show everything whole
   );
   expect(outside).toEqual([]);
 });
+
+for (const theme of THEMES) {
+  test(`the profile, the developer section and the contribution forms are accessible in the ${theme} theme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await openProfile(page);
+    await expectAccessible(page, 'profile signed out');
+    await login(page);
+    await expectAccessible(page, 'profile signed in');
+
+    for (const kind of ['Leserbrief schreiben', 'Thema vorschlagen', 'Frage stellen', 'Foto senden']) {
+      await openContributionKind(page, kind);
+      await expectAccessible(page, kind);
+      // every check's message at once
+      await top(page).getByRole('button', { name: 'Senden' }).click();
+      await expect(top(page).getByText('Bitte geben Sie Ihre Zustimmung.', { exact: true })).toBeVisible();
+      await expectAccessible(page, `${kind} with its messages`);
+      await top(page).getByRole('button', { name: 'Zurück' }).click();
+      await top(page).getByRole('button', { name: 'Zurück' }).click();
+      await expect(page.getByRole('heading', { name: 'Profil' })).toBeVisible();
+    }
+
+    const developer = await enableDeveloperMode(page);
+    await developer.scrollIntoViewIfNeeded();
+    await expectAccessible(page, 'developer section');
+  });
+}

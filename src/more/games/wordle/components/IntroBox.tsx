@@ -1,16 +1,23 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { statusFill, type LetterStatus } from '../constants/answerStages';
 
 const dialogPlacement = { m: 0, position: 'absolute', left: '8vw', right: '8vw', top: '12vh', bottom: '12vh', maxWidth: 'none', maxHeight: 'none' } as const;
 
 /** One example word: each letter in a small box, coloured by its status, then the explanation. */
 export function buildExample(word: string, explanation: string, statuses: readonly (LetterStatus | null)[]) {
+  return <Example word={word} explanation={explanation} statuses={statuses} />;
+}
+
+function Example({ word, explanation, statuses }: { word: string; explanation: string; statuses: readonly (LetterStatus | null)[] }) {
+  // the letters keep the dialog's text colour: a dark theme's light letters need the darker shades
+  const text = useTheme().palette.mode === 'dark' ? 'small' : 'large';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box sx={{ display: 'flex' }} aria-label={word} role="img">
         {Array.from({ length: word.length }, (_, i) => word.charAt(i)).map((letter, i) => (
-          <Box key={i} sx={{ p: '4px', mx: '2px', bgcolor: statusFill(statuses[i] ?? null) ?? 'transparent', fontWeight: 700, fontSize: 14 }}>
+          <Box key={i} sx={{ p: '4px', mx: '2px', bgcolor: statusFill(statuses[i] ?? null, text) ?? 'transparent', fontWeight: 700, fontSize: 14 }}>
             {letter}
           </Box>
         ))}

@@ -5,25 +5,24 @@ import type { WordlePreferences } from '../data/preferences';
 import type { ChartModel } from '../models/chartModel';
 import { getStats } from '../utils/calculateStats';
 import { getSeries } from '../utils/chartSeries';
+import { FitText } from './FitText';
 import { dialogPlacement } from './IntroBox';
 
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
+// the plain green 0xFF4CAF50 and grey 0xFF9E9E9E give the white counts only 2.8 and 2.7: their
+// nearest shades that reach 4.5:1
+const GREEN = '#3A863D';
+const GREY = '#767676';
 
-/** One figure: the value above, its label below. */
+/** One figure: the value above (at most 40), its label below, filling its half. */
 export function StatsTile({ label, value }: { label: string; value: number }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <Typography variant="bodyLarge" component="span" sx={{ fontSize: 40, lineHeight: 1.1 }}>
-          {value}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-start', justifyContent: 'center', px: 1, pb: 1 }}>
-        <Typography variant="bodyLarge" component="span" sx={{ fontSize: 12, fontWeight: 400, textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {label}
-        </Typography>
-      </Box>
+      <FitText variant="bodyLarge" size={40} align={{ alignItems: 'flex-end', justifyContent: 'center' }}>
+        {value}
+      </FitText>
+      <FitText variant="bodyLarge" size={12} grow align={{ alignItems: 'flex-start', justifyContent: 'center' }} inset={{ px: 1, pb: 1 }} sx={{ fontWeight: 400, textAlign: 'center' }}>
+        {label}
+      </FitText>
     </Box>
   );
 }

@@ -7,6 +7,15 @@ import { useWordle, wordleColors } from './wordleContext';
 const FLIP_MS = 500;
 const FLIP_STAGGER_MS = 300;
 
+// the letter is set at 14 with 4 px around and that box scaled to fit inside the tile's 2 px border;
+// its height is the letter's line, its width that of the widest letter (W, bold, about 0.95 em)
+const LETTER_SIZE = 14;
+const LETTER_PADDING = 4;
+const LETTER_LINE_HEIGHT = 1.2;
+const LETTER_BOX_HEIGHT = LETTER_SIZE * LETTER_LINE_HEIGHT + 2 * LETTER_PADDING;
+const LETTER_BOX_WIDTH = LETTER_SIZE * 0.95 + 2 * LETTER_PADDING;
+const LETTER_FONT_SIZE = `min(calc((100cqh - 4px) * ${String(LETTER_SIZE / LETTER_BOX_HEIGHT)}), calc((100cqw - 4px) * ${String(LETTER_SIZE / LETTER_BOX_WIDTH)}))`;
+
 const bounce = keyframes`
   0% { transform: scale(1); }
   50% { transform: scale(1.12); }
@@ -76,7 +85,8 @@ export function Tile({ index }: { index: number }) {
     border: `2px solid ${colors.outline}`,
     backfaceVisibility: 'hidden',
     fontWeight: 700,
-    fontSize: '55cqh',
+    lineHeight: LETTER_LINE_HEIGHT,
+    fontSize: LETTER_FONT_SIZE,
   } as const;
 
   return (
@@ -134,19 +144,31 @@ function stageLabel(stage: string): string {
   }
 }
 
-/** The board: six rows of five tiles. */
+/**
+ * The board: six rows of five tiles, 5:6 in whatever space it gets. The space is a size container, so
+ * the board takes the largest 5:6 box inside it: capped by the width on a tall phone, by the height
+ * elsewhere, and never stretched out of shape by either.
+ */
 export function Grid() {
   return (
-    <Box
-      role="group"
-      aria-label="Spielfeld"
-      sx={{ aspectRatio: '5 / 6', height: '100%', maxWidth: '100%', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gridTemplateRows: 'repeat(6, 1fr)' }}
-    >
-      {Array.from({ length: 30 }, (_, i) => (
-        <Box key={i} sx={{ p: '2px', minWidth: 0, minHeight: 0 }}>
-          <Tile index={i} />
-        </Box>
-      ))}
+    <Box sx={{ flex: 1, alignSelf: 'stretch', minWidth: 0, minHeight: 0, containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        role="group"
+        aria-label="Spielfeld"
+        sx={{
+          width: 'min(100cqw, 100cqh * 5 / 6)',
+          aspectRatio: '5 / 6',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, 1fr)',
+          gridTemplateRows: 'repeat(6, 1fr)',
+        }}
+      >
+        {Array.from({ length: 30 }, (_, i) => (
+          <Box key={i} sx={{ p: '2px', minWidth: 0, minHeight: 0 }}>
+            <Tile index={i} />
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

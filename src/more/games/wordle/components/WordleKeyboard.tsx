@@ -15,7 +15,7 @@ export function KeyboardRow({ firstPosition, lastPosition }: { firstPosition: nu
     <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
       {keys.map(([label, stage]) => {
         const wide = label === ENTER || label === BACK;
-        const fill = stageFill(stage);
+        const fill = stageFill(stage, 'small');
         const enterReady = label === ENTER && rowFull;
         const background = enterReady ? colors.primary : (fill ?? colors.surfaceVariant);
         const color = enterReady ? colors.onPrimary : fill ? MARKED_LETTER_COLOR : colors.text;
@@ -40,7 +40,7 @@ export function KeyboardRow({ firstPosition, lastPosition }: { firstPosition: nu
             {label === BACK ? (
               <BackspaceOutlined sx={{ fontSize: 20 }} />
             ) : (
-              <Typography variant="bodySmall" component="span" sx={{ color, fontSize: label === ENTER ? 11 : 14 }}>
+              <Typography variant="bodySmall" component="span" sx={{ color, whiteSpace: 'nowrap' }}>
                 {label}
               </Typography>
             )}
