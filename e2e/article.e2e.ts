@@ -173,6 +173,17 @@ test('share hands the opened article address to the share sheet and reports it',
     .toEqual([{ content_type: 'article', item_id: '2400167', method: 'article_view_old' }]);
 });
 
+test('share without a share sheet copies the address and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await openShowcase(page);
+  await page.getByRole('button', { name: 'Teilen' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Der Link wurde kopiert.' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHOWCASE_URL);
+});
+
 const bar = (page: Page) => page.getByTestId('bottom-app-bar');
 
 test('bookmarking a logged-out reader asks for the login', async ({ page }) => {
@@ -281,7 +292,10 @@ test.describe('embed code never runs with the app storage', () => {
     const embed = page.locator('[data-component="embed"]');
     await embed.scrollIntoViewIfNeeded();
     const opened = page.waitForEvent('popup');
-    await page.frameLocator('[data-component="embed"] iframe').getByRole('button', { name: 'Öffnen' }).click();
+    await page
+      .frameLocator('[data-component="embed"] iframe')
+      .getByRole('button', { name: 'Öffnen' })
+      .click();
     const popup = await opened;
     await popup.waitForLoadState('domcontentloaded');
     const read = await popup.evaluate(() => {
