@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { collectErrors, expect, inPageLog, logInWithDemoAccount, seedConsent, test } from './support';
+import {
+  collectErrors,
+  expect,
+  inPageLog,
+  logInWithDemoAccount,
+  seedConsent,
+  seriousViolations,
+  test,
+} from './support';
 
 const SHOWCASE = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167';
 const SHOWCASE_URL = `https://www.birkenbote.de${SHOWCASE}`;
@@ -250,6 +258,39 @@ test('swiping pages through the articles the reader was opened with, rendering a
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(new RegExp(`-${opened}$`));
+});
+
+test('the keyboard walks through the article shown, never through its neighbours off screen', async ({
+  page,
+}) => {
+  const rows = await readerSamples(page);
+  await rows.nth(1).getByRole('button').first().click();
+  const view = page.getByTestId('article-view');
+  const current = view.locator('[aria-hidden="false"] [data-testid="single-article"]');
+  await expect(current).toBeVisible();
+  const opened = await current.getAttribute('data-document-id');
+  expect(await view.getByTestId('single-article').count()).toBeGreaterThan(1);
+  const stops: { article: string | null; label: string }[] = [];
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return {
+          article:
+            focused?.closest('[data-testid="single-article"]')?.getAttribute('data-document-id') ?? null,
+          label: focused?.getAttribute('aria-label') ?? focused?.textContent ?? '',
+        };
+      }),
+    );
+  }
+  expect(stops.filter((stop) => stop.article !== null && stop.article !== opened)).toEqual([]);
+  // the bar's actions follow the article, and the article shown stays the one opened
+  expect(stops.map((stop) => stop.label)).toContain('Teilen');
+  await expect(current).toHaveAttribute('data-document-id', opened!);
+  // (text contrast is looked at on its own)
+  const found = await seriousViolations(page, '[data-testid="article-view"]');
+  expect(found.filter((finding) => finding.startsWith('aria-hidden-focus'))).toEqual([]);
 });
 
 test.describe('embed code never runs with the app storage', () => {
