@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { collectErrors, expect, inPageLog, logInWithDemoAccount, seedConsent, test } from './support';
+import {
+  collectErrors,
+  expect,
+  inPageLog,
+  logInWithDemoAccount,
+  seedConsent,
+  seriousViolations,
+  test,
+} from './support';
 
 const SHOWCASE = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167';
 const SHOWCASE_URL = `https://www.birkenbote.de${SHOWCASE}`;
@@ -173,6 +181,17 @@ test('share hands the opened article address to the share sheet and reports it',
     .toEqual([{ content_type: 'article', item_id: '2400167', method: 'article_view_old' }]);
 });
 
+test('share without a share sheet copies the address and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await openShowcase(page);
+  await page.getByRole('button', { name: 'Teilen' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Der Link wurde kopiert.' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHOWCASE_URL);
+});
+
 const bar = (page: Page) => page.getByTestId('bottom-app-bar');
 
 test('bookmarking a logged-out reader asks for the login', async ({ page }) => {
@@ -271,6 +290,39 @@ test('in the paging reader a gallery header keeps its arrows apart from the read
   for (const reader of readerArrows) for (const own of galleryArrows) expect(apart(reader, own)).toBe(true);
 });
 
+test('the keyboard walks through the article shown, never through its neighbours off screen', async ({
+  page,
+}) => {
+  const rows = await readerSamples(page);
+  await rows.nth(1).getByRole('button').first().click();
+  const view = page.getByTestId('article-view');
+  const current = view.locator('[aria-hidden="false"] [data-testid="single-article"]');
+  await expect(current).toBeVisible();
+  const opened = await current.getAttribute('data-document-id');
+  expect(await view.getByTestId('single-article').count()).toBeGreaterThan(1);
+  const stops: { article: string | null; label: string }[] = [];
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return {
+          article:
+            focused?.closest('[data-testid="single-article"]')?.getAttribute('data-document-id') ?? null,
+          label: focused?.getAttribute('aria-label') ?? focused?.textContent ?? '',
+        };
+      }),
+    );
+  }
+  expect(stops.filter((stop) => stop.article !== null && stop.article !== opened)).toEqual([]);
+  // the bar's actions follow the article, and the article shown stays the one opened
+  expect(stops.map((stop) => stop.label)).toContain('Teilen');
+  await expect(current).toHaveAttribute('data-document-id', opened!);
+  // (text contrast is looked at on its own)
+  const found = await seriousViolations(page, '[data-testid="article-view"]');
+  expect(found.filter((finding) => finding.startsWith('aria-hidden-focus'))).toEqual([]);
+});
+
 test.describe('embed code never runs with the app storage', () => {
   /** Embed code that copies what it can read of the app's storage into its page. */
   const THIEF = `<script>document.documentElement.dataset.stolen = String(localStorage.getItem('bb-secret'));</script>`;
@@ -311,7 +363,10 @@ test.describe('embed code never runs with the app storage', () => {
     const embed = page.locator('[data-component="embed"]');
     await embed.scrollIntoViewIfNeeded();
     const opened = page.waitForEvent('popup');
-    await page.frameLocator('[data-component="embed"] iframe').getByRole('button', { name: 'Öffnen' }).click();
+    await page
+      .frameLocator('[data-component="embed"] iframe')
+      .getByRole('button', { name: 'Öffnen' })
+      .click();
     const popup = await opened;
     await popup.waitForLoadState('domcontentloaded');
     const read = await popup.evaluate(() => {

@@ -167,30 +167,42 @@ test('a partner opens from the keyboard, its sheet takes the focus and closes wi
   await expect(page.locator('.bb-partner-marker')).toHaveCount(34);
 });
 
-test('a partner list that failed to load is loaded again on a tap of the card tab', async ({
-  page,
-  request,
-}) => {
-  await seedConsent(page);
-  await request.post('/__demo/faults', { data: { prefix: '/card/v2/partner', mode: '500' } });
-  try {
-    const failed = page.waitForResponse((r) => r.url().includes('/card/v2/partner/') && r.status() === 500);
-    await page.goto('/card');
-    await failed;
-    // the header, the search and the partner wish still show
-    await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Rabatt-Partner wünschen' })).toBeVisible();
-    await expect(partnerRows(page)).toHaveCount(0);
-  } finally {
-    await request.post('/__demo/faults', { data: {} });
-  }
-  await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
-    .getByRole('button', { name: 'Card' })
-    .click();
-  await expect(partnerRows(page)).toHaveCount(34);
-  await expect(page.getByRole('group', { name: 'Kategorien' }).getByRole('button')).toHaveCount(15);
-});
+const retries = [
+  ['its retry', (page: Page) => page.getByRole('button', { name: 'Erneut versuchen' }).click()],
+  [
+    'a tap of the card tab',
+    (page: Page) =>
+      page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: 'Card' }).click(),
+  ],
+] as const;
+
+for (const [name, retry] of retries) {
+  test(`a partner list that failed to load says so and is loaded again on ${name}`, async ({
+    page,
+    request,
+  }) => {
+    await seedConsent(page);
+    await request.post('/__demo/faults', { data: { prefix: '/card/v2/partner', mode: '500' } });
+    try {
+      const failed = page.waitForResponse((r) => r.url().includes('/card/v2/partner/') && r.status() === 500);
+      await page.goto('/card');
+      await failed;
+      // the header, the search and the partner wish still show, and the reader learns why the list is empty
+      await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Rabatt-Partner wünschen' })).toBeVisible();
+      await expect(partnerRows(page)).toHaveCount(0);
+      await expect(
+        page.getByText('Etwas ist schiefgelaufen. Bitte versuchen Sie es doch gleich nochmal.'),
+      ).toBeVisible();
+    } finally {
+      await request.post('/__demo/faults', { data: {} });
+    }
+    await retry(page);
+    await expect(partnerRows(page)).toHaveCount(34);
+    await expect(page.getByRole('group', { name: 'Kategorien' }).getByRole('button')).toHaveCount(15);
+    await expect(page.getByText('Etwas ist schiefgelaufen')).toHaveCount(0);
+  });
+}
 
 test('a scanned partner code opens the active card, records one use and takes its rating', async ({
   page,

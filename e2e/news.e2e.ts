@@ -163,20 +163,52 @@ test('a topic without search sends the query "null"; a link entry leaves the dra
   await expect(drawer.getByRole('button', { name: 'Themen' })).toBeVisible();
 });
 
-test('an empty feed shows the error, and its retry loads the feed once the service is back', async ({
+for (const mode of ['500', 'hang'] as const) {
+  test(`a feed whose service answers ${mode} shows the error, and its retry loads the feed once the service is back`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__demo/faults', {
+      data: { prefix: '/news', mode },
+    });
+    await page.goto('/news');
+    // a hanging service is given up after the client's time-out and its retry
+    if (mode === 'hang') {
+      await page.waitForRequest((r) => r.url().includes('/general-news'));
+      await page.clock.fastForward(30_000);
+    }
+    await expect(
+      page.getByText('Etwas ist schiefgelaufen. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.'),
+    ).toBeVisible({
+      timeout: 20_000,
+    });
+    await request.post('/__demo/faults', { data: {} });
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(section(page, 'Bühne').getByRole('heading', { name: /Birkenfest 2025/ })).toBeVisible();
+  });
+}
+
+test('a news service that fails while offline brings only the messages of that failure', async ({
   page,
+  context,
   request,
 }) => {
-  await request.post('/__demo/faults', {
-    data: { prefix: '/news/v1/articles/bb/general-news', mode: '500' },
-  });
-  await page.goto('/news');
-  await expect(
-    page.getByText('Etwas ist schiefgelaufen. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.'),
-  ).toBeVisible({
-    timeout: 20_000,
-  });
-  await request.post('/__demo/faults', { data: {} });
-  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
-  await expect(section(page, 'Bühne').getByRole('heading', { name: /Birkenfest 2025/ })).toBeVisible();
+  await seedConsent(page);
+  await request.post('/__demo/faults', { data: { prefix: '/news', mode: '500' } });
+  try {
+    await page.goto('/news');
+    const failed = page.getByText(
+      'Etwas ist schiefgelaufen. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
+    );
+    await expect(failed).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(failed).toBeVisible();
+    // the catalogue of interests failed as well, but the reader did not ask for it
+    await page.clock.fastForward(1000);
+    expect(await page.getByText(/Personalisierung/).count()).toBe(0);
+  } finally {
+    await context.setOffline(false);
+    await request.post('/__demo/faults', { data: {} });
+  }
 });

@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { collectErrors, expect, inPageLog, logInWithDemoAccount, openCurrentIssue, openPaperTab, seedConsent, test } from './support';
+import {
+  collectErrors,
+  expect,
+  inPageLog,
+  logInWithDemoAccount,
+  openCurrentIssue,
+  openPaperTab,
+  seedConsent,
+  test,
+} from './support';
 
 /**
  * Headless Chromium cannot print a PDF frame (the page crashes); the print call of every frame is
@@ -244,6 +253,21 @@ test.describe('the e-paper viewer', () => {
     await expect(page.getByRole('heading', { name: 'Gespeicherter Artikel' })).toBeVisible();
     await expect(page.getByRole('img', { name: title })).toHaveAttribute('data-image-state', 'shown');
     expect(errors).toEqual([]);
+
+    // a saved page whose file is gone says so, laid out like the app's other notices
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
+    });
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: title, exact: true }).click();
+    const notice = page.getByText('Diese Seite kann nicht angezeigt werden.');
+    await expect(notice).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const box = (await notice.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(16);
+    expect(box.x + box.width).toBeLessThanOrEqual(width - 16);
+    await expect(notice).toHaveCSS('text-align', 'center');
   });
 
   test('the font sheet and messages opened from the paper reader show above it', async ({ page }) => {

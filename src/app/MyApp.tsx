@@ -45,7 +45,7 @@ function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
   }, [gatewayVersion, objects.gatewayManager, objects.packageInfo]);
 
   useEffect(() => {
-    void personalization.init();
+    void personalization.init({ quiet: true });
   }, [gatewayVersion, personalization]);
 
   const shellFeatures = useMemo(

@@ -3,6 +3,7 @@ import { Box, Chip, Divider, Fab, Typography } from '@mui/material';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
+import { NoSearchResults } from '#/core/components/NoSearchResults';
 import { FeedbackContainer } from '#/core/components/FeedbackContainer';
 import { SearchField } from '#/core/components/SearchField';
 import { TextEditingController } from '#/core/components/textEditingController';
@@ -98,7 +99,9 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
           />
         </Box>
         <Box sx={{ mt: 2 }}>
-          {partners.length > 0 || searchController.text === '' ? (
+          {card.partnersMissing ? (
+            <NoSearchResults message={l10n.somethingWentWrongTryAgain} onRetry={() => void card.init()} />
+          ) : partners.length > 0 || searchController.text === '' ? (
             <Box component="ul" aria-label={l10n.cardPartnersHeadline} sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {partners.map((partner, index) => (
                 <Fragment key={`${partner.id}-${String(index)}`}>

@@ -37,6 +37,8 @@ export class CardManager extends ChangeNotifier {
   readonly selectedCategories = new Set<string>();
   private _searchResult: Partner[] = [];
   isPrivacyPolicyOutdated = false;
+  private partnerLoadsRunning = 0;
+  private partnerLoadEnded = false;
   /** The creation of the use recorded last; a rating waits for it. */
   private latestUse: Promise<string | null> | null = null;
   private readonly now: () => Date;
@@ -69,8 +71,21 @@ export class CardManager extends ChangeNotifier {
     await this.loadCategories();
   }
 
+  /** True when the last partner load has ended without a partner (the service failed or had none). */
+  get partnersMissing(): boolean {
+    return this.partnerLoadEnded && this.partnerLoadsRunning === 0 && this.partners.length === 0;
+  }
+
   async loadPartners(): Promise<void> {
-    const answer = await this.repository.loadPartners();
+    this.partnerLoadsRunning++;
+    this.notifyListeners();
+    let answer: Partner[];
+    try {
+      answer = await this.repository.loadPartners();
+    } finally {
+      this.partnerLoadsRunning--;
+      this.partnerLoadEnded = true;
+    }
     // the answer that arrives last decides, also when two loads overlap
     this.partners = answer;
     this._searchResult = [];

@@ -118,8 +118,11 @@ export interface BrowserActions {
   /** Opens the address outside the app (the platform's default mode). */
   launchUrl(url: string): Promise<boolean>;
   copyText(text: string): Promise<void>;
-  /** Shares the text; `anchor` is where the sheet points to, where the platform places it so. */
-  shareText(text: string, anchor?: HTMLElement | null): Promise<void>;
+  /**
+   * Shares the text; `anchor` is where the sheet points to, where the platform places it so. Without
+   * a share sheet the text is copied, and the answer says so, for the reader to be told.
+   */
+  shareText(text: string, anchor?: HTMLElement | null): Promise<'shared' | 'copied'>;
 }
 
 export const browserActions: BrowserActions = {
@@ -135,12 +138,13 @@ export const browserActions: BrowserActions = {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ text });
-        return;
+        return 'shared';
       } catch (error) {
         // the reader closed the sheet
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       }
     }
     await navigator.clipboard.writeText(text);
+    return 'copied';
   },
 };

@@ -35,7 +35,7 @@ function setup({
   const actions = {
     launchUrl: vi.fn((_url: string) => Promise.resolve(true)),
     copyText: vi.fn((_text: string) => Promise.resolve()),
-    shareText: vi.fn((_text: string, _anchor?: HTMLElement | null) => Promise.resolve()),
+    shareText: vi.fn((_text: string, _anchor?: HTMLElement | null) => Promise.resolve('shared' as const)),
   };
   const feedback = {
     sendFeedbackUsingPost: vi.fn(

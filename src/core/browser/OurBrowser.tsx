@@ -6,7 +6,7 @@ import { AccountManager } from '#/core/account/accountManager';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
-import { WebsiteLeftSuccess } from '#/core/messages/messages';
+import { LinkCopiedSuccess, WebsiteLeftSuccess } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { SettingsManager } from '#/core/settings/settingsManager';
@@ -138,7 +138,12 @@ export function OurBrowser({
         void actions.copyText(url).catch(() => undefined);
         break;
       case 'share':
-        void actions.shareText(url, menuButton.current).catch(() => undefined);
+        actions.shareText(url, menuButton.current).then(
+          (done) => {
+            if (done === 'copied') SnackbarService.instance.showSnackbar(new LinkCopiedSuccess());
+          },
+          () => undefined,
+        );
         break;
       case 'close':
         void close(null);

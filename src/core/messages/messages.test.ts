@@ -142,6 +142,7 @@ describe('message texts, times and actions', () => {
         'EditionSavedSuccess',
         'FeedbackSuccess',
         'FeedbackReceivedSuccess',
+        'LinkCopiedSuccess',
         'MessageSuccess',
         'WebsiteLeftSuccess',
         'NeedsRestartSuccess',

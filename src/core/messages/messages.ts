@@ -231,6 +231,13 @@ export class FeedbackReceivedSuccess extends PlainMessage {
   }
 }
 
+/** Shared without a share sheet: the address went to the clipboard. */
+export class LinkCopiedSuccess extends PlainMessage {
+  protected text(): string {
+    return l10n.browserLinkCopied;
+  }
+}
+
 export class MessageSuccess extends PlainMessage {
   protected text(): string {
     return l10n.messageThanks;

@@ -112,7 +112,9 @@ function Pager({
             {articles.map((article, index) => (
               <Box
                 key={index}
+                // the neighbours off screen take no focus: Tab starts in the article shown
                 aria-hidden={index !== position}
+                inert={index !== position}
                 sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
               >
                 {isRenderedPage(index, position) ? <SingleArticle article={article} /> : null}

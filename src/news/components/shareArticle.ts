@@ -1,6 +1,6 @@
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { analytics } from '#/core/logging/analytics';
-import { SharingArticleFailure } from '#/core/messages/messages';
+import { LinkCopiedSuccess, SharingArticleFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import type { AnalyticsService } from '#/platform/analyticsService';
 import { browserActions, type BrowserActions } from '#/platform/webView';
@@ -9,7 +9,7 @@ import type { Article } from '#/news/models/article';
 export interface ShareDeps {
   readonly share: BrowserActions['shareText'];
   readonly analytics: Pick<AnalyticsService, 'logShare'>;
-  readonly showMessage: (message: SharingArticleFailure) => void;
+  readonly showMessage: (message: SharingArticleFailure | LinkCopiedSuccess) => void;
   readonly websiteUrl: string;
 }
 
@@ -36,7 +36,8 @@ export async function shareArticle(
     return;
   }
   try {
-    await deps.share(deps.websiteUrl + path, anchor);
+    const done = await deps.share(deps.websiteUrl + path, anchor);
+    if (done === 'copied' && isShown()) deps.showMessage(new LinkCopiedSuccess());
   } catch {
     // no share sheet and no clipboard: nothing to tell
   }

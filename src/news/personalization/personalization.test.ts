@@ -170,7 +170,7 @@ describe('choices', () => {
     expect(manager.filteredTowns).toEqual(manager.allTowns);
   });
 
-  it('shows the catalogue failure in init and keeps the former groups', async () => {
+  it('shows the catalogue failure in init unless quiet, and keeps the former groups', async () => {
     const scenario = await personalizationScenario(gateway, { signedIn: 'lea' });
     await scenario.manager.init();
     const groups = scenario.manager.personalizationGroups;
@@ -178,6 +178,10 @@ describe('choices', () => {
     await scenario.manager.init();
     expect(scenario.manager.personalizationGroups).toBe(groups);
     expect(scenario.messages.at(-1)).toBeInstanceOf(PersonalizationFailure);
+    // at start-up the reader did not ask for the catalogue: nothing is said
+    const told = scenario.messages.length;
+    await scenario.manager.init({ quiet: true });
+    expect(scenario.messages).toHaveLength(told);
   });
 
   it('deletes the choices of an account that was never migrated', async () => {

@@ -88,8 +88,11 @@ export class PersonalizationManager extends ChangeNotifier {
     return this.bookmarkedArticleIds.includes(documentId);
   }
 
-  /** Reloads the bookmark ids, the catalogue and the saved selection. */
-  async init(): Promise<void> {
+  /**
+   * Reloads the bookmark ids, the catalogue and the saved selection. `quiet` keeps a failed catalogue
+   * to itself: at start-up the reader has not asked for it, and starting the personalization tells.
+   */
+  async init({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     await this.getBookmarkedArticlesIdsFromFirestore().catch((error: unknown) => {
       logLocalOrRemote(`Error while loading article bookmarks from Firebase: ${errorText(error)}`, error);
       this.show(new FailedLoadingNewsBookmarksFailure());
@@ -100,7 +103,7 @@ export class PersonalizationManager extends ChangeNotifier {
       groups = await this.repository.getPossiblePersonalizations();
     } catch (error) {
       if (!(error instanceof PersonalizationFailure)) throw error;
-      this.show(error);
+      if (!quiet) this.show(error);
       this.notifyListeners();
       return;
     }

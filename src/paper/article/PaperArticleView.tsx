@@ -7,6 +7,7 @@ import { AccountManager } from '#/core/account/accountManager';
 import { AppBarButton } from '#/core/components/AppBarButton';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { CustomBottomAppBar } from '#/core/components/CustomBottomAppBar';
+import { NoSearchResults } from '#/core/components/NoSearchResults';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { AnalyticsEvent } from '#/core/logging/analytics';
@@ -154,7 +155,7 @@ export function BookmarkedPaperView({ bookmark }: { bookmark: Bookmark }) {
               fit="contain"
               detail={3}
               label={bookmark.title}
-              fallback={<Typography variant="bodyMedium">{l10n.paperPageUnreadable}</Typography>}
+              fallback={<NoSearchResults message={l10n.paperPageUnreadable} />}
             />
           ) : null}
         </ZoomedCenter>

@@ -335,6 +335,7 @@ export function InteractivePageView({
         key={i}
         data-view={i}
         aria-hidden={i !== currentPage}
+        inert={i !== currentPage}
         sx={{
           position: 'absolute',
           top: 0,
