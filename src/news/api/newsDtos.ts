@@ -6,7 +6,9 @@ import { SectionId } from '#/news/models/sectionId';
 
 function articleObjects(value: unknown, what: string): Article[] {
   const articles: Article[] = [];
-  for (const element of reqList(value, what)) {
+  const elements = reqList(value, what);
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
     if (isAbsent(element)) continue;
     articles.push(Article.fromJSON(reqObject(element, 'article')));
   }

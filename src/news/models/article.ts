@@ -30,6 +30,7 @@ import {
   stackOf,
   strictOptText,
   strictReqText,
+  type JsonObject,
 } from './pathReader';
 import { debugText, Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
@@ -107,23 +108,25 @@ export class Author extends Value {
   /** One element of metadata.authors.references that has an id and metadata. */
   static fromJSON(json: unknown): Author {
     const object = reqObject(json, 'author');
-    const metadata = object.metadata;
+    const metadata = isJsonObject(object.metadata) ? object.metadata : undefined;
     return new Author({
       id: strictReqText(object.id, 'author id'),
-      title: optText(pick(metadata, 'title')),
-      prename: optText(pick(metadata, 'prename')),
-      surname: optText(pick(metadata, 'surname')),
-      shortname: optText(pick(metadata, 'shortname')),
-      email: optText(pick(metadata, 'email')),
-      bio: optText(pick(metadata, 'bio')),
+      title: optText(metadata?.title),
+      prename: optText(metadata?.prename),
+      surname: optText(metadata?.surname),
+      shortname: optText(metadata?.shortname),
+      email: optText(metadata?.email),
+      bio: optText(metadata?.bio),
       imageURL: optText(pick(metadata, 'image', 'url')),
     });
   }
 }
 
-function readAuthors(metadata: unknown): Author[] {
+function readAuthors(metadata: JsonObject): Author[] {
   const authors: Author[] = [];
-  for (const element of lenientList(pick(metadata, 'authors', 'references'))) {
+  const references = lenientList(pick(metadata.authors, 'references'));
+  for (let i = 0; i < references.length; i++) {
+    const element = references[i];
     if (!isJsonObject(element) || isAbsent(element.id) || isAbsent(element.metadata)) continue;
     try {
       authors.push(Author.fromJSON(element));
@@ -222,23 +225,23 @@ export class ArticleMetadata {
     });
   }
 
-  static fromJSON(json: unknown): ArticleMetadata {
-    const teaserImage = pick(json, 'teaserImage');
-    const publishDate = pick(json, 'publish-date');
+  static fromJSON(json: JsonObject): ArticleMetadata {
+    const teaserImage = json.teaserImage;
+    const publishDate = json['publish-date'];
     return new ArticleMetadata({
-      title: optText(pick(json, 'title')),
-      teaser: optText(pick(json, 'teaser')),
-      catchline: optText(pick(json, 'catchline')),
-      paywall: optText(pick(json, 'paywall')),
-      location: optText(pick(json, 'location')),
-      ressort: optText(pick(json, 'ressort')),
-      type: optText(pick(json, 'type')),
+      title: optText(json.title),
+      teaser: optText(json.teaser),
+      catchline: optText(json.catchline),
+      paywall: optText(json.paywall),
+      location: optText(json.location),
+      ressort: optText(json.ressort),
+      type: optText(json.type),
       teaserImage: isAbsent(teaserImage) ? undefined : ArticleImage.fromJSON(teaserImage),
       authors: readAuthors(json),
       publishedDate: isAbsent(publishDate) ? undefined : optDate(publishDate),
-      priority: optInt(pick(json, 'priority')) ?? 10,
-      readTime: optInt(pick(json, 'readTime')),
-      resolvedURL: optText(pick(json, 'resolvedUrl', 0, 'url')) ?? '',
+      priority: optInt(json.priority) ?? 10,
+      readTime: optInt(json.readTime),
+      resolvedURL: optText(pick(json.resolvedUrl, 0, 'url')) ?? '',
     });
   }
 }
@@ -506,28 +509,28 @@ export class Article {
    * the empty header, failing metadata or system data fail the article with a `JsonReadError`.
    */
   static fromJSON(json: unknown): Article {
-    const title = optText(pick(json, 'metadata', 'title'));
+    // each part is looked up once: a fresh process runs this uncompiled for every article
+    const metadataJson = pick(json, 'metadata');
+    const containers = pick(json, 'content', 0, 'containers');
+    const title = optText(pick(metadataJson, 'title'));
     const components: ArticleComponent[] = [];
-    const onFailure = (failure: ComponentFailure): void => reportComponentFailure(title, failure);
-    for (const element of lenientList(pick(json, 'content', 0, 'containers', 'article_body'))) {
-      const component = readBodyComponent(element, onFailure);
+    const body = lenientList(pick(containers, 'article_body'));
+    for (let i = 0; i < body.length; i++) {
+      const component = readBodyComponent(body[i], reportComponentFailure, title);
       if (component !== undefined) components.push(component);
     }
     try {
-      const thumbnailType = thumbnailTypeOf(optText(pick(json, 'metadata', 'type')));
+      const thumbnailType = thumbnailTypeOf(optText(pick(metadataJson, 'type')));
       const systemdata = ArticleSystemData.fromJson(pick(json, 'systemdata'));
-      const metadata = ArticleMetadata.fromJSON(reqObject(pick(json, 'metadata'), 'metadata'));
-      const headerObject = reqObject(
-        pick(json, 'content', 0, 'containers', 'article_header', 0),
-        'article header',
-      );
+      const metadata = ArticleMetadata.fromJSON(reqObject(metadataJson, 'metadata'));
+      const headerObject = reqObject(pick(containers, 'article_header', 0), 'article header');
       const header = ArticleHeader.fromJSON(headerObject, thumbnailType);
       return new Article(metadata, systemdata, thumbnailType, header, components);
     } catch (error) {
       logLocalOrRemote(`error in article ${title ?? 'null'}`, error);
     }
     const systemdata = ArticleSystemData.fromJson(pick(json, 'systemdata'));
-    const metadata = ArticleMetadata.fromJSON(reqObject(pick(json, 'metadata'), 'metadata'));
+    const metadata = ArticleMetadata.fromJSON(reqObject(metadataJson, 'metadata'));
     return new Article(metadata, systemdata, 'image', ArticleHeader.empty, components);
   }
 
@@ -536,7 +539,7 @@ export class Article {
   static parseTqlGalleryContainerComponentOrThrow = parseTqlGalleryContainerComponentOrThrow;
 }
 
-function reportComponentFailure(title: string | undefined, failure: ComponentFailure): void {
+function reportComponentFailure(failure: ComponentFailure, title: string | undefined): void {
   const message = `error in article ${title ?? 'null'} in ${failure.logName}`;
   if (failure.logName === 'accordion') {
     logLocalOrRemote(message, failure.error);

@@ -251,11 +251,13 @@ export interface ComponentFailure {
 
 /**
  * One body element: a component, or none for an unknown kind or a guarded failure (reported through
- * `onFailure`). An element that is no object or has no kind, and an advertorial without image, fail.
+ * `onFailure`, with `title`). An element that is no object or has no kind, and an advertorial without image, fail.
  */
 export function readBodyComponent(
   element: unknown,
-  onFailure: (failure: ComponentFailure) => void,
+  // the caller's context travels beside the callback, so no closure is made per article
+  onFailure: (failure: ComponentFailure, title: string | undefined) => void,
+  title?: string,
 ): ArticleComponent | undefined {
   if (!isJsonObject(element)) throw new JsonReadError('body element is not an object');
   const kind = reqText(element.component, 'component');
@@ -266,7 +268,7 @@ export function readBodyComponent(
   try {
     return rule[1](element);
   } catch (error) {
-    onFailure({ logName: rule[0], error });
+    onFailure({ logName: rule[0], error }, title);
     return undefined;
   }
 }

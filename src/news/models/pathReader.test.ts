@@ -13,10 +13,11 @@ import {
 } from './pathReader';
 
 describe('pick', () => {
-  const json = { a: { b: [{ c: 1 }, null], n: null, s: 'text' } };
+  const json = { a: { b: [{ c: 1 }, null], n: null, s: 'text', d: { e: { f: { g: [0, 'deep'] } } } } };
 
   it.each([
     ['a key path', ['a', 'b', 0, 'c'], 1],
+    ['six steps, the longest path the readers follow', ['a', 'd', 'e', 'f', 'g', 1], 'deep'],
     ['a missing key', ['a', 'x', 'c'], undefined],
     ['a null on the way', ['a', 'n', 'c'], undefined],
     ['a null at the end', ['a', 'b', 1], undefined],
@@ -25,7 +26,8 @@ describe('pick', () => {
     ['a key on a list', ['a', 'b', 'c'], undefined],
     ['a step into a text', ['a', 's', 'length'], undefined],
   ] as const)('%s', (_, path, expected) => {
-    expect(pick(json, ...path)).toBe(expected);
+    // the steps are fixed parameters: a table row's path goes in as an argument list
+    expect(Reflect.apply(pick, undefined, [json, ...path])).toBe(expected);
   });
 });
 

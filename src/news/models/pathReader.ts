@@ -7,20 +7,27 @@ import { isAbsent, JsonReadError, type JsonObject } from '#/core/json/json';
 
 export { isAbsent, isJsonObject, JsonReadError, reqObject, type JsonObject } from '#/core/json/json';
 
-/** Follows keys (objects) and positions (lists); a position on an object or a key on a list is absent. */
-export function pick(root: unknown, ...path: readonly (string | number)[]): unknown {
-  let current = root;
-  for (const step of path) {
-    if (current === null || typeof current !== 'object') return undefined;
-    if (typeof step === 'number') {
-      if (!Array.isArray(current)) return undefined;
-      current = current[step];
-    } else {
-      if (Array.isArray(current)) return undefined;
-      // keys are the reader's own literals, none of them a name on Object.prototype
-      current = (current as JsonObject)[step];
-    }
-  }
+type Step = string | number;
+
+function step(current: unknown, key: Step): unknown {
+  if (current === null || typeof current !== 'object') return undefined;
+  if (typeof key === 'number') return Array.isArray(current) ? current[key] : undefined;
+  // keys are the reader's own literals, none of them a name on Object.prototype
+  return Array.isArray(current) ? undefined : (current as JsonObject)[key];
+}
+
+/**
+ * Follows keys (objects) and positions (lists); a position on an object or a key on a list is absent.
+ * Steps are fixed parameters, not a rest list: a fresh process runs this uncompiled for every field
+ * of every article, and an array per call is most of its cost there.
+ */
+export function pick(root: unknown, a: Step, b?: Step, c?: Step, d?: Step, e?: Step, f?: Step): unknown {
+  let current = step(root, a);
+  if (b !== undefined && current !== undefined) current = step(current, b);
+  if (c !== undefined && current !== undefined) current = step(current, c);
+  if (d !== undefined && current !== undefined) current = step(current, d);
+  if (e !== undefined && current !== undefined) current = step(current, e);
+  if (f !== undefined && current !== undefined) current = step(current, f);
   return current ?? undefined;
 }
 
@@ -160,8 +167,10 @@ const EMPTY: readonly unknown[] = Object.freeze([]);
 /** A list without its nulls; anything that is not a list is empty. */
 export function lenientList(value: unknown): readonly unknown[] {
   if (!Array.isArray(value)) return EMPTY;
-  for (const element of value)
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
     if (element === null || element === undefined) return value.filter((e) => !isAbsent(e));
+  }
   return value;
 }
 
