@@ -7,19 +7,12 @@
  * Settings: BENCH_PORT (gateway, default 8093), CHROMIUM_PATH (default: chromium on the PATH).
  */
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { createGateway } from '../demo-gateway/app';
 import { demoClock, parseLocalDateTime, PUBLISHER_TIME_ZONE } from '../demo-gateway/clock';
-import { loadSettings } from '../demo-gateway/env';
+import { startFigureGateway } from './figureGateway';
 
 process.env.TZ = PUBLISHER_TIME_ZONE;
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const at = process.argv.indexOf('--runs');
 const runs = at >= 0 ? Number(process.argv[at + 1]) : 5;
 const port = Number(process.env.BENCH_PORT ?? 8093);
@@ -204,15 +197,8 @@ const median = (values: readonly number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-const settings = loadSettings(root);
-const dataDir = mkdtempSync(join(tmpdir(), 'bb-bench-browser-'));
 demoClock.set(parseLocalDateTime(NOW));
-const { app } = createGateway({
-  clientAccessValue: settings.CLIENT_ACCESS_VALUE ?? '',
-  dataDir,
-  staticDir: join(root, 'dist'),
-});
-const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
+const gateway = startFigureGateway(port);
 const browser = await chromium.launch({
   executablePath,
   args: [
@@ -267,8 +253,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  gateway.close();
 }
 
 const rows: [string, number[], string, number][] = [

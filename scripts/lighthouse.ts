@@ -9,17 +9,11 @@
  * CHROMIUM_PATH (default /usr/bin/chromium), LIGHTHOUSE_REPORT (a file for the last run's full report).
  * Noisy by nature: a figure, not a test.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
+import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { createGateway } from '../demo-gateway/app';
-import { loadSettings } from '../demo-gateway/env';
+import { startFigureGateway } from './figureGateway';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -56,15 +50,8 @@ const median = (values: readonly number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-const settings = loadSettings(root);
-const dataDir = mkdtempSync(join(tmpdir(), 'bb-lighthouse-'));
-const { app } = createGateway({
-  clientAccessValue: settings.CLIENT_ACCESS_VALUE ?? '',
-  dataDir,
-  staticDir: join(root, 'dist'),
-});
-const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
-const origin = `http://127.0.0.1:${String(port)}`;
+const gateway = startFigureGateway(port);
+const origin = gateway.origin;
 
 const browser = await puppeteer.launch({
   executablePath: chromium,
@@ -144,6 +131,5 @@ try {
   for (const row of table) console.log(row);
 } finally {
   await browser.close();
-  server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  gateway.close();
 }
