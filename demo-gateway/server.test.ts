@@ -1,12 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 
 describe('the demo gateway server', () => {
   it('names the busy port and the setting that changes it in one line', async () => {
-    const port = Number(process.env.PORT_IN_USE_TEST_PORT ?? 4112);
+    // a free port of the system's choosing, so that runs side by side do not meet
     const blocker = createServer();
-    await new Promise<void>((resolve) => blocker.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const port = (blocker.address() as AddressInfo).port;
     try {
       const run = spawnSync('npx', ['tsx', 'demo-gateway/server.ts'], {
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DATA_DIR: 'test-results/port-test' },
@@ -20,5 +21,6 @@ describe('the demo gateway server', () => {
     } finally {
       blocker.close();
     }
-  });
+    // starting a process with tsx takes a while on a busy machine
+  }, 60_000);
 });

@@ -74,8 +74,9 @@ test('logs in with the demo account, stays logged in across a reload and logs ou
   expect((await inPageLog(page)).find((e) => e.name === 'set_user_id')?.data).toBe('bb-100234');
   expect(await page.evaluate(() => localStorage.getItem('flutter.SharedPreferencesKeys.email'))).not.toBeNull();
 
-  // the profile's logout card pushes the logout screen
+  // the profile's logout card pushes the logout screen, once this start's relogin is through
   await page.goto('/profile');
+  await expect.poll(async () => (await inPageLog(page)).some((e) => e.channel === 'analytics' && e.name === 'login')).toBe(true);
   await page.getByRole('button', { name: 'Abmelden' }).click();
   await expect(page.getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
   await page.locator('[data-pushed-page]').last().getByRole('button', { name: 'Abmelden' }).click();

@@ -301,7 +301,8 @@ test('the keyboard walks through the article shown, never through its neighbours
   const opened = await current.getAttribute('data-document-id');
   expect(await view.getByTestId('single-article').count()).toBeGreaterThan(1);
   const stops: { article: string | null; label: string }[] = [];
-  for (let i = 0; i < 25; i++) {
+  // on through the article (its embeds have stops of their own) until the bar's "Teilen"
+  for (let i = 0; i < 80 && stops.at(-1)?.label !== 'Teilen'; i++) {
     await page.keyboard.press('Tab');
     stops.push(
       await page.evaluate(() => {
