@@ -29,11 +29,17 @@ const PAGES = [
 function screenModules(): Map<string, string> {
   const table = readFileSync(join(root, 'src/app/screens.tsx'), 'utf8');
   const modules = new Map<string, string>();
-  for (const match of table.matchAll(/^ {2}(\w+): async \(\) => \(\{\s*Component: \(await import\('([^']+)'\)\)/gm)) {
+  for (const match of table.matchAll(
+    /^ {2}(\w+): async \(\) => \(\{\s*Component: \(await import\('([^']+)'\)\)/gm,
+  )) {
     const [, name, specifier] = match;
     if (!name || !specifier) continue;
-    const base = specifier.startsWith('#/') ? join(root, 'src', specifier.slice(2)) : join(root, 'src/app', specifier);
-    const file = ['.tsx', '.ts'].map((ext) => base + ext).find((path) => statSync(path, { throwIfNoEntry: false }));
+    const base = specifier.startsWith('#/')
+      ? join(root, 'src', specifier.slice(2))
+      : join(root, 'src/app', specifier);
+    const file = ['.tsx', '.ts']
+      .map((ext) => base + ext)
+      .find((path) => statSync(path, { throwIfNoEntry: false }));
     if (file) modules.set(name, file);
   }
   return modules;
@@ -46,9 +52,18 @@ const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
 const holding = (module: string) => chunks.find((chunk) => chunk.moduleIds.includes(module));
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].flatMap((m) => (m[1] ? [m[1]] : []));
-const startFiles = new Set([...withStaticImports(byFile, named.filter((f) => f.endsWith('.js'))), ...named]);
-const jsOf = (files: Iterable<string>) => [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
+const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].flatMap((m) =>
+  m[1] ? [m[1]] : [],
+);
+const startFiles = new Set([
+  ...withStaticImports(
+    byFile,
+    named.filter((f) => f.endsWith('.js')),
+  ),
+  ...named,
+]);
+const jsOf = (files: Iterable<string>) =>
+  [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
 
 const modules = screenModules();
 const shell = modules.get('shell');
@@ -82,11 +97,19 @@ const walk = (dir: string) => {
 };
 walk(dist);
 
-console.log(`start page: ${kb(jsOf(startFiles))} JavaScript, ${kb(startCss)} CSS (gzip; ${startFiles.size} files)`);
-console.log('start JavaScript by page (gzip; the start page, the shell, the page screen and their static imports):');
+console.log(
+  `start page: ${kb(jsOf(startFiles))} JavaScript, ${kb(startCss)} CSS (gzip; ${startFiles.size} files)`,
+);
+console.log(
+  'start JavaScript by page (gzip; the start page, the shell, the page screen and their static imports):',
+);
 const width = Math.max(...rows.map((row) => row.page.length));
 for (const row of rows) {
-  const loads = row.others.length ? `loads the screen of ${row.others.join(', ')}` : 'loads no other tab screen';
-  console.log(`  ${row.page.padEnd(width)}  ${kb(row.js).padStart(9)}  ${String(row.count).padStart(2)} files  ${loads}`);
+  const loads = row.others.length
+    ? `loads the screen of ${row.others.join(', ')}`
+    : 'loads no other tab screen';
+  console.log(
+    `  ${row.page.padEnd(width)}  ${kb(row.js).padStart(9)}  ${String(row.count).padStart(2)} files  ${loads}`,
+  );
 }
 console.log(`whole build: ${kb(total)} JavaScript, CSS and HTML (gzip)`);
