@@ -1,5 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { hyphenate, patternsFromPackage, splitWord, type HyphenationPatterns } from './hyphenation';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  hyphenate,
+  hyphenateTitle,
+  patternsFromPackage,
+  setHyphenationPatterns,
+  splitWord,
+  type HyphenationPatterns,
+} from './hyphenation';
 
 let set: HyphenationPatterns;
 
@@ -83,5 +90,19 @@ describe('fitting a title to a width', () => {
 
   it('shows the title without hyphens before the patterns are loaded', () => {
     expect(hyphenate('Die Silbentrennung', 11, style, measure, null)).toBe('Die Silbentrennung ');
+  });
+});
+
+describe('the fitted titles kept per title and width', () => {
+  const style = { fontSize: 10 };
+  afterEach(() => setHyphenationPatterns(null));
+
+  it('fits again for another width and once the patterns arrive, never handing back an older fit', () => {
+    setHyphenationPatterns(null);
+    expect(hyphenateTitle('Die Silbentrennung', 60, style)).toBe('Die Silbentrennung ');
+    setHyphenationPatterns(set);
+    expect(hyphenateTitle('Die Silbentrennung', 1000, style)).toBe('Die Silbentrennung ');
+    expect(hyphenateTitle('Die Silbentrennung', 60, style)).toContain('-');
+    expect(hyphenateTitle('Die Silbentrennung', 1000, style)).toBe('Die Silbentrennung ');
   });
 });

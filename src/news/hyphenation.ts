@@ -4,6 +4,7 @@
  * line breaks inside a word.
  */
 
+import { afterFirstContent } from '#/platform/idle';
 import { loadOnce } from '#/platform/loadOnce';
 
 /** A trie node: children, a leaf naming a levels row, or both. */
@@ -23,9 +24,27 @@ export interface HyphenationPatterns {
 let patterns: HyphenationPatterns | null = null;
 
 const loadPatterns = loadOnce(async () => {
+  // evaluating the patterns is one long task: it waits until the screen is painted and the thread idle
+  await afterFirstContent();
   const module: { default: unknown } = await import('hyphen/patterns/de-1996.js');
   patterns = patternsFromPackage(module.default);
+  fitted.clear();
 });
+
+/** Fitted titles of the pattern set in use, by width, style and title: a re-render measures nothing again. */
+const fitted = new Map<string, string>();
+const FITTED_LIMIT = 200;
+
+/** `hyphenate` with the patterns in use, kept per title, width and style. */
+export function hyphenateTitle(text: string, maxWidth: number, style: TitleStyle): string {
+  const key = `${maxWidth}|${style.fontSize}|${String(style.fontWeight ?? '')}|${style.fontFamily ?? ''}|${text}`;
+  const known = fitted.get(key);
+  if (known !== undefined) return known;
+  const result = hyphenate(text, maxWidth, style);
+  if (fitted.size >= FITTED_LIMIT) fitted.clear();
+  fitted.set(key, result);
+  return result;
+}
 
 /** Loads the patterns once per run; later calls wait for the same load. */
 export function initHyphenation(): Promise<void> {
@@ -36,6 +55,7 @@ export function initHyphenation(): Promise<void> {
 /** For tests: the pattern set in use, or none. */
 export function setHyphenationPatterns(set: HyphenationPatterns | null): void {
   patterns = set;
+  fitted.clear();
 }
 
 /** Reads the package's [levels, trie, exceptions] triple. */

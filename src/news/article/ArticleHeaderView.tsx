@@ -11,7 +11,7 @@ import { SettingsManager } from '#/core/settings/settingsManager';
 import { HINT_GREY } from '#/news/components/ArticleBookmarkButton';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
 import { NewsImageGallery } from '#/news/gallery/NewsImageGallery';
-import { hyphenate, initHyphenation } from '#/news/hyphenation';
+import { hyphenateTitle, initHyphenation } from '#/news/hyphenation';
 import type { Article } from '#/news/models/article';
 import { VideoPlayer } from '#/news/video/VideoPlayer';
 import { l10n } from '#/l10n';
@@ -50,7 +50,7 @@ export function HyphenatedTitle({ title }: { title: string }) {
   const style = theme.typography.headlineMedium;
   const text =
     width > 0
-      ? hyphenate(title, width, {
+      ? hyphenateTitle(title, width, {
           fontSize: pixels(style.fontSize),
           fontFamily: style.fontFamily ?? theme.typography.fontFamily ?? 'sans-serif',
           fontWeight: style.fontWeight ?? 400,
