@@ -173,6 +173,8 @@ test('going offline shows the no-connection dialog once', async ({ page, context
     await expect(page.getByRole('heading', { level: 1, name: label })).toBeVisible();
   }
 
+  // the connection check of the last tap is through: going offline now is seen by the next tap's
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await nav(page).getByRole('button', { name: 'Merkliste' }).click();
   const dialog = page.getByRole('dialog', { name: 'Keine Verbindung gefunden.' });

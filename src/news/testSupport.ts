@@ -63,8 +63,11 @@ export function articleJson(parts: ArticleJsonParts = {}): Json {
 
 export const p = (text: string): Json => ({ component: 'p', content: { text } });
 
-/** Below it the work grows about linearly with its input (four times the input: about 4), a scan that goes back over it about 16. */
-export const LINEAR_GROWTH_BOUND = 8;
+/**
+ * Below it the work grows about linearly with its input (four times the input: about 4, up to 10 seen
+ * on a machine busy with other test runs), a scan that goes back over it about 16 (12 at the least).
+ */
+export const LINEAR_GROWTH_BOUND = 10;
 
 /**
  * How much longer `large` (four times the input of `small`) takes than `small`. Small and large runs
