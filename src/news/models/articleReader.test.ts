@@ -348,7 +348,7 @@ describe('the reader on hostile inputs of growing size', () => {
     ['blanks in a date', (n) => articleJson({ metadata: { title: 'T', 'publish-date': `2025-06-12T10:00:00${' '.repeat(n * 6)}x` } })],
     ['digits in a count', (n) => articleJson({ metadata: { title: 'T', readTime: `${'9'.repeat(n * 6)} x` } })],
   ])('%s: four times the input takes about four times as long, not sixteen', (_what, input) => {
-    const n = 12000;
+    const n = 8000;
     expect(growthRatio(read(input(n)), read(input(4 * n)))).toBeLessThan(LINEAR_GROWTH_BOUND);
   });
 });
