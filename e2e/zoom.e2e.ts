@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, seedConsent, test } from './support';
 
 // a phone at 200 % page zoom: about half its CSS width and height
@@ -68,4 +68,78 @@ test('the no-connection dialog shows its whole title and its button', async ({ p
     dialog.getByRole('button', { name: 'Meine geladene Ausgaben' }),
   ]);
   await context.setOffline(false);
+});
+
+/** Nothing of the page reaches past the viewport's sides, outside the carousels that scroll sideways by design. */
+async function expectNoSidewaysScroll(page: Page, what: string) {
+  const wide = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) found.push(`page ${String(document.documentElement.scrollWidth)}`);
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      if (node.closest('[inert], [aria-hidden="true"], [data-carousel]')) continue;
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
+        if (node.scrollWidth > node.clientWidth + 1) found.push(`scroller ${node.className}`);
+      }
+    }
+    return found;
+  });
+  expect(wide, what).toEqual([]);
+}
+
+/** Each label on one line per word, or broken only where a hyphen shows: never between arbitrary letters. */
+async function expectWordsWhole(labels: Locator) {
+  const broken = await labels.evaluateAll((nodes) =>
+    nodes.flatMap((node) => {
+      const text = node.textContent ?? '';
+      const broke: string[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+        const value = t.nodeValue ?? '';
+        let lastTop: number | null = null;
+        for (let i = 0; i < value.length; i++) {
+          const range = document.createRange();
+          range.setStart(t, i);
+          range.setEnd(t, i + 1);
+          const top = range.getBoundingClientRect().top;
+          if (lastTop !== null && top > lastTop + 1 && /\S/.test(value[i - 1] ?? '') && /\S/.test(value[i] ?? '')) {
+            if (value[i - 1] !== '-' && value[i - 1] !== '\u00ad') broke.push(`${text} at ${String(i)}`);
+          }
+          lastTop = top;
+        }
+      }
+      return broke;
+    }),
+  );
+  expect(broken).toEqual([]);
+}
+
+test('at 200 % zoom nothing scrolls sideways and no label breaks inside a word', async ({ page }) => {
+  await seedConsent(page);
+  await page.goto('/news');
+  const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+  await expect(nav).toBeVisible();
+  await expectNoSidewaysScroll(page, 'feed');
+  await expectWordsWhole(nav.locator('[data-fit-label]'));
+  for (const label of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr']) expect(await cut(nav.getByText(label, { exact: true }))).toBe(false);
+
+  await page.goto('/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expectNoSidewaysScroll(page, 'article');
+  const bar = page.getByTestId('bottom-app-bar');
+  const actions = ['Start', 'Zurück', 'Schrift', 'Merken', 'Vorlesen', 'Teilen'].map((label) => bar.getByText(label, { exact: true }));
+  await expectLaidOut(bar, actions);
+  await expectWordsWhole(bar.locator('span'));
+
+  await page.goto('/more/sudoku?difficulty=easy');
+  const board = page.getByRole('group', { name: 'Spielfeld' });
+  await expect(board).toBeVisible();
+  await expectNoSidewaysScroll(page, 'sudoku');
+  // a readable board: most of the width, cells of a finger's size, and the page scrolls instead
+  expect((await box(board)).width).toBeGreaterThan(150);
+  const solution = page.getByRole('button', { name: 'Lösung anzeigen' });
+  await solution.scrollIntoViewIfNeeded();
+  await expect(solution).toBeInViewport();
+  expect(inside(await box(solution), { x: 0, y: 0, width: 206, height: 420 })).toBe(true);
 });
