@@ -92,7 +92,7 @@ async function expectNoSidewaysScroll(page: Page, what: string) {
 async function expectWordsWhole(labels: Locator) {
   const broken = await labels.evaluateAll((nodes) =>
     nodes.flatMap((node) => {
-      const text = node.textContent ?? '';
+      const text = node.textContent;
       const broke: string[] = [];
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let t = walker.nextNode(); t; t = walker.nextNode()) {
