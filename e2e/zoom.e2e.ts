@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedConsent, test } from './support';
+import { DEMO, expect, logInWithDemoAccount, seedConsent, test } from './support';
 
 // a phone at 200 % page zoom: about half its CSS width and height
 test.use({ viewport: { width: 206, height: 420 } });
@@ -142,4 +142,25 @@ test('at 200 % zoom nothing scrolls sideways and no label breaks inside a word',
   await solution.scrollIntoViewIfNeeded();
   await expect(solution).toBeInViewport();
   expect(inside(await box(solution), { x: 0, y: 0, width: 206, height: 420 })).toBe(true);
+});
+
+test('at 200 % zoom the edition menu and the signed-in e-mail wrap instead of being cut', async ({ page }) => {
+  await seedConsent(page);
+  await page.goto('/paper');
+  const menu = page.getByRole('listbox');
+  await expect(menu).toBeVisible({ timeout: 15_000 });
+  const entries = menu.getByRole('option');
+  expect(await entries.count()).toBeGreaterThan(1);
+  for (const entry of await entries.all()) {
+    for (const text of await entry.locator('span, div').all()) expect(await cut(text)).toBe(false);
+  }
+  await expectNoSidewaysScroll(page, 'edition menu');
+  await page.keyboard.press('Escape');
+
+  await logInWithDemoAccount(page);
+  await page.goto('/profile');
+  const signedIn = page.getByText(DEMO.email);
+  await expect(signedIn).toBeVisible();
+  expect(await cut(signedIn)).toBe(false);
+  expect(inside(await box(signedIn), { x: 0, y: 0, width: 206, height: 10_000 })).toBe(true);
 });
