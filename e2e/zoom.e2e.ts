@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, logInWithDemoAccount, seedConsent, test } from './support';
+import { DEMO, expect, expectAccessible, logInWithDemoAccount, seedConsent, test, THEMES } from './support';
 
 // a phone at 200 % page zoom: about half its CSS width and height
 test.use({ viewport: { width: 206, height: 420 } });
@@ -164,3 +164,19 @@ test('at 200 % zoom the edition menu and the signed-in e-mail wrap instead of be
   expect(await cut(signedIn)).toBe(false);
   expect(inside(await box(signedIn), { x: 0, y: 0, width: 206, height: 10_000 })).toBe(true);
 });
+
+for (const theme of THEMES) {
+  test(`at 200 % zoom the feed, the article and Sudoku pass axe in the ${theme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await seedConsent(page);
+    await page.goto('/news');
+    await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
+    await expectAccessible(page, 'feed');
+    await page.goto('/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectAccessible(page, 'article');
+    await page.goto('/more/sudoku?difficulty=easy');
+    await expect(page.getByRole('group', { name: 'Spielfeld' })).toBeVisible();
+    await expectAccessible(page, 'sudoku');
+  });
+}
