@@ -70,16 +70,25 @@ test('the no-connection dialog shows its whole title and its button', async ({ p
   await context.setOffline(false);
 });
 
-/** Nothing of the page reaches past the viewport's sides, outside the carousels that scroll sideways by design. */
+/**
+ * Nothing of the page reaches past the viewport's sides: neither the page nor a box scrolls sideways,
+ * outside the carousels (rows that scroll only sideways, by design).
+ */
 async function expectNoSidewaysScroll(page: Page, what: string) {
+  // a page sliding in is wider than the screen only until its transition ends
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const wide = await page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const found: string[] = [];
     if (document.documentElement.scrollWidth > width) found.push(`page ${String(document.documentElement.scrollWidth)}`);
     for (const node of document.querySelectorAll<HTMLElement>('body *')) {
-      if (node.closest('[inert], [aria-hidden="true"], [data-carousel]')) continue;
+      if (node.closest('[inert], [aria-hidden="true"]')) continue;
       const style = getComputedStyle(node);
-      if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
+      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && style.overflowY !== 'hidden') {
         if (node.scrollWidth > node.clientWidth + 1) found.push(`scroller ${node.className}`);
       }
     }
@@ -142,6 +151,47 @@ test('at 200 % zoom nothing scrolls sideways and no label breaks inside a word',
   await solution.scrollIntoViewIfNeeded();
   await expect(solution).toBeInViewport();
   expect(inside(await box(solution), { x: 0, y: 0, width: 206, height: 420 })).toBe(true);
+});
+
+test('at 200 % zoom the word game keeps a readable board and its statistics keep their words whole', async ({ page }) => {
+  await seedConsent(page);
+  await page.goto('/more/wordle');
+  await page.getByRole('dialog', { name: "So funktioniert's" }).getByRole('button', { name: 'Schließen' }).click();
+  const board = page.getByRole('group', { name: 'Spielfeld' });
+  await expect(board).toBeVisible();
+  await expectNoSidewaysScroll(page, 'word game');
+  expect((await box(board)).width).toBeGreaterThan(150);
+  await page.getByRole('button', { name: 'Statistik' }).click();
+  const stats = page.getByRole('dialog', { name: 'STATISTIK' });
+  await expect(stats).toBeVisible();
+  await expectNoSidewaysScroll(page, 'statistics');
+  expect(inside(await box(stats), { x: 0, y: 0, width: 206, height: 420 })).toBe(true);
+  // the streak's label is set on two lines: the break sits at its hyphen, never bare inside the word
+  const streak = stats.getByText(/^Gewinn/);
+  await expect(streak).toHaveText(/^Gewinn(-\s*)?strecke$/);
+  await expectWordsWhole(streak);
+});
+
+test('at 200 % zoom a numbered list keeps its numbers apart from their text', async ({ page }) => {
+  await seedConsent(page);
+  await page.goto('/politik/kreistag-beschliesst-haushalt-mehr-geld-fuer-schulen-und-radwege-2400104');
+  const item = page.getByRole('listitem').filter({ hasText: 'Schulbau' });
+  await expect(item).toBeVisible();
+  // the drawn glyphs, not their boxes: a gap between the number's last and the text's first
+  const gap = await item.evaluate((li) => {
+    const glyphs = (node: Node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range.getClientRects()[0];
+    };
+    const [marker, text] = [li.firstElementChild, li.lastElementChild];
+    const first = text ? document.createTreeWalker(text, NodeFilter.SHOW_TEXT).nextNode() : null;
+    const a = marker ? glyphs(marker) : undefined;
+    const b = first ? glyphs(first) : undefined;
+    return a && b ? b.left - a.right : -1;
+  });
+  expect(gap).toBeGreaterThanOrEqual(4);
+  await expectNoSidewaysScroll(page, 'article with a list');
 });
 
 test('at 200 % zoom the edition menu and the signed-in e-mail wrap instead of being cut', async ({ page }) => {
