@@ -13,7 +13,10 @@ async function box(locator: Locator): Promise<Box> {
 }
 
 const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
 
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 &&
@@ -23,14 +26,20 @@ const inside = (inner: Box, outer: Box) =>
 
 /** Text that runs out of its box is cut (ellipsis or clipping). */
 const cut = (locator: Locator) =>
-  locator.evaluate((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
+  locator.evaluate(
+    (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+  );
 
 async function expectLaidOut(container: Locator, parts: Locator[]) {
   const outer = await box(container);
   const boxes = await Promise.all(parts.map(box));
   boxes.forEach((b, i) => {
     expect(inside(b, outer), `part ${String(i)} inside`).toBe(true);
-    boxes.slice(i + 1).forEach((other, j) => expect(overlap(b, other), `parts ${String(i)}/${String(i + j + 1)}`).toBe(false));
+    boxes
+      .slice(i + 1)
+      .forEach((other, j) =>
+        expect(overlap(b, other), `parts ${String(i)}/${String(i + j + 1)}`).toBe(false),
+      );
   });
   for (const part of parts) expect(await cut(part)).toBe(false);
 }
@@ -60,7 +69,10 @@ test('the no-connection dialog shows its whole title and its button', async ({ p
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
   await context.setOffline(true);
-  await page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: 'Mehr' }).click();
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Mehr' })
+    .click();
   const dialog = page.getByRole('dialog', { name: 'Keine Verbindung gefunden.' });
   await expect(dialog).toBeVisible();
   await expectLaidOut(dialog, [
@@ -84,7 +96,8 @@ async function expectNoSidewaysScroll(page: Page, what: string) {
   const wide = await page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const found: string[] = [];
-    if (document.documentElement.scrollWidth > width) found.push(`page ${String(document.documentElement.scrollWidth)}`);
+    if (document.documentElement.scrollWidth > width)
+      found.push(`page ${String(document.documentElement.scrollWidth)}`);
     for (const node of document.querySelectorAll<HTMLElement>('body *')) {
       if (node.closest('[inert], [aria-hidden="true"]')) continue;
       const style = getComputedStyle(node);
@@ -112,7 +125,12 @@ async function expectWordsWhole(labels: Locator) {
           range.setStart(t, i);
           range.setEnd(t, i + 1);
           const top = range.getBoundingClientRect().top;
-          if (lastTop !== null && top > lastTop + 1 && /\S/.test(value[i - 1] ?? '') && /\S/.test(value[i] ?? '')) {
+          if (
+            lastTop !== null &&
+            top > lastTop + 1 &&
+            /\S/.test(value[i - 1] ?? '') &&
+            /\S/.test(value[i] ?? '')
+          ) {
             if (value[i - 1] !== '-' && value[i - 1] !== '\u00ad') broke.push(`${text} at ${String(i)}`);
           }
           lastTop = top;
@@ -131,13 +149,16 @@ test('at 200 % zoom nothing scrolls sideways and no label breaks inside a word',
   await expect(nav).toBeVisible();
   await expectNoSidewaysScroll(page, 'feed');
   await expectWordsWhole(nav.locator('[data-fit-label]'));
-  for (const label of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr']) expect(await cut(nav.getByText(label, { exact: true }))).toBe(false);
+  for (const label of ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr'])
+    expect(await cut(nav.getByText(label, { exact: true }))).toBe(false);
 
   await page.goto('/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await expectNoSidewaysScroll(page, 'article');
   const bar = page.getByTestId('bottom-app-bar');
-  const actions = ['Start', 'Zurück', 'Schrift', 'Merken', 'Vorlesen', 'Teilen'].map((label) => bar.getByText(label, { exact: true }));
+  const actions = ['Start', 'Zurück', 'Schrift', 'Merken', 'Vorlesen', 'Teilen'].map((label) =>
+    bar.getByText(label, { exact: true }),
+  );
   await expectLaidOut(bar, actions);
   await expectWordsWhole(bar.locator('span'));
 
@@ -153,10 +174,15 @@ test('at 200 % zoom nothing scrolls sideways and no label breaks inside a word',
   expect(inside(await box(solution), { x: 0, y: 0, width: 206, height: 420 })).toBe(true);
 });
 
-test('at 200 % zoom the word game keeps a readable board and its statistics keep their words whole', async ({ page }) => {
+test('at 200 % zoom the word game keeps a readable board and its statistics keep their words whole', async ({
+  page,
+}) => {
   await seedConsent(page);
   await page.goto('/more/wordle');
-  await page.getByRole('dialog', { name: "So funktioniert's" }).getByRole('button', { name: 'Schließen' }).click();
+  await page
+    .getByRole('dialog', { name: "So funktioniert's" })
+    .getByRole('button', { name: 'Schließen' })
+    .click();
   const board = page.getByRole('group', { name: 'Spielfeld' });
   await expect(board).toBeVisible();
   await expectNoSidewaysScroll(page, 'word game');
@@ -194,7 +220,9 @@ test('at 200 % zoom a numbered list keeps its numbers apart from their text', as
   await expectNoSidewaysScroll(page, 'article with a list');
 });
 
-test('at 200 % zoom the edition menu and the signed-in e-mail wrap instead of being cut', async ({ page }) => {
+test('at 200 % zoom the edition menu and the signed-in e-mail wrap instead of being cut', async ({
+  page,
+}) => {
   await seedConsent(page);
   await page.goto('/paper');
   const menu = page.getByRole('listbox');
@@ -216,7 +244,9 @@ test('at 200 % zoom the edition menu and the signed-in e-mail wrap instead of be
 });
 
 for (const theme of THEMES) {
-  test(`at 200 % zoom the feed, the article and Sudoku pass axe in the ${theme} theme`, async ({ page }) => {
+  test(`at 200 % zoom the feed, the article, the games, the edition menu and the profile pass axe in the ${theme} theme`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: theme });
     await seedConsent(page);
     await page.goto('/news');
@@ -228,5 +258,21 @@ for (const theme of THEMES) {
     await page.goto('/more/sudoku?difficulty=easy');
     await expect(page.getByRole('group', { name: 'Spielfeld' })).toBeVisible();
     await expectAccessible(page, 'sudoku');
+    await page.goto('/more/wordle');
+    await page
+      .getByRole('dialog', { name: "So funktioniert's" })
+      .getByRole('button', { name: 'Schließen' })
+      .click();
+    await page.getByRole('button', { name: 'Statistik' }).click();
+    await expect(page.getByRole('dialog', { name: 'STATISTIK' })).toBeVisible();
+    await expectAccessible(page, 'word game statistics');
+    await page.goto('/paper');
+    await expect(page.getByRole('listbox')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'edition menu');
+    await page.keyboard.press('Escape');
+    await logInWithDemoAccount(page);
+    await page.goto('/profile');
+    await expect(page.getByText(DEMO.email)).toBeVisible();
+    await expectAccessible(page, 'profile');
   });
 }
