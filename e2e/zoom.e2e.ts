@@ -276,3 +276,43 @@ for (const theme of THEMES) {
     await expectAccessible(page, 'profile');
   });
 }
+
+/** Scrolled to the end, no text or picture of the screen lies under its floating button. */
+async function expectClearOfFloatingButton(page: Page, button: Locator) {
+  await expect(button).toBeVisible();
+  const covered = await button.evaluate((fab) => {
+    for (const node of document.querySelectorAll<HTMLElement>('*')) {
+      if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+    }
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const f = fab.getBoundingClientRect();
+    const hits: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>(
+      'main img, main p, main h2, main h3, main span',
+    )) {
+      if (fab.contains(node) || node.closest('[inert], [aria-hidden="true"]')) continue;
+      const b = node.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0) continue;
+      if (b.left < f.right && f.left < b.right && b.top < f.bottom && f.top < b.bottom)
+        hits.push(node.outerHTML.slice(0, 80));
+    }
+    return hits;
+  });
+  expect(covered).toEqual([]);
+}
+
+test('the e-paper overview and the card overview scroll their last content clear of their floating buttons', async ({
+  page,
+}) => {
+  await seedConsent(page);
+  await page.goto('/paper');
+  await expect(page.getByRole('listbox')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expectClearOfFloatingButton(page, page.getByRole('button', { name: 'Erklärvideo ansehen' }));
+
+  await page.goto('/card');
+  await expect(
+    page.getByRole('list', { name: 'Rabatt-Partner' }).getByRole('listitem').first(),
+  ).toBeVisible();
+  await expectClearOfFloatingButton(page, page.getByRole('button', { name: 'Partnerkarte' }));
+});
