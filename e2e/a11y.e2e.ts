@@ -150,3 +150,24 @@ for (const [name, media] of themes.slice(0, 2)) {
     expect(found).toEqual([]);
   });
 }
+
+test('a focused outlined text field shows one focus ring: its own outline, no second one inside', async ({ page }) => {
+  await seedConsent(page);
+  const expectOneRing = async (field: import('@playwright/test').Locator) => {
+    await field.focus();
+    const drawn = await field.evaluate((input) => {
+      const outline = input.parentElement?.querySelector('fieldset');
+      return {
+        inner: getComputedStyle(input).outlineStyle,
+        outline: outline ? getComputedStyle(outline).borderTopWidth : null,
+      };
+    });
+    expect(drawn).toEqual({ inner: 'none', outline: '2px' });
+  };
+  await page.goto('/news');
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await expectOneRing(page.getByRole('dialog', { name: 'Menü schließen' }).getByRole('textbox', { name: 'Suche' }));
+  await page.goto('/card/partner?id=unbekannt');
+  await page.getByRole('alert').getByRole('button', { name: 'Anmelden' }).click();
+  await expectOneRing(page.getByLabel('E-Mail*'));
+});

@@ -130,10 +130,14 @@ test('every control shows a visible focus ring', async ({ page }) => {
       const active = document.activeElement as HTMLElement | null;
       if (!active || active === document.body) return null;
       const style = getComputedStyle(active);
-      return {
-        name: active.getAttribute('aria-label') ?? active.textContent.trim(),
-        ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
-      };
+      // an outlined text field's ring is its own outline, drawn thicker while it has the focus
+      const outline = active.matches('input, textarea')
+        ? active.parentElement?.querySelector('fieldset')
+        : null;
+      const ring = outline
+        ? parseFloat(getComputedStyle(outline).borderTopWidth) >= 2
+        : style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      return { name: active.getAttribute('aria-label') ?? active.textContent.trim(), ring };
     });
   const tabs = ['Aktuelles', 'Zeitung', 'Merkliste', 'Card', 'Mehr'];
   const seen = new Map<string, boolean>();

@@ -10,6 +10,7 @@ import { TextEditingController } from '#/core/components/textEditingController';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { FLOATING_BUTTON_CLEARANCE } from '#/core/shell/snackbarMargin';
 import { l10n } from '#/l10n';
 import { LocationPermissionNeededFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
@@ -60,7 +61,7 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
   const partners = card.filteredPartners;
   const categories = [...card.categories];
   return (
-    <Box component="main" sx={{ pb: 4 }}>
+    <Box component="main" sx={{ pb: `${String(FLOATING_BUTTON_CLEARANCE)}px` }}>
       <CustomAppBar title={l10n.cardTitle} />
       <Box sx={{ px: 2, pt: 2 }}>
         <CardHeader />

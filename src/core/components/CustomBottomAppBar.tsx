@@ -28,9 +28,10 @@ export function CustomBottomAppBar({
 }) {
   const theme = useTheme();
   const { selected, unselected } = bottomNavigationColors(theme);
+  // a label never runs into its neighbour: on a narrow screen the actions wrap onto a second row
   const cell = {
     flex: '1 1 0',
-    minWidth: 0,
+    minWidth: 'fit-content',
     display: 'flex',
     justifyContent: 'center',
     alignItems: 'center',
@@ -40,13 +41,14 @@ export function CustomBottomAppBar({
       component="nav"
       data-testid="bottom-app-bar"
       sx={{
-        height: 72,
+        minHeight: 72,
         px: '12px',
         boxSizing: 'content-box',
         pb: 'env(safe-area-inset-bottom)',
         bgcolor: 'background.paper',
         borderTop: `1px solid ${theme.palette.onBackground}`,
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
       }}
     >

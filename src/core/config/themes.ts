@@ -252,6 +252,8 @@ function build(plan: ThemeValues): Theme {
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': focusRing } } },
       // the toolkit clears the outline of text inputs; keyboard users still need to see the focus
       MuiInputBase: { styleOverrides: { input: { '&:focus-visible': focusRing } } },
+      // an outlined field's own focused outline is its ring: a second one inside it would only double it
+      MuiOutlinedInput: { styleOverrides: { input: { '&&:focus-visible': { outline: 'none' } } } },
       MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: fieldError } } } },
       // field labels: the small-text grey where it reads on the page, else the scheme's on-surface
       MuiFormLabel: {

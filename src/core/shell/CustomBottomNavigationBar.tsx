@@ -1,8 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useRef } from 'react';
 import { bottomNavigationColors } from '#/core/components/bottomNavigationColors';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { l10n } from '#/l10n';
+import { useFittedFontSize } from './fitLabels';
 import { BOTTOM_BAR_HEIGHT } from './snackbarMargin';
 import type { BarItem } from './tabs';
 
@@ -18,6 +20,8 @@ export function CustomBottomNavigationBar({
 }) {
   const theme = useTheme();
   const colors = bottomNavigationColors(theme);
+  const cells = useRef<HTMLDivElement>(null);
+  const fontSize = useFittedFontSize(cells, 12, 8);
   return (
     <Box
       component="nav"
@@ -33,7 +37,7 @@ export function CustomBottomNavigationBar({
         pb: 'env(safe-area-inset-bottom)',
       }}
     >
-      <Box sx={{ height: BOTTOM_BAR_HEIGHT, px: '12px', display: 'flex' }}>
+      <Box ref={cells} sx={{ height: BOTTOM_BAR_HEIGHT, px: '12px', display: 'flex' }}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           const color = selected ? colors.selected : colors.unselected;
@@ -54,18 +58,16 @@ export function CustomBottomNavigationBar({
               <CustomIconView icon={selected ? item.selectedIcon : item.icon} size={24} color={color} />
               <Box
                 component="span"
-                // at a large page zoom a label breaks within its cell rather than run into the next
+                data-fit-label
+                // at a large page zoom every label shrinks alike until the longest fits its cell whole
                 sx={{
                   ...theme.typography.bodySmall,
-                  fontSize: 12,
+                  fontSize,
                   lineHeight: 1.2,
                   color,
                   mt: '4px',
-                  maxWidth: '100%',
                   textAlign: 'center',
-                  whiteSpace: 'normal',
-                  hyphens: 'auto',
-                  overflowWrap: 'anywhere',
+                  whiteSpace: 'nowrap',
                 }}
               >
                 {item.label}

@@ -26,3 +26,9 @@ export function snackbarMargin(theme: Theme, showBottomNavigation: boolean): Ins
   if (!floating) return null;
   return showBottomNavigation ? THEME_SNACKBAR_INSET : { ...THEME_SNACKBAR_INSET, bottom: LIFTED_BOTTOM };
 }
+
+/**
+ * Room a screen with a floating action button keeps below its content (the button's 56, its 16 off
+ * the bar and 16 to spare), so the last of the content scrolls clear of the button.
+ */
+export const FLOATING_BUTTON_CLEARANCE = 88;

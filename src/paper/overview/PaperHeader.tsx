@@ -80,9 +80,8 @@ export function EditionSelection() {
                     py: 1,
                     ...theme.typography.bodyMedium,
                     fontWeight: 500,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    // a long edition name wraps, so two names starting alike stay apart
+                    overflowWrap: 'break-word',
                     color: saved && edition.equals(selected) ? 'primary.main' : undefined,
                   }}
                 >

@@ -1,6 +1,7 @@
 import QuestionMark from '@mui/icons-material/QuestionMark';
 import { Box, Fab, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { FLOATING_BUTTON_CLEARANCE } from '#/core/shell/snackbarMargin';
 import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
@@ -52,7 +53,7 @@ export function PaperOverview() {
             </Typography>
           </Box>
         )}
-        <Box sx={{ p: 2 }}>
+        <Box sx={{ p: 2, pb: `${String(FLOATING_BUTTON_CLEARANCE)}px` }}>
           {online ? <BrochuresSection /> : null}
           {/* its place is kept while the list loads: the shelf is there on nearly every day */}
           {online && (paper.isLoadingOlderEditions || paper.olderPapersForSelectedEdition.length > 0) ? (

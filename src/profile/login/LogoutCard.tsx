@@ -16,7 +16,9 @@ export function LogoutCard({ onLogout }: LogoutCardProps) {
     <Card elevation={0}>
       <CardContent>
         <Stack spacing={2}>
-          <Typography variant="bodyLarge">{l10n.loggedInAs(account.user?.mail ?? '')}</Typography>
+          <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
+            {l10n.loggedInAs(account.user?.mail ?? '')}
+          </Typography>
           <PrimaryButton label={l10n.logoutButton} isTransparent isOutline onPressed={onLogout} />
         </Stack>
       </CardContent>

@@ -318,7 +318,8 @@ function DropdownMenu<T>({
             >
               <Box
                 component="span"
-                sx={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                // a long entry wraps (each entry reports its own height), never cut to look like its neighbour
+                sx={{ minWidth: 0, overflowWrap: 'break-word' }}
               >
                 {item.child}
               </Box>

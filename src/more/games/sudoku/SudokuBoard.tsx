@@ -121,10 +121,20 @@ export function SudokuBoard({ difficulty }: { difficulty: SudokuDifficulty }) {
     );
   } else {
     content = (
-      <Box sx={{ height: '100%', p: 2, display: 'flex', justifyContent: 'center' }}>
+      // on a short screen the board keeps a readable size and the screen scrolls instead
+      <Box sx={{ minHeight: '100%', p: 2, display: 'flex', justifyContent: 'center' }}>
         <Box sx={{ width: '100%', maxWidth: 720, display: 'flex', flexDirection: 'column' }}>
           {chips}
-          <Box sx={{ flex: 1, minHeight: 0, my: 2, containerType: 'size', display: 'flex', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              flex: '1 0 auto',
+              minHeight: 'min(calc(100vw - 32px), 320px)',
+              my: 2,
+              containerType: 'size',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
             <Box sx={{ width: 'min(100cqw, 100cqh)' }}>{board(state.playerBoard, 'Spielfeld')}</Box>
           </Box>
           {keypad}
@@ -137,7 +147,7 @@ export function SudokuBoard({ difficulty }: { difficulty: SudokuDifficulty }) {
 
   const side = Math.min(window.innerWidth, window.innerHeight);
   return (
-    <Box ref={ref} component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <Box ref={ref} component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
       {content}
       <Dialog
         open={dialog !== null}

@@ -12,9 +12,9 @@ export function CustomChip({ label, isSelected, onTap }: { label: string; isSele
       onClick={onTap}
       aria-pressed={isSelected}
       sx={{
-        flex: 1,
-        height: 32,
-        px: 2,
+        flex: '1 1 auto',
+        minHeight: 32,
+        px: 1.5,
         borderRadius: '18px',
         border: '1px solid',
         borderColor: isSelected ? colors.selectedChip : colors.outline,
@@ -37,7 +37,7 @@ export function DifficultySelection({
   onDifficultySelected: (difficulty: SudokuDifficulty) => void;
 }) {
   return (
-    <Box role="group" aria-label="Schwierigkeit" sx={{ display: 'flex', gap: 1, width: '100%' }}>
+    <Box role="group" aria-label="Schwierigkeit" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, width: '100%' }}>
       {SudokuDifficulty.values.map((difficulty) => (
         <CustomChip
           key={difficulty.name}
@@ -92,7 +92,8 @@ export function SudokuKeyboard({ onNumber, onClear }: { onNumber: (n: number) =>
 
 export function SudokuHelperButtons({ onShowErrors, onShowSolution }: { onShowErrors: () => void; onShowSolution: () => void }) {
   return (
-    <Box sx={{ display: 'flex', gap: '18px', width: '100%' }}>
+    // side by side where both fit, one above the other on a narrow screen
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '18px', rowGap: '11px', width: '100%', '& > *': { flex: '1 1 0', minWidth: 'fit-content' } }}>
       <PrimaryButton onPressed={onShowErrors} label="Fehler anzeigen" />
       <PrimaryButton onPressed={onShowSolution} label="Lösung anzeigen" />
     </Box>

@@ -18,7 +18,11 @@ export function BlockQuote({ text, author }: { text: string; author?: string | u
         </Box>
       </Box>
       {author !== undefined ? (
-        <Box component="figcaption" sx={{ pl: '128px', alignSelf: 'stretch', color: grey }}>
+        // the indent gives way on a narrow screen, so the author's line keeps room for its words
+        <Box
+          component="figcaption"
+          sx={{ pl: 'clamp(0px, calc(100% - 10em), 128px)', alignSelf: 'stretch', color: grey }}
+        >
           <TextWithSemantics html={`<body>- ${author}</body>`} sx={{ color: grey }} />
         </Box>
       ) : null}

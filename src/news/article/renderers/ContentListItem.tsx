@@ -15,12 +15,13 @@ export function ContentListItem({
   child: ReactNode;
 }) {
   const marker = listMarker(type, position);
+  // a number keeps a gap to its text, so "1." never runs into the first word
   const markerSx =
     marker === BULLET
       ? { mr: '12px' }
       : type === 'lower-roman'
-        ? { width: 'calc(25px * var(--bb-text-scale, 1))', flex: '0 0 auto' }
-        : {};
+        ? { minWidth: 'calc(25px * var(--bb-text-scale, 1))', flex: '0 0 auto', pr: '0.4em' }
+        : { flex: '0 0 auto', pr: '0.4em' };
   return (
     <Box component="li" sx={{ display: 'flex', px: 2, listStyle: 'none', alignItems: 'baseline' }}>
       <Typography

@@ -135,7 +135,7 @@ export function HomePage({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="Wort raten" onClose={onClose} onHelp={() => setIntro(true)} onStats={() => setStats(true)} />
-      <Box ref={ref} component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <Box ref={ref} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {landscape ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
             <Box sx={{ flex: 1, height: '100%', minWidth: 0, display: 'flex', justifyContent: 'center', p: 1 }}>
@@ -146,9 +146,19 @@ export function HomePage({
             </Box>
           </Box>
         ) : (
-          <Box sx={{ height: '100%', p: 1, display: 'flex', justifyContent: 'center' }}>
+          // on a short screen the board keeps a readable size and the screen scrolls instead
+          <Box sx={{ minHeight: '100%', p: 1, display: 'flex', justifyContent: 'center' }}>
             <Box sx={{ width: '100%', maxWidth: 720, display: 'flex', flexDirection: 'column' }}>
-              <Box sx={{ flex: 5, minHeight: 0, p: 4, display: 'flex', justifyContent: 'center' }}>
+              <Box
+                sx={{
+                  flex: '5 0 auto',
+                  minHeight: 'min(calc(100vw * 6 / 5), 420px)',
+                  p: 4,
+                  '@media (max-width: 320px)': { p: 1 },
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
+              >
                 <Grid />
               </Box>
               <Box sx={{ flex: 2, display: 'flex', alignItems: 'center', pb: 2 }}>

@@ -3,7 +3,16 @@ import { Box, Dialog, DialogContent, DialogTitle, IconButton, Typography } from 
 import { useTheme } from '@mui/material/styles';
 import { statusFill, type LetterStatus } from '../constants/answerStages';
 
-const dialogPlacement = { m: 0, position: 'absolute', left: '8vw', right: '8vw', top: '12vh', bottom: '12vh', maxWidth: 'none', maxHeight: 'none' } as const;
+// placed by its four sides; the doubled class outweighs the app's narrow-screen dialog width, which
+// would push the right side off a narrow screen
+const dialogPlacement = {
+  position: 'absolute',
+  left: '8vw',
+  right: '8vw',
+  top: '12vh',
+  bottom: '12vh',
+  '&&': { m: 0, width: 'auto', maxWidth: 'none', maxHeight: 'none' },
+} as const;
 
 /** One example word: each letter in a small box, coloured by its status, then the explanation. */
 export function buildExample(word: string, explanation: string, statuses: readonly (LetterStatus | null)[]) {

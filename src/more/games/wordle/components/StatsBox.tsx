@@ -110,7 +110,7 @@ export function StatsBox({ open, onClose, prefs }: { open: boolean; onClose: () 
         <Box sx={{ flex: 2, display: 'flex', minHeight: 96 }}>
           <StatsTile label="Gespielt" value={figure(0)} />
           <StatsTile label={'Gewonnen\n%'} value={figure(2)} />
-          <StatsTile label={'Gewinn\nstrecke'} value={figure(3)} />
+          <StatsTile label={'Gewinn-\nstrecke'} value={figure(3)} />
         </Box>
         <Box sx={{ flex: 8 }}>{open ? <StatsChart prefs={prefs} /> : null}</Box>
         <Box sx={{ height: 56, flexShrink: 0 }} />

@@ -1,0 +1,32 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/**
+ * The largest font size up to `max` at which every label (marked `data-fit-label`) inside the
+ * container fits its cell on one line: a label is never broken between arbitrary letters.
+ */
+export function useFittedFontSize(container: RefObject<HTMLElement | null>, max: number, min: number): number {
+  const [size, setSize] = useState(max);
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const measure = () => {
+      let scale = 1;
+      for (const label of element.querySelectorAll<HTMLElement>('[data-fit-label]')) {
+        const cell = label.parentElement;
+        const current = parseFloat(getComputedStyle(label).fontSize) || max;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const natural = (range.getBoundingClientRect().width * max) / current;
+        if (cell && natural > 0) scale = Math.min(scale, cell.clientWidth / natural);
+      }
+      // a quarter pixel under the fit, so a font that loads later or rounds up still fits
+      setSize(scale >= 1 ? max : Math.max(min, Math.floor(max * scale * 4) / 4 - 0.25));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    void document.fonts.ready.then(measure);
+    return () => observer.disconnect();
+  }, [container, max, min]);
+  return size;
+}
