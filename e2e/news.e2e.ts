@@ -155,6 +155,10 @@ test('a topic without search sends the query "null"; a link entry leaves the dra
 
   await page.getByRole('button', { name: 'Zurück' }).click();
   await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  // the open drawer holds its own history entry (back closes it) before the reader picks a link
+  await expect
+    .poll(() => page.evaluate(() => ((history.state as { usr?: { bbStack?: unknown[] } } | null)?.usr?.bbStack ?? []).length))
+    .toBe(1);
   await drawer.getByRole('button', { name: 'Themen' }).click();
   await drawer.getByRole('button', { name: 'Traueranzeigen' }).click();
   await expect(page).toHaveURL(/\/browser/);
