@@ -93,21 +93,23 @@ async function expectNoSidewaysScroll(page: Page, what: string) {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
-  const wide = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    if (document.documentElement.scrollWidth > width)
-      found.push(`page ${String(document.documentElement.scrollWidth)}`);
-    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
-      if (node.closest('[inert], [aria-hidden="true"]')) continue;
-      const style = getComputedStyle(node);
-      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && style.overflowY !== 'hidden') {
-        if (node.scrollWidth > node.clientWidth + 1) found.push(`scroller ${node.className}`);
+  // pictures and embeds take their size as they load: what stays too wide counts
+  const wide = () =>
+    page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const found: string[] = [];
+      if (document.documentElement.scrollWidth > width)
+        found.push(`page ${String(document.documentElement.scrollWidth)}`);
+      for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+        if (node.closest('[inert], [aria-hidden="true"]')) continue;
+        const style = getComputedStyle(node);
+        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && style.overflowY !== 'hidden') {
+          if (node.scrollWidth > node.clientWidth + 1) found.push(`scroller ${node.className}`);
+        }
       }
-    }
-    return found;
-  });
-  expect(wide, what).toEqual([]);
+      return found;
+    });
+  await expect.poll(wide, { message: what }).toEqual([]);
 }
 
 /** Each label on one line per word, or broken only where a hyphen shows: never between arbitrary letters. */

@@ -17,7 +17,8 @@ export function Advertorial({ advertorial }: { advertorial: AdvertorialComponent
     />
   );
   const text = (
-    <Box>
+    // an e-mail or web address longer than a narrow screen breaks rather than pushing the page sideways
+    <Box sx={{ overflowWrap: 'break-word' }}>
       <Box sx={{ height: 8 }} />
       <TextWithSemantics html={advertorial.text} />
       <Box sx={{ height: 8 }} />
