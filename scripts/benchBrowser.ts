@@ -9,7 +9,7 @@
 import { execSync } from 'node:child_process';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { demoClock, parseLocalDateTime, PUBLISHER_TIME_ZONE } from '../demo-gateway/clock';
-import { startFigureGateway } from './figureGateway';
+import { CONSENT, median, startFigureGateway } from './figureGateway';
 
 process.env.TZ = PUBLISHER_TIME_ZONE;
 
@@ -185,17 +185,8 @@ async function feedScroll(browser: Browser, page: Page): Promise<number> {
   );
 }
 
-const CONSENT: Record<string, unknown> = {
-  'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
-  'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },
-  'flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement': { t: 'b', v: true },
-  'flutter.privacyPolicyAcceptedTimestamp': { t: 'i', v: Date.now() },
-};
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
+// the card's conditions accepted too, so their dialog stays away
+const READER = { ...CONSENT, 'flutter.privacyPolicyAcceptedTimestamp': { t: 'i', v: Date.now() } };
 
 demoClock.set(parseLocalDateTime(NOW));
 const gateway = startFigureGateway(port);
@@ -222,7 +213,7 @@ async function newContext(onTheGatewaysDay: boolean) {
     if (window !== window.top) return;
     for (const [key, value] of Object.entries(entries))
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
-  }, CONSENT);
+  }, READER);
   if (onTheGatewaysDay) await context.clock.install({ time: demoClock.nowMs() });
   return context;
 }

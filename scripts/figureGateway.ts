@@ -27,7 +27,11 @@ export function startFigureGateway(port: number): { origin: string; close: () =>
   });
   const servers = [
     serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }),
-    serve({ fetch: createEmbedHost(serving.appPageOrigins).fetch, port: serving.embedPort, hostname: '127.0.0.1' }),
+    serve({
+      fetch: createEmbedHost(serving.appPageOrigins).fetch,
+      port: serving.embedPort,
+      hostname: '127.0.0.1',
+    }),
   ];
   return {
     origin: serving.publicOrigin,
@@ -37,3 +41,15 @@ export function startFigureGateway(port: number): { origin: string; close: () =>
     },
   };
 }
+
+/** A reader who gave consent, so that no consent dialog covers the page being measured. */
+export const CONSENT: Record<string, unknown> = {
+  'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
+  'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },
+  'flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement': { t: 'b', v: true },
+};
+
+export const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};

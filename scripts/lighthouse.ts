@@ -12,8 +12,7 @@
 import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { startFigureGateway } from './figureGateway';
-
+import { CONSENT, median, startFigureGateway } from './figureGateway';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -38,17 +37,6 @@ const pages = onePath
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 8091);
 const chromePort = Number(process.env.LIGHTHOUSE_CHROME_PORT ?? 9223);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const CONSENT: Record<string, unknown> = {
-  'flutter.SharedPreferencesKeys.userHasReadAndAcceptsPrivacyPolicy': { t: 'b', v: true },
-  'flutter.SharedPreferencesKeys.latestPrivacyVersionAccepted': { t: 'i', v: 1000 },
-  'flutter.SharedPreferencesKeys.userWantsToSupportAppImprovement': { t: 'b', v: true },
-};
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 const gateway = startFigureGateway(port);
 const origin = gateway.origin;
