@@ -32,6 +32,8 @@ export class AccountManager extends ChangeNotifier {
   private readonly api: AccountAPI;
   private readonly signOutOfFirebase: () => Promise<void>;
   private readonly showSnackbar: (message: SnackbarNotification) => void;
+  /** Counts the deletions of the stored reader: a login begun before one must not sign the reader in again. */
+  private deletions = 0;
 
   constructor(
     readonly store: KeyValueStore,
@@ -103,7 +105,14 @@ export class AccountManager extends ChangeNotifier {
     signal?: AbortSignal,
   ): Promise<SessionMap> {
     if (!email || !password) return { null: 'null' };
+    const deletions = this.deletions;
     const session = await this.api.authenticate(email, password, tenant, signal);
+    if (deletions !== this.deletions) {
+      // the reader logged out while this login was under way (the silent relogin at start): what the
+      // answer stored goes again, and the reader stays logged out
+      await this.removeStoredUser();
+      return { null: 'null' };
+    }
     if (!SessionManager.isSessionInvalid(session)) {
       const stored = await SharedPreferencesManager.getUserInformation();
       this._user = stored.mail ? stored : null;
@@ -129,12 +138,18 @@ export class AccountManager extends ChangeNotifier {
   }
 
   async deleteUserAndSessionData(): Promise<void> {
+    this.deletions += 1;
     this._user = null;
     this.notifyListeners();
     await SharedPreferencesManager.removeUserInformation();
     // the secure store holds nothing but these two entries
     await this.secureStore.delete(AccountKey.mail);
     await this.secureStore.delete(AccountKey.password);
+    await SessionManager.clearSession();
+  }
+
+  private async removeStoredUser(): Promise<void> {
+    await SharedPreferencesManager.removeUserInformation();
     await SessionManager.clearSession();
   }
 

@@ -26,7 +26,7 @@ const SIGNED_IN_KEYS = [
 ].sort();
 
 /** A reader who logged in on an earlier start: user information, session and credentials stored. */
-async function earlierStart(options: { credentials?: [string, string] | [string]; secure?: SecureStore; respond: (r: Request) => Response }) {
+async function earlierStart(options: { credentials?: [string, string] | [string]; secure?: SecureStore; respond: (r: Request) => Response | Promise<Response> }) {
   await SharedPreferencesManager.saveUserInformation({ clientUserId: '100234', name: 'Lea', mail: 'leserin@birkenbote.de' });
   await store.setString(SessionEnum.sessionToken, 'old-token');
   await store.setString(SessionEnum.accountReference, 'ACC-1-100234');
@@ -130,6 +130,22 @@ describe('logout', () => {
     expect(await account.checkSecureStorage()).toEqual([]);
     expect(signOutOfFirebase).toHaveBeenCalledOnce();
     expect(shown).toEqual([expect.any(LogoutSuccess)]);
+  });
+
+  it('stays logged out when the relogin of the start answers after the logout', async () => {
+    let answer: ((response: Response) => void) | undefined;
+    const { account, secure } = await earlierStart({
+      credentials: CREDENTIALS,
+      respond: () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    const relogin = refreshSessionIfPossible(account, '1', new RecordingAnalytics());
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await account.logout();
+    answer?.(json(LOGIN_ANSWER));
+    await relogin;
+    expect(account.user).toBeNull();
+    expect(store.keys()).toEqual([]);
+    expect(await secure.read(AccountKey.password)).toBeNull();
   });
 
   it('keeps the developer flag across logout', async () => {
