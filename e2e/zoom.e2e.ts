@@ -279,6 +279,39 @@ for (const theme of THEMES) {
   });
 }
 
+for (const theme of THEMES) {
+  test(`at 200 % zoom the e-paper overview, the card, a topic list and the failure notices pass axe in the ${theme} theme`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await seedConsent(page);
+    await page.goto('/paper');
+    await expect(page.getByRole('listbox')).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expectAccessible(page, 'e-paper overview');
+    await page.goto('/card');
+    await expect(page.getByRole('list', { name: 'Rabatt-Partner' }).getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page, 'card');
+    await page.goto('/news/news_topic?category=71007&title=Politik');
+    await expect(page.getByRole('heading', { level: 1, name: 'Politik' })).toBeVisible();
+    await expectAccessible(page, 'topic list');
+    try {
+      await request.post('/__demo/faults', { data: { prefix: '/card/v2/partner', mode: '500' } });
+      await page.goto('/card');
+      await expect(page.getByText('Etwas ist schiefgelaufen. Bitte versuchen Sie es doch gleich nochmal.')).toBeVisible();
+      await expectAccessible(page, 'card failure');
+      await request.post('/__demo/faults', { data: { prefix: '/news', mode: '500' } });
+      await page.goto('/news');
+      await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible({ timeout: 20_000 });
+      await expectAccessible(page, 'feed failure');
+    } finally {
+      await request.post('/__demo/faults', { data: {} });
+    }
+  });
+}
+
 /** Scrolled to the end, no text or picture of the screen lies under its floating button. */
 async function expectClearOfFloatingButton(page: Page, button: Locator) {
   await expect(button).toBeVisible();
