@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { brotliAssets } from './scripts/brotliAssets.ts';
-import { firstScreenModules } from './scripts/firstScreenChunk.ts';
+import { routeScreenModules, screenModules } from './scripts/firstScreenChunk.ts';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { licencesPlugin } from './scripts/licences.ts';
 import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
@@ -103,26 +103,37 @@ export default defineConfig(async ({ command, mode }) => {
     },
   };
   if (command !== 'build') return config;
-  // The start screen (the shell with the news tab) would otherwise fetch some sixty small files
-  // before its first picture, each a round trip on a phone network: what it loads beyond the entry
-  // comes as one chunk. Other screens keep their small shared chunks: copying them into the chunks
-  // using them would wrap every module in an init function, which the start pays for in bytes and time.
-  const screens = ['core/shell/BottomNavigationShell.tsx', 'news/screens/News.tsx'].map((path) =>
-    join(root, 'src', path),
-  );
-  const firstScreen = await firstScreenModules(config, screens);
-  config.plugins?.push(firstScreenPreload(screens));
+  // Chunk layout of the start: the entry (libraries, start-up, the managers); the shell with what
+  // it and the news screen share with any other screen, preloaded by the page on every start; the
+  // news screen's own code, fetched only when the start location is the news tab (src/app/startScreen.ts
+  // and start-up's preload). One request each instead of some sixty small files, each a round trip on
+  // a phone network. Other screens keep their small shared chunks: copying them into the chunks using
+  // them would wrap every module in an init function, which the start pays for in bytes and time.
+  const table = routeScreenModules(root);
+  const shell = table.get('shell');
+  const news = table.get('news');
+  if (!shell || !news) throw new Error('first screen: the route table names no shell or news screen');
+  const others = [...table].filter(([name]) => name !== 'shell' && name !== 'news').map(([, file]) => file);
+  const reached = await screenModules(config, [shell, news, ...others]);
+  const elsewhere = new Set(others.flatMap((file) => [...(reached.get(file) ?? [])]));
+  const newsModules = reached.get(news) ?? new Set<string>();
+  const shellModules = new Set([
+    ...(reached.get(shell) ?? []),
+    ...[...newsModules].filter((id) => elsewhere.has(id) && id !== news),
+  ]);
+  config.plugins?.push(firstScreenPreload([shell]));
   config.build = {
     ...config.build,
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
-            // the entry's own modules stay together, so the first-screen chunk imports from one file
+            // the entry's own modules stay together, so the chunks below import from one file
             { name: 'main', tags: ['$initial'] },
+            { name: 'shell', test: (id) => shellModules.has(id), includeDependenciesRecursively: false },
             {
-              name: 'first-screen',
-              test: (id) => firstScreen.has(id),
+              name: 'news-screen',
+              test: (id) => newsModules.has(id) && !shellModules.has(id),
               includeDependenciesRecursively: false,
             },
           ],

@@ -91,3 +91,49 @@ test.describe('work held back for the first content', () => {
     await release();
   });
 });
+
+test.describe('what each start screen fetches', () => {
+  for (const screen of START_SCREENS) {
+    test(`the ${screen.name} fetches the news screen's code only on the news tab, fonts and the offline cache after its first content`, async ({
+      page,
+    }) => {
+      await seedConsent(page);
+      const registrations: { contentShown: boolean; readyState: string }[] = [];
+      await page.exposeFunction('workerRegistering', async (readyState: string) => {
+        registrations.push({ contentShown: await screen.content(page).isVisible(), readyState });
+      });
+      await page.addInitScript(() => {
+        if (window !== window.top || !('serviceWorker' in navigator)) return;
+        const container = navigator.serviceWorker;
+        const register = container.register.bind(container);
+        container.register = async (...args) => {
+          await (
+            window as unknown as { workerRegistering: (state: string) => Promise<void> }
+          ).workerRegistering(document.readyState);
+          return register(...args);
+        };
+      });
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      const fonts: { file: string; contentShown: boolean }[] = [];
+      await page.route('**/*.woff2', async (route) => {
+        fonts.push({
+          file: new URL(route.request().url()).pathname,
+          contentShown: await screen.content(page).isVisible(),
+        });
+        await route.continue();
+      });
+      await page.goto(screen.path);
+      await expect(screen.content(page)).toBeVisible();
+      await expect
+        .poll(() => registrations, { timeout: 15_000 })
+        .toEqual([{ contentShown: true, readyState: 'complete' }]);
+
+      const newsScreen = scripts.filter((path) => /\/assets\/news-screen-[\w-]+\.js$/.test(path));
+      expect(newsScreen).toHaveLength(screen.path === '/news' ? 1 : 0);
+      expect(fonts.filter((font) => !font.contentShown)).toEqual([]);
+    });
+  }
+});

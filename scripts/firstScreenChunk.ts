@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type InlineConfig, type Rolldown } from 'vite';
@@ -15,12 +15,34 @@ export function withStaticImports(byFile: ReadonlyMap<string, Rolldown.OutputChu
   return seen;
 }
 
+/** The source file of each screen the route table (src/app/screens.tsx) loads, read off its `import(...)`. */
+export function routeScreenModules(root: string): Map<string, string> {
+  const table = readFileSync(join(root, 'src/app/screens.tsx'), 'utf8');
+  const modules = new Map<string, string>();
+  for (const match of table.matchAll(
+    /^ {2}(\w+): async \(\) => \(\{\s*Component: \(await import\('([^']+)'\)\)/gm,
+  )) {
+    const [, name, specifier] = match;
+    if (!name || !specifier) continue;
+    const base = specifier.startsWith('#/')
+      ? join(root, 'src', specifier.slice(2))
+      : join(root, 'src/app', specifier);
+    const file = ['.tsx', '.ts']
+      .map((ext) => base + ext)
+      .find((path) => statSync(path, { throwIfNoEntry: false }));
+    if (file) modules.set(name, file);
+  }
+  return modules;
+}
+
 /**
- * The modules that the given lazily loaded screens fetch beyond the entry, as automatic code
- * splitting lays them out (a build that writes nothing). Bundled as one chunk they arrive in one
- * request instead of dozens of small ones, and no module moves in or out of what these screens load.
+ * For each of the given lazily loaded screens (absolute ids), the modules it fetches beyond the
+ * entry, as automatic code splitting lays them out (a build that writes nothing).
  */
-export async function firstScreenModules(config: InlineConfig, screens: readonly string[]): Promise<Set<string>> {
+export async function screenModules(
+  config: InlineConfig,
+  screens: readonly string[],
+): Promise<Map<string, Set<string>>> {
   const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
   try {
     const result = await build({
@@ -32,17 +54,19 @@ export async function firstScreenModules(config: InlineConfig, screens: readonly
     const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
     const chunks = outputs.flatMap((o) => o.output).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
     const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-    const reach = (from: Iterable<string>) => withStaticImports(byFile, from);
-    const initial = reach(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-    const wanted = new Set(screens);
-    const starts = chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId && wanted.has(c.facadeModuleId));
-    if (starts.length !== wanted.size) throw new Error(`first screen: no chunk of its own for one of ${screens.join(', ')}`);
-    const modules = new Set<string>();
-    for (const file of reach(starts.map((c) => c.fileName))) {
-      if (initial.has(file)) continue;
-      for (const id of byFile.get(file)?.moduleIds ?? []) modules.add(id);
+    const initial = withStaticImports(byFile, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+    const bySource = new Map<string, Set<string>>();
+    for (const screen of screens) {
+      const start = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === screen);
+      if (!start) throw new Error(`first screen: no chunk of its own for ${screen}`);
+      const modules = new Set<string>();
+      for (const file of withStaticImports(byFile, [start.fileName])) {
+        if (initial.has(file)) continue;
+        for (const id of byFile.get(file)?.moduleIds ?? []) modules.add(id);
+      }
+      bySource.set(screen, modules);
     }
-    return modules;
+    return bySource;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

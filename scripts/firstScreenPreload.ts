@@ -2,7 +2,7 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { withStaticImports } from './firstScreenChunk.ts';
 
 /**
- * Adds modulepreload links for the chunks of the first screen (the tab shell and the news tab) to the
+ * Adds modulepreload links for the chunks of the start every location shares (the tab shell) to the
  * app page, so they download beside the entry instead of after its evaluation. Only the chunks
  * holding the given modules (absolute ids) and their static imports are listed; the entry's own files
  * are linked already.

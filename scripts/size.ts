@@ -7,7 +7,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Rolldown } from 'vite';
-import { withStaticImports } from './firstScreenChunk.ts';
+import { routeScreenModules, withStaticImports } from './firstScreenChunk.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -24,26 +24,6 @@ const PAGES = [
   { name: 'profile', page: 'profile' },
   { name: 'articleView', page: 'article by its link' },
 ] as const;
-
-/** The source file of each screen the route table loads, read off its `import(...)`. */
-function screenModules(): Map<string, string> {
-  const table = readFileSync(join(root, 'src/app/screens.tsx'), 'utf8');
-  const modules = new Map<string, string>();
-  for (const match of table.matchAll(
-    /^ {2}(\w+): async \(\) => \(\{\s*Component: \(await import\('([^']+)'\)\)/gm,
-  )) {
-    const [, name, specifier] = match;
-    if (!name || !specifier) continue;
-    const base = specifier.startsWith('#/')
-      ? join(root, 'src', specifier.slice(2))
-      : join(root, 'src/app', specifier);
-    const file = ['.tsx', '.ts']
-      .map((ext) => base + ext)
-      .find((path) => statSync(path, { throwIfNoEntry: false }));
-    if (file) modules.set(name, file);
-  }
-  return modules;
-}
 
 const result = await build({ root, logLevel: 'warn' });
 const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
@@ -65,7 +45,7 @@ const startFiles = new Set([
 const jsOf = (files: Iterable<string>) =>
   [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
 
-const modules = screenModules();
+const modules = routeScreenModules(root);
 const shell = modules.get('shell');
 const shellChunk = shell ? holding(shell) : undefined;
 if (!shellChunk) throw new Error('size: the shell screen is in no chunk');

@@ -1,21 +1,27 @@
+// first: the news tab's screen is fetched before the rest of the entry runs
+import '#/app/startScreen';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';
 import { MyApp, rootViewPreparations } from '#/app/MyApp';
 import { Config } from '#/core/config/configManager';
-import { afterFirstContent } from '#/platform/idle';
+import { afterFirstContent, afterPageLoad } from '#/platform/idle';
 import { registerServiceWorker } from '#/platform/serviceWorker';
 
 // The app font is asked for once the start screen's first content is on screen: its files (larger
 // than the day's feed) would otherwise share the phone's bandwidth with the code and the feed the
 // first screen waits for, and the text shows in the system font until then. Only the Latin subsets
 // (German text) are in it and in the offline cache.
-void afterFirstContent().then(() => import('./fonts.css'));
+const fontsIn = afterFirstContent()
+  .then(() => import('./fonts.css'))
+  .then(() => document.fonts.ready);
 
 /** Ends the current task: the pieces of start-up run as tasks of their own, none blocking long. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-if (import.meta.env.PROD) registerServiceWorker();
+// The offline cache takes all code and fonts (over a megabyte): it fills once the first screen and
+// the fonts it draws are in and the page has loaded, instead of sharing the line with them.
+if (import.meta.env.PROD) void fontsIn.then(afterPageLoad, afterPageLoad).then(() => registerServiceWorker());
 
 // The Birkenbote flavour: fixes the tenant and starts the app without waiting for it.
 void nextTask().then(() =>
