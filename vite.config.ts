@@ -106,9 +106,10 @@ export default defineConfig(async ({ command, mode }) => {
   // Chunk layout of the start: the entry (libraries, start-up, the managers); the shell with what
   // it and the news screen share with any other screen, preloaded by the page on every start; the
   // news screen's own code, fetched only when the start location is the news tab (src/app/startScreen.ts
-  // and start-up's preload). One request each instead of some sixty small files, each a round trip on
-  // a phone network. Other screens keep their small shared chunks: copying them into the chunks using
-  // them would wrap every module in an init function, which the start pays for in bytes and time.
+  // and start-up's preload); for every other start page its screen with what only it needs, and one
+  // chunk of what several of them need. A start is some five files instead of dozens of small ones,
+  // each a round trip on a phone network. Screens no start page reaches keep automatic splitting:
+  // copying shared modules into the chunks using them would wrap every module in an init function.
   const table = routeScreenModules(root);
   const shell = table.get('shell');
   const news = table.get('news');
@@ -121,6 +122,19 @@ export default defineConfig(async ({ command, mode }) => {
     ...(reached.get(shell) ?? []),
     ...[...newsModules].filter((id) => elsewhere.has(id) && id !== news),
   ]);
+  const startPages = ['paper', 'bookmarks', 'card', 'more', 'profile', 'articleView'];
+  const pageOf = new Map<string, string>();
+  const sharedByPages = new Set<string>();
+  for (const name of startPages) {
+    const file = table.get(name);
+    if (!file) throw new Error(`first screen: the route table names no ${name} screen`);
+    for (const id of reached.get(file) ?? []) {
+      if (shellModules.has(id) || newsModules.has(id)) continue;
+      const other = pageOf.get(id);
+      if (other !== undefined && other !== name) sharedByPages.add(id);
+      else pageOf.set(id, name);
+    }
+  }
   config.plugins?.push(firstScreenPreload([shell]));
   config.build = {
     ...config.build,
@@ -131,6 +145,12 @@ export default defineConfig(async ({ command, mode }) => {
             // the entry's own modules stay together, so the chunks below import from one file
             { name: 'main', tags: ['$initial'] },
             { name: 'shell', test: (id) => shellModules.has(id), includeDependenciesRecursively: false },
+            { name: 'start-pages', test: (id) => sharedByPages.has(id), includeDependenciesRecursively: false },
+            ...startPages.map((name) => ({
+              name: `${name}-start`,
+              test: (id: string) => !sharedByPages.has(id) && pageOf.get(id) === name,
+              includeDependenciesRecursively: false,
+            })),
             {
               name: 'news-screen',
               test: (id) => newsModules.has(id) && !shellModules.has(id),

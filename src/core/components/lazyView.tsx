@@ -5,6 +5,8 @@ import { loadOnce } from '#/platform/loadOnce';
 export interface LazyView<P extends object> {
   /** The view once its code is in; nothing until then, and nothing while its code cannot load. */
   readonly View: (props: P) => ReactElement | null;
+  /** Fetches the view's code ahead of its first showing; a failed fetch is tried again then. */
+  readonly preload: () => void;
 }
 
 /**
@@ -32,5 +34,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : null;
   }
-  return { View };
+  return { View, preload: () => void once().catch(() => undefined) };
 }
