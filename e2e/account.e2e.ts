@@ -93,3 +93,22 @@ test('logs in with the demo account, stays logged in across a reload and logs ou
   // the refused password is the only failed request
   expect(errors.filter((text) => !/status of 400/.test(text))).toEqual([]);
 });
+
+test('back closes the forgot-password dialog first and leaves the login screen only then', async ({ page }) => {
+  await openLogin(page);
+  await page.getByLabel('E-Mail*').fill(DEMO.email);
+  await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  const forgot = page.getByRole('dialog', { name: 'Passwort vergessen?' });
+  await expect(forgot).toBeVisible();
+  await page.goBack();
+  await expect(forgot).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Melden Sie sich an' })).toBeVisible();
+  await expect(page.getByLabel('E-Mail*')).toHaveValue(DEMO.email);
+  // cancelled by its own button, the dialog leaves no step behind
+  await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  await forgot.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(forgot).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Melden Sie sich an' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/card\/partner\?id=unbekannt$/);
+});

@@ -113,6 +113,14 @@ test('the font-size sheet changes the body text', async ({ page }) => {
   // a tap outside the sheet closes it
   await page.getByTestId('sheet-outside').click();
   await expect(page.getByRole('button', { name: 'Schrift vergrößern' })).toHaveCount(0);
+  // and so does back, with the article staying open beneath it
+  const address = page.url();
+  await page.getByRole('button', { name: 'Schrift', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Schrift vergrößern' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Schrift vergrößern' })).toHaveCount(0);
+  expect(page.url()).toBe(address);
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('Seefest am Stadtsee');
 });
 
 test('a hosted video plays', async ({ page }) => {

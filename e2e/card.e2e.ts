@@ -291,6 +291,47 @@ async function openSheetOf(page: Page, name: string) {
   return sheet;
 }
 
+// 200 % zoom upright (in both themes), a phone turned sideways, and both at once
+for (const { size, theme } of [
+  ...THEMES.map((theme) => ({ size: { width: 206, height: 458 }, theme })),
+  { size: { width: 915, height: 412 }, theme: 'light' },
+  { size: { width: 458, height: 206 }, theme: 'light' },
+] as const) {
+  test(`at ${size.width} x ${size.height} in the ${theme} theme the partner sheet leaves part of the map and its last button within reach`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.emulateMedia({ colorScheme: theme });
+    await seedConsent(page);
+    await page.setViewportSize(size);
+    await page.goto('/card');
+    await expect(partnerRows(page).first()).toBeVisible();
+    const sheet = await openSheetOf(page, PARTNER.name);
+    const register = sheet.getByRole('button', { name: 'Kostenlos registrieren' });
+    // the reader swipes the sheet to its end
+    await sheet.getByText('Rabattübersicht').hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(register).toBeInViewport({ ratio: 1 });
+    if (size.width === 206) await expectAccessible(page, `partner sheet at 200 % zoom, ${theme}`);
+    const [shown, map] = await Promise.all([sheet.boundingBox(), page.locator('.leaflet-container').boundingBox()]);
+    if (!shown || !map) throw new Error('no sheet or no map');
+    // the strip of map above the sheet, or the part beside it
+    const above = shown.y - map.y;
+    const beside = shown.x - map.x;
+    expect(Math.max(above, beside)).toBeGreaterThanOrEqual(48);
+
+    // a tap on the map that shows closes the sheet, and the map is the reader's again
+    const tap =
+      above >= beside
+        ? { x: map.x + map.width / 2, y: map.y + above / 2 }
+        : { x: map.x + beside / 2, y: map.y + Math.min(map.height, shown.height) / 2 };
+    await page.mouse.click(tap.x, tap.y);
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
 test('"QR-Code scannen" in the partner sheet shows the active card over the overview and records the use', async ({
   page,
 }) => {

@@ -82,7 +82,7 @@ test('a word game won with the device keyboard shows confetti and statistics tha
   await expectNoSeriousViolations(page);
 
   await page.keyboard.type('ANZ');
-  await page.keyboard.press('Enter');
+  await key(page, 'Eingabe').click();
   await expect(page.getByRole('dialog', { name: 'Nicht genug Buchstaben' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Nicht genug Buchstaben' })).toBeHidden();
   await page.keyboard.press('Backspace');
@@ -184,6 +184,60 @@ test('a Sudoku of each difficulty opens from its route; entries, errors and the 
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => given.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(light);
   expect(await board(page).innerText()).toBe(digits);
+});
+
+test("back closes the games' dialogs first and stays in the game as it was", async ({ page }) => {
+  const errors = collectErrors(page);
+  const dialog = page.getByRole('dialog');
+  await page.goto('/more');
+  await page.getByRole('button', { name: 'Leicht', exact: true }).click();
+  const sudoku = /\/more\/sudoku\?difficulty=easy$/;
+  const open = board(page).getByRole('button', { name: /, leer$/ }).first();
+  const [, row, col] = /^Zeile (\d), Spalte (\d)/.exec((await open.getAttribute('aria-label')) ?? '')!.map(Number) as [number, number, number];
+  await open.click();
+  await page.getByRole('button', { name: '5', exact: true }).click();
+  for (const [button, title] of [["So funktioniert's", "So funktioniert's"], ['Einstellungen', 'Einstellungen'], ['Lösung anzeigen', 'Lösung']]) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(sudoku);
+    await expect(cell(board(page), row, col)).toHaveText('5');
+  }
+  // closed by its own button, a dialog leaves no step behind
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Schließen' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.goBack();
+  await expect(moreHeading(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Wort raten', exact: true }).click();
+  // the how-to of the first opening
+  await expect(page.getByRole('dialog', { name: "So funktioniert's" })).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/more\/wordle$/);
+  await page.keyboard.type('ANZ');
+  const typed = page.getByTestId('tile-2');
+  await expect(typed).not.toHaveAccessibleName(/leer$/);
+  await page.getByRole('button', { name: 'Statistik' }).click();
+  await expect(stats(page)).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/more\/wordle$/);
+  await expect(typed).not.toHaveAccessibleName(/leer$/);
+  // the one-second message, held still while back is pressed
+  await key(page, 'Eingabe').click();
+  await expect(page.getByRole('dialog', { name: 'Nicht genug Buchstaben' })).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.goBack();
+  await page.clock.resume();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/more\/wordle$/);
+  await expect(typed).not.toHaveAccessibleName(/leer$/);
+  await page.goBack();
+  await expect(moreHeading(page)).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 /** The lightness (0 to 255) of a picture's pixels at the given device-pixel points. */

@@ -283,9 +283,14 @@ test.describe('the e-paper viewer', () => {
     await expect.poll(() => onTop(bigger)).toBe(true);
     await bigger.click();
     await expect.poll(size).not.toBe(before);
-    // a tap beside the sheet closes it
+    // a tap beside the sheet closes it, and so does back, with the reader staying open beneath it
     await page.mouse.click(200, 100);
     await expect(bigger).toBeHidden();
+    await reader.getByRole('button', { name: 'Schrift' }).click();
+    await expect(bigger).toBeVisible();
+    await page.goBack();
+    await expect(bigger).toBeHidden();
+    await expect(text).toBeVisible();
 
     // a message: bookmarking needs a login
     await reader.getByRole('button', { name: 'Merken' }).click();

@@ -148,6 +148,38 @@ test('sends app feedback from the profile', async ({ page }) => {
   expect(last).toMatchObject({ feedback_type: 'APP', feedback: 'Die neue Profilseite gefällt mir gut.', email: 'leser@example.org' });
 });
 
+test("back closes the feedback form's and the account page's dialogs first and stays on the page", async ({
+  page,
+}) => {
+  await openProfile(page);
+  await rowsOf(page, 'Hilfe').filter({ hasText: 'App Feedback geben' }).click();
+  const form = top(page);
+  const text = form.getByRole('textbox', { name: 'Ihr Feedback' });
+  await text.fill('Ohne Adresse, bitte.');
+  await form.getByRole('button', { name: 'SENDEN' }).click();
+  const reminder = page.getByRole('dialog', { name: 'Sie haben keine E-Mail-Adresse angegeben.' });
+  await expect(reminder).toBeVisible();
+  await page.goBack();
+  await expect(reminder).toHaveCount(0);
+  await expect(text).toHaveValue('Ohne Adresse, bitte.');
+  await page.goBack();
+  await expect(top(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Profil' })).toBeVisible();
+
+  await login(page);
+  await page.getByRole('region', { name: 'Konto' }).getByRole('button', { name: 'Abmelden' }).click();
+  await top(page).getByRole('button', { name: 'Account-Löschung beantragen' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Account-Löschung beantragen' });
+  await expect(confirm).toBeVisible();
+  await page.goBack();
+  await expect(confirm).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await page.goBack();
+  await expect(top(page)).toHaveCount(0);
+  // nothing was sent on the way
+  await expect(page.getByText(`Angemeldet als ${DEMO.email}`)).toBeVisible();
+});
+
 test('a letter and a photo arrive at the newsroom; a failing service keeps the form', async ({ page, request }) => {
   rmSync(CONTRIBUTIONS, { recursive: true, force: true });
   await openProfile(page);

@@ -251,4 +251,10 @@ test('resumes after an hour away stack no second consent or hint dialog and ping
   await expect(page.getByRole('dialog', { includeHidden: true })).toHaveCount(1);
   // one ping at start and one after each of the three returns
   await expect.poll(() => dauPings).toBe(4);
+  // a hint that may be closed closes on back, and the tab stays
+  const address = page.url();
+  await page.goBack();
+  await expect(hintDialog).toHaveCount(0);
+  expect(page.url()).toBe(address);
+  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
+import { useRead } from '#/core/providers';
+import { NavigationManager } from '#/core/navigation/navigationManager';
 import { BOTTOM_BAR_HEIGHT } from '#/core/shell/snackbarMargin';
 
 /** The space a game module fills: the screen above the bottom bar. */
@@ -13,4 +15,10 @@ export function GamePage({ children }: { children: ReactNode }) {
 export function closeModule(navigation: { canPop(): boolean; popPage(): Promise<void>; go(location: string): void }) {
   if (navigation.canPop()) void navigation.popPage();
   else navigation.go('/more');
+}
+
+/** The app's back button for a module's open dialog, one function for as long as the module is shown. */
+export function useGameBack(): (onBack: () => void) => () => void {
+  const navigation = useRead(NavigationManager);
+  return useCallback((onBack: () => void) => navigation.pushOverlay(onBack), [navigation]);
 }

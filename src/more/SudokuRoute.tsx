@@ -5,14 +5,15 @@ import { NavigationManager } from '#/core/navigation/navigationManager';
 import { sudokuDifficulty } from '#/core/navigation/routeTable';
 import { Sudoku } from './games/sudoku/Sudoku';
 import { SudokuDifficulty } from './games/sudoku/sudokuDifficulty';
-import { closeModule, GamePage } from './GamePage';
+import { closeModule, GamePage, useGameBack } from './GamePage';
 
 /** The module in the app's current theme, for the route and for pages pushed elsewhere. */
 export function SudokuPage({ difficulty, onClose }: { difficulty: SudokuDifficulty; onClose: () => void }) {
   const theme = useTheme();
+  const holdBack = useGameBack();
   return (
     <GamePage>
-      <Sudoku difficulty={difficulty} theme={theme} onClose={onClose} />
+      <Sudoku difficulty={difficulty} theme={theme} onClose={onClose} holdBack={holdBack} />
     </GamePage>
   );
 }

@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import { Box, CircularProgress, Drawer, Fab } from '@mui/material';
+import { Box, CircularProgress, Drawer, Fab, useMediaQuery } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
@@ -15,7 +15,7 @@ import { l10n } from '#/l10n';
 import { CardManager } from '../cardManager';
 import { DEFAULT_MAP_POINT, toMapPoint } from '../models/mapPoint';
 import type { Partner } from '../models/partner';
-import { mapOffset } from './mapOffset';
+import { MAP_LEFT_ABOVE_SHEET, mapOffset, PARTNER_SHEET_HEIGHT, sheetBesideWidth } from './mapOffset';
 import { PartnerBottomSheet } from './PartnerBottomSheet';
 
 const MARKER_LOGO = 70;
@@ -76,16 +76,16 @@ async function getCustomMarkers(partners: readonly Partner[]): Promise<PartnerMa
   });
 }
 
-/** Moves the camera by dy once the map exists, and hands the map to the marker taps. */
-function MapReady({ dy, onMap }: { dy: number; onMap: (map: L.Map) => void }) {
+/** Moves the camera by the offset once the map exists, and hands the map to the marker taps. */
+function MapReady({ dx, dy, onMap }: { dx: number; dy: number; onMap: (map: L.Map) => void }) {
   const map = useMap();
   const moved = useRef(false);
   useEffect(() => {
     onMap(map);
     if (moved.current) return;
     moved.current = true;
-    map.panBy([0, dy], { animate: false });
-  }, [map, dy, onMap]);
+    map.panBy([dx, dy], { animate: false });
+  }, [map, dx, dy, onMap]);
   return null;
 }
 
@@ -101,7 +101,7 @@ export function CardMap() {
   const navigation = useRead(NavigationManager);
   const body = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const [height, setHeight] = useState<number | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [markers, setMarkers] = useState<PartnerMarker[] | null>(null);
   const [sheet, setSheet] = useState<Partner | null>(null);
   // the camera's start, fixed when the map is first shown
@@ -114,9 +114,10 @@ export function CardMap() {
   useEffect(() => {
     const element = body.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
-    setHeight(element.clientHeight);
+    measure();
     return () => observer.disconnect();
   }, []);
 
@@ -142,7 +143,11 @@ export function CardMap() {
     return () => cancelAnimationFrame(frame);
   }, [card]);
 
-  const dy = height === null ? 0 : mapOffset(height);
+  // on a screen wider than high the sheet stands beside the map, and the partner in the middle of the rest
+  const beside = useMediaQuery('(orientation: landscape)', { noSsr: true });
+  const besideWidth = size === null ? 0 : sheetBesideWidth(size.width);
+  const dx = beside ? besideWidth / 2 : 0;
+  const dy = size === null || beside ? 0 : mapOffset(size.height);
   useBackCloses(sheet !== null, () => setSheet(null));
 
   const onMarkerTap = async (partner: Partner) => {
@@ -151,7 +156,7 @@ export function CardMap() {
     if (map) {
       const point = toMapPoint(partner.latitude, partner.longitude);
       const screen = map.latLngToContainerPoint([point.latitude, point.longitude]);
-      const target = map.containerPointToLatLng([screen.x, screen.y + Math.trunc(dy)]);
+      const target = map.containerPointToLatLng([screen.x + Math.trunc(dx), screen.y + Math.trunc(dy)]);
       const moved = waitForMoveEnd(map);
       map.panTo(target);
       await moved;
@@ -164,7 +169,7 @@ export function CardMap() {
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 72px)' }}>
       <CustomAppBar title={l10n.cardTitle} showBack />
       <Box ref={body} sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#E8ECEB' }}>
-        {markers === null || height === null ? (
+        {markers === null || size === null ? (
           <Box
             sx={{
               position: 'absolute',
@@ -186,7 +191,7 @@ export function CardMap() {
             aria-label={l10n.mapLabel}
           >
             {tileUrl ? <TileLayer url={tileUrl} attribution={appSettings.mapTileAttribution} /> : null}
-            <MapReady dy={dy} onMap={(map) => (mapRef.current = map)} />
+            <MapReady dx={dx} dy={dy} onMap={(map) => (mapRef.current = map)} />
             {markers.map((marker, index) => (
               <Marker
                 key={`${marker.partner.id}-${String(index)}`}
@@ -215,7 +220,7 @@ export function CardMap() {
         </Fab>
       </Box>
       <Drawer
-        anchor="bottom"
+        anchor={beside ? 'right' : 'bottom'}
         open={sheet !== null}
         onClose={() => setSheet(null)}
         slotProps={{
@@ -224,7 +229,15 @@ export function CardMap() {
           paper: {
             elevation: 10,
             'aria-label': sheet?.companyName,
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'scaffold' },
+            sx: beside
+              ? { width: besideWidth, borderTopLeftRadius: 16, borderBottomLeftRadius: 16, bgcolor: 'scaffold' }
+              : {
+                  // a short screen (a large zoom) keeps a strip of the map; the sheet's list scrolls instead
+                  height: `min(${String(PARTNER_SHEET_HEIGHT)}px, calc(100dvh - ${String(MAP_LEFT_ABOVE_SHEET)}px))`,
+                  borderTopLeftRadius: 16,
+                  borderTopRightRadius: 16,
+                  bgcolor: 'scaffold',
+                },
           },
         }}
       >

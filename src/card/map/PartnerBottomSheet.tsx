@@ -12,7 +12,7 @@ import { Headline } from '#/news/components/Headline';
 import { browserActions, type BrowserActions } from '#/platform/webView';
 import { ScanQRButton } from '../components/ScanQRButton';
 import type { Partner } from '../models/partner';
-import { mapSearchUrl, PARTNER_SHEET_HEIGHT } from './mapOffset';
+import { mapSearchUrl } from './mapOffset';
 
 /** One row of the sheet: a short leading text or an icon, the title, and an optional tap action. */
 export function CardInfoListTile({
@@ -84,7 +84,8 @@ export function PartnerBottomSheet({
   return (
     <Box
       sx={{
-        height: PARTNER_SHEET_HEIGHT,
+        // the sheet's height is the panel's: below the map or beside it
+        height: '100%',
         boxSizing: 'border-box',
         p: 2,
         bgcolor: 'scaffold',
@@ -105,7 +106,8 @@ export function PartnerBottomSheet({
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ mt: 1, overflowY: 'auto', flex: 1 }}>
+      {/* room below the last button for its shadow, so that scrolled to the end it shows whole */}
+      <Box sx={{ mt: 1, pb: 1, overflowY: 'auto', flex: 1 }}>
         <Headline title={l10n.discountOverview} />
         {bonuses.map(([bonus, description], index) =>
           bonus === null ? null : <CardInfoListTile key={index} leading={bonus} title={description ?? ''} />,

@@ -106,7 +106,8 @@ export function BottomNavigationShell({
           }}
         />
       ),
-      { tag: HINT_DIALOG },
+      // a hint that may be closed closes on back too; the others wait for their link
+      { tag: HINT_DIALOG, closeOnBack: hint.closable },
     );
   };
 

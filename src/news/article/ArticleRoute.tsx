@@ -57,8 +57,9 @@ export function ArticleRoute() {
   // the list is taken once, when the reader opens: feed updates do not rebuild it
   const news = useRead(NewsManager);
   const location = useLocation();
-  // a page pushed above the reader (a photo, a gallery) keeps the reader and its article as they are
-  const pageOnTop = navigation.visiblePages(location).length > 0;
+  // a page pushed above the reader (a photo, a gallery), or its own open sheet, keeps the reader and
+  // its article as they are
+  const pageOnTop = navigation.visiblePages(location).length > 0 || navigation.isOverlayOnTop(location);
   const [entry, setEntry] = useState(() => ({
     key: location.key,
     input: articleRouteInput(navigation, location),

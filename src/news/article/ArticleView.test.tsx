@@ -57,7 +57,13 @@ function setup(child: ReactNode, signedIn = false) {
   const repository = {} as PersonalizationRepository;
   const personalization = new PersonalizationManager(repository);
   const toggle = vi.spyOn(personalization, 'toggleArticleBookmark').mockResolvedValue();
-  const navigation = { push: vi.fn(), popPage: vi.fn(), go: vi.fn(), pushPage: vi.fn() };
+  const navigation = {
+    push: vi.fn(),
+    popPage: vi.fn(),
+    go: vi.fn(),
+    pushPage: vi.fn(),
+    pushOverlay: vi.fn(() => () => undefined),
+  };
   const account = { user: signedIn ? { mail: 'leser@example.org' } : null };
   render(
     <ThemeProvider theme={Config.birkenbote.lightTheme}>

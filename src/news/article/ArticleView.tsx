@@ -10,6 +10,7 @@ import { CustomIconView } from '#/core/components/CustomIconView';
 import { PAGE_ARROW_REACH, PageArrowsInset, PageArrowsOverlay } from '#/core/components/PageNavigationArrows';
 import { useMountedRef } from '#/core/components/useMountedRef';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { useBackCloses } from '#/core/navigation/useBackCloses';
 import { CustomTextScaler } from '#/core/settings/components/CustomTextScaler';
 import { FontSizeBottomSheet } from '#/core/settings/components/FontSizeBottomSheet';
 import { TTSButton, TTSScope } from '#/core/tts/TTSButton';
@@ -188,6 +189,7 @@ export function ArticleView({ article, articles }: { article: Article; articles:
   const [start] = useState(() => positionInList(article, articles));
   const [list] = useState(() => articles.slice());
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackCloses(sheetOpen, () => setSheetOpen(false));
   const onPosition = useCallback(() => undefined, []);
   const single = start < 0;
   return (

@@ -14,6 +14,7 @@ import { AnalyticsEvent } from '#/core/logging/analytics';
 import { FeatureUsageUserNotLoggedInFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { useBackCloses } from '#/core/navigation/useBackCloses';
 import { CustomTextScaler } from '#/core/settings/components/CustomTextScaler';
 import { FontSizeBottomSheet } from '#/core/settings/components/FontSizeBottomSheet';
 import { TTSButton, TTSScope } from '#/core/tts/TTSButton';
@@ -314,6 +315,7 @@ function Reader({ articles, initialIndex, path, page, onPageChanged, onShare }: 
   const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(initialIndex);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackCloses(sheetOpen, () => setSheetOpen(false));
   const article = articles[index] ?? articles[0];
   const since = useRef(0);
   const current = useRef(article);

@@ -23,6 +23,7 @@ import { SocketFailure } from '#/core/connectivity/socketFailure';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { MessageSentSuccess, SomethingWentWrongFailure, SubmissionSuccess } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
+import { useBackCloses } from '#/core/navigation/useBackCloses';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { SharedPreferencesManager } from '#/core/settings/sharedPreferencesManager';
 import { useNoConnectionDialog } from '#/core/shell/NoConnectionDialog';
@@ -134,6 +135,7 @@ export function SubmitContentForm({
   const [secondConsent, setSecondConsent] = useState(false);
   const [errors, setErrors] = useState<ContributionCheck>(NO_ERRORS);
   const [failed, setFailed] = useState(false);
+  useBackCloses(failed, () => setFailed(false));
   // a second "Senden" while one contribution is on its way does nothing
   const sending = useRef(false);
 

@@ -26,6 +26,7 @@ import {
   SomethingWentWrongFailure,
 } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
+import { useBackCloses } from '#/core/navigation/useBackCloses';
 import { l10n } from '#/l10n';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { PickedImage } from '../components/PickedImage';
@@ -85,6 +86,7 @@ export function FeedbackForm({
   const [images, setImages] = useState<readonly File[]>([]);
   const [pickError, setPickError] = useState<unknown>(null);
   const [reminderOpen, setReminderOpen] = useState(false);
+  useBackCloses(reminderOpen, () => setReminderOpen(false));
   const sending = useRef(false);
 
   const pickImages = async () => {

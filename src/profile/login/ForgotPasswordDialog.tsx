@@ -1,8 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useBackCloses } from '#/core/navigation/useBackCloses';
 import { l10n } from '#/l10n';
 import { EmailValidator } from '#/profile/validators/emailValidator';
-
 
 export interface ForgotPasswordDialogProps {
   /** Shared with the login form: an address typed here shows there too. */
@@ -16,6 +16,7 @@ export interface ForgotPasswordDialogProps {
 /** Asks for the address that gets the password-reset mail; a tap outside closes it. */
 export function ForgotPasswordDialog({ email, onEmailChange, onClose, onSend }: ForgotPasswordDialogProps) {
   const [error, setError] = useState<string | null>(null);
+  useBackCloses(true, onClose);
 
   const send = () => {
     const message = new EmailValidator().validate(email);

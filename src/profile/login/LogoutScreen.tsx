@@ -10,6 +10,7 @@ import { analytics } from '#/core/logging/analytics';
 import { DeleteAccountRequestSuccess, SomethingWentWrongFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { NavigationManager } from '#/core/navigation/navigationManager';
+import { useBackCloses } from '#/core/navigation/useBackCloses';
 import { l10n } from '#/l10n';
 import { FeedbackAPI } from '#/profile/feedback/feedbackApi';
 
@@ -43,6 +44,7 @@ export function LogoutScreen({ createFeedbackApi = () => new FeedbackAPI(analyti
   const account = useRead(AccountManager);
   const navigation = useRead(NavigationManager);
   const [confirmOpen, setConfirmOpen] = useState(false);
+  useBackCloses(confirmOpen, () => setConfirmOpen(false));
 
   const logout = async () => {
     await navigation.popPage();

@@ -32,6 +32,7 @@ export class FakeNavigation extends ChangeNotifier {
     return Promise.resolve(undefined);
   });
   hasDialog = vi.fn(() => false);
+  pushOverlay = vi.fn(() => () => undefined);
 }
 
 /** Every message shown through the snackbar service, in order. */

@@ -1,5 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import { useBackCloses } from './backButton';
 
 function Bullet({ children }: { children: string }) {
   return (
@@ -16,6 +17,7 @@ function Bullet({ children }: { children: string }) {
 
 /** How the game is played; the texts stand as the publisher wrote them. */
 export function HelpDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackCloses(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby="sudoku-help-title">
       <DialogTitle id="sudoku-help-title" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -1,5 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useBackCloses } from './backButton';
 import { BoardView } from './BoardView';
 import { DifficultySelection, PlatformAwareActivityIndicator, SudokuHelperButtons, SudokuKeyboard } from './controls';
 import { generatePuzzle } from './generator/sudokuGenerator';
@@ -74,6 +75,7 @@ export function SudokuBoard({ difficulty }: { difficulty: SudokuDifficulty }) {
     setState((s) => setBoardDialogOpen(s, false));
     setDialog(null);
   };
+  useBackCloses(dialog !== null, closeBoardDialog);
   const showErrors = () => {
     const result = checkErrors(state);
     if (result.kind === 'allCorrect') setAllCorrect(true);

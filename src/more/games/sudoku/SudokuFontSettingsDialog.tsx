@@ -1,6 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import { useBackCloses } from './backButton';
 import { useSudokuSettings } from './settingsContext';
 import { useFontSize } from './settingsManager';
 
@@ -12,6 +13,7 @@ function shortestSide(): number {
 export function SudokuFontSettingsDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const settings = useSudokuSettings();
   const fontSize = useFontSize(settings);
+  useBackCloses(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="sudoku-settings-title">
       <DialogTitle id="sudoku-settings-title">Einstellungen</DialogTitle>

@@ -1,6 +1,7 @@
 import { Box, Dialog } from '@mui/material';
 import { useState } from 'react';
 import { appSettings } from '#/core/appSettings';
+import { useBackCloses } from '#/core/navigation/useBackCloses';
 import { CustomAppBarFrame } from '#/news/article/renderers/CustomAppBarFrame';
 import type { EmbedComponent } from '#/news/models/articleComponent';
 import { l10n } from '#/l10n';
@@ -55,6 +56,7 @@ function EmbedFrame({ src, title }: { src: string; title: string }) {
 /** A CMS embed in a sandboxed frame of its ratio; "23degrees" maps open a detail view on tap. */
 export function EmbedComponentWidget({ embed }: { embed: EmbedComponent }) {
   const [detail, setDetail] = useState(false);
+  useBackCloses(detail, () => setDetail(false));
   const src = embedFrameSource(embed);
   if (src === null) return null;
   const ratio = embedAspectRatio(embed, window.innerWidth);

@@ -2,6 +2,7 @@ import Close from '@mui/icons-material/Close';
 import { Box, Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { statusFill, type LetterStatus } from '../constants/answerStages';
+import { useBackCloses } from './backButton';
 
 // placed by its four sides; the doubled class outweighs the app's narrow-screen dialog width, which
 // would push the right side off a narrow screen
@@ -41,6 +42,7 @@ function Example({ word, explanation, statuses }: { word: string; explanation: s
 
 /** How the game is played, with three example words. */
 export function IntroBox({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackCloses(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="wordle-intro-title" slotProps={{ paper: { sx: { ...dialogPlacement, borderRadius: '12px' } } }}>
       <DialogTitle id="wordle-intro-title" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -5,6 +5,7 @@ import type { WordlePreferences } from '../data/preferences';
 import type { ChartModel } from '../models/chartModel';
 import { getStats } from '../utils/calculateStats';
 import { getSeries } from '../utils/chartSeries';
+import { useBackCloses } from './backButton';
 import { FitText } from './FitText';
 import { dialogPlacement } from './IntroBox';
 
@@ -96,6 +97,7 @@ export function StatsBox({ open, onClose, prefs }: { open: boolean; onClose: () 
     };
   }, [open, prefs]);
   const figure = (index: number) => stats?.[index] ?? 0;
+  useBackCloses(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="wordle-stats-title" slotProps={{ paper: { sx: dialogPlacement } }}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column' }}>

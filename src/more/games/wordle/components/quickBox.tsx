@@ -1,5 +1,6 @@
 import { Dialog, DialogTitle } from '@mui/material';
 import { useEffect } from 'react';
+import { useBackCloses } from './backButton';
 
 const SHOWN_MS = 1000;
 
@@ -9,6 +10,7 @@ export function QuickBox({ message, onClosed }: { message: string; onClosed: () 
     const timer = setTimeout(onClosed, SHOWN_MS);
     return () => clearTimeout(timer);
   }, [message, onClosed]);
+  useBackCloses(true, onClosed);
   return (
     <Dialog
       open
