@@ -5,8 +5,6 @@ import { loadOnce } from '#/platform/loadOnce';
 export interface LazyView<P extends object> {
   /** The view once its code is in; nothing until then, and nothing while its code cannot load. */
   readonly View: (props: P) => ReactElement | null;
-  /** Fetches the view's code ahead of its first showing; a failed fetch is tried again then. */
-  readonly preload: () => void;
 }
 
 /**
@@ -34,5 +32,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : null;
   }
-  return { View, preload: () => void once().catch(() => undefined) };
+  return { View };
 }
