@@ -1,6 +1,10 @@
-import { collectErrors, expect, seedConsent, test } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, logInWithDemoAccount, seedConsent, test } from './support';
 
 test.beforeEach(({ page }) => seedConsent(page));
+
+/** The page pushed last: the one the reader sees. */
+const top = (page: Page) => page.locator('[data-pushed-page]').last();
 
 const SHOWCASE = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167';
 
@@ -56,5 +60,75 @@ test.describe('the photo view', () => {
     );
     await expect(page).toHaveURL(/article_view\?id=2400167$/);
     await expect(page.locator('[data-pushed-page]')).toHaveCount(0);
+  });
+});
+
+test.describe("the profile's pages", () => {
+  const rows = (page: Page, section: string) =>
+    page.getByRole('region', { name: section }).getByRole('button');
+  const profileHeading = (page: Page) => page.getByRole('heading', { name: 'Profil', level: 1 });
+
+  test('a reload shows the same page above the profile, and back returns to the profile', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.goto('/profile');
+    await rows(page, 'Hilfe').filter({ hasText: 'App Problem melden' }).click();
+    await expect(page).toHaveURL(/\/profile\?page=app_problem$/);
+    await expect(top(page).getByRole('heading', { name: 'Feedback', level: 1 })).toBeVisible();
+    await page.reload();
+    await expect(top(page).getByRole('heading', { name: 'Feedback', level: 1 })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.locator('[data-pushed-page]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(profileHeading(page)).toBeVisible();
+
+    await rows(page, 'Rechtliches').filter({ hasText: 'App-Informationen' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Lizenzen' })).toBeVisible();
+    await page.reload();
+    await expect(top(page).getByRole('heading', { name: 'Lizenzen' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-pushed-page]')).toHaveCount(0);
+    await expect(profileHeading(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a page opened by its address comes with the profile beneath it', async ({ page }) => {
+    await page.goto('/profile?page=licences');
+    await expect(top(page).getByRole('heading', { name: 'Lizenzen' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(profileHeading(page)).toBeVisible();
+    // a page that is no page of the profile, and the logout screen for a reader signed out, show the profile
+    for (const address of ['/profile?page=unbekannt', '/profile?page=logout']) {
+      await page.goto(address);
+      await expect(profileHeading(page)).toBeVisible();
+      await expect(page.locator('[data-pushed-page]')).toHaveCount(0);
+    }
+  });
+
+  test('a reload of a contribution form shows the form; back leads through the overview to the profile', async ({
+    page,
+  }) => {
+    await logInWithDemoAccount(page);
+    await page.goto('/profile');
+    await rows(page, 'Benutzung').filter({ hasText: 'Inhalt an Redaktion senden' }).click();
+    await expect(page).toHaveURL(/\/profile\?page=contributions$/);
+    await top(page)
+      .getByRole('button', { name: /Leserbrief schreiben/ })
+      .click();
+    const form = top(page).getByRole('heading', {
+      name: 'Leserbrief schreiben',
+      level: 1,
+    });
+    await expect(form).toBeVisible();
+    await expect(page).toHaveURL(/\/profile\?page=contribution&kind=letter_to_the_editor$/);
+    await page.reload();
+    await expect(form).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByRole('heading', { name: 'Einsenden' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-pushed-page]')).toHaveCount(0);
+    await expect(profileHeading(page)).toBeVisible();
   });
 });
