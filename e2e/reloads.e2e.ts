@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectErrors, expect, logInWithDemoAccount, seedConsent, test } from './support';
+import { collectErrors, expect, logInWithDemoAccount, openCurrentIssue, seedConsent, test } from './support';
 
 test.beforeEach(({ page }) => seedConsent(page));
 
@@ -130,5 +130,52 @@ test.describe("the profile's pages", () => {
     await page.goBack();
     await expect(page.locator('[data-pushed-page]')).toHaveCount(0);
     await expect(profileHeading(page)).toBeVisible();
+  });
+});
+
+test.describe('the e-paper viewer', () => {
+  const currentView = (page: Page) => page.getByTestId('interactive-page-view');
+
+  test('a reload comes back on the page the reader turned to', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openCurrentIssue(page);
+    const next = page.getByRole('button', { name: 'Nächste Seite' });
+    await next.click();
+    await expect(currentView(page)).toHaveAttribute('data-current-view', '1');
+    await next.click();
+    await expect(currentView(page)).toHaveAttribute('data-current-view', '2');
+    await expect(page).toHaveURL(/paper_view\?date=[\d-]+&code=[\w-]+&page=3$/);
+    await page.reload();
+    await expect(currentView(page)).toHaveAttribute('data-current-view', '2');
+    await expect(page.getByRole('img', { name: 'Seite 3' })).toHaveAttribute('data-image-state', 'shown');
+    await page.getByRole('button', { name: 'Vorherige Seite' }).click();
+    await expect(page).toHaveURL(/&page=2$/);
+
+    // the article reader above the viewer leaves its page in the location, and back still leads out
+    await page.locator('[data-view="1"] [data-article-id]').first().click();
+    const reader = page.getByTestId('paper-article-view');
+    await expect(reader.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    await reader.getByRole('button', { name: 'Zurück' }).click();
+    await expect(reader).toHaveCount(0);
+    await expect(page).toHaveURL(/&page=2$/);
+    await page.reload();
+    await expect(currentView(page)).toHaveAttribute('data-current-view', '1');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/paper$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a page number the issue does not have opens the first page', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openCurrentIssue(page);
+    for (const number of ['999', '0', 'abc', '-2', '1.5']) {
+      const url = new URL(page.url());
+      url.searchParams.set('page', number);
+      await page.goto(url.toString());
+      await expect(currentView(page)).toHaveAttribute('data-current-view', '0');
+      await expect(page.getByRole('img', { name: 'Seite 1' })).toHaveAttribute('data-image-state', 'shown');
+      await expect(page).toHaveURL(/&page=1$/);
+    }
+    expect(errors).toEqual([]);
   });
 });
