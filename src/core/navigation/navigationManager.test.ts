@@ -197,11 +197,20 @@ describe('pushed pages and routes', () => {
     await settled(navigation);
     expect(path(navigation)).toBe('/profile');
     expect(screenViews.length).toBe(views);
-    // the viewer's page in its location is the same screen too
-    navigation.replaceKeepingPages('/profile?x=2', { sameScreen: true });
+    // a list pushed from the drawer over a list of the same route is a new screen
+    navigation.go('/news/news_topic?q=Fest');
     await settled(navigation);
-    expect(path(navigation)).toBe('/profile?x=2');
-    expect(screenViews.length).toBe(views);
+    const release = navigation.pushOverlay(() => undefined);
+    await settled(navigation);
+    void navigation.push('/news/news_topic?q=Markt');
+    await settled(navigation);
+    release();
+    expect(screenViews.slice(views)).toEqual(['/news/news_topic', '/news/news_topic']);
+    // the viewer's page in its location is the same screen too
+    navigation.replaceKeepingPages('/news/news_topic?q=Markt&x=2', { sameScreen: true });
+    await settled(navigation);
+    expect(path(navigation)).toBe('/news/news_topic?q=Markt&x=2');
+    expect(screenViews.length).toBe(views + 2);
   });
 
   it('a page whose entry lost it to a reload takes the entry again: back leads to the entry beneath', async () => {

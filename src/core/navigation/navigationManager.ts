@@ -134,10 +134,12 @@ export class NavigationManager extends ChangeNotifier {
   private viewLoggedByRouteTo: string | null = null;
   private popWaiters: (() => void)[] = [];
   private pendingPop: Promise<void> | null = null;
+  private lastLogged: string | null = null;
   private lastLoggedPath: string | null = null;
   /** A location changed on the same screen (the page turned in a viewer): no screen view. */
   private sameScreenKey: string | null = null;
   private lastHadPages = false;
+  private lastHadPlainPages = false;
   private lastCommittedKey: string | null = null;
   /** Overlays closed while a page above them was on its way: back skips their entries. */
   private readonly deadOverlays = new Set<number>();
@@ -620,15 +622,21 @@ export class NavigationManager extends ChangeNotifier {
   private logScreenView(location: RouterLocation): void {
     const name = screenViewName(location.pathname, location.search, this.extraOf(location));
     const key = `${location.pathname}${location.search}`;
-    const withPages = this.visiblePages(location).length > 0 || this.isOverlayOnTop(location);
+    const plainPages = this.visiblePages(location).length > 0;
+    const withPages = plainPages || this.isOverlayOnTop(location);
     // a plain page above the same route is no new screen, also where the page carries its own query
-    const onlyPagesChanged = location.pathname === this.lastLoggedPath && (withPages || this.lastHadPages);
+    const sameRoute =
+      key === this.lastLogged ||
+      (location.pathname === this.lastLoggedPath && (plainPages || this.lastHadPlainPages));
+    const onlyPagesChanged = sameRoute && (withPages || this.lastHadPages);
     this.lastHadPages = withPages;
+    this.lastHadPlainPages = plainPages;
     const byRouteTo = this.viewLoggedByRouteTo === key;
     this.viewLoggedByRouteTo = null;
     const sameScreen = this.sameScreenKey === key;
     this.sameScreenKey = null;
     if (onlyPagesChanged || sameScreen) return;
+    this.lastLogged = key;
     this.lastLoggedPath = location.pathname;
     if (byRouteTo) return;
     void (this.options.analytics ?? defaultAnalytics).logScreenView(name);
