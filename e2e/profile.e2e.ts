@@ -328,7 +328,7 @@ test('the developer section opens Sudoku above the profile; leaving developer mo
   await developer.getByRole('button', { name: 'Sudoku Game' }).click();
   const sudoku = top(page);
   await expect(sudoku.getByRole('heading', { name: 'Sudoku', level: 1 })).toBeVisible();
-  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page).toHaveURL(/\/profile\?page=sudoku$/);
   await sudoku.getByRole('button', { name: 'Zurück' }).click();
   await expect(developer).toBeVisible();
 

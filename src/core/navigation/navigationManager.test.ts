@@ -185,6 +185,64 @@ describe('pushed pages and routes', () => {
     expect(path(navigation)).toBe('/news');
   });
 
+  it('a page with its own location shows above the same route, and neither push nor pop is a new screen', async () => {
+    const { navigation, screenViews } = manager(0, { at: ['/news', '/profile'] });
+    await settled(navigation);
+    const views = screenViews.length;
+    void navigation.pushPage(() => 'Lizenzen', { location: '/profile?page=licences' });
+    await settled(navigation);
+    expect(path(navigation)).toBe('/profile?page=licences');
+    expect(navigation.visiblePages(navigation.location).map((p) => p.render())).toEqual(['Lizenzen']);
+    await navigation.popPage();
+    await settled(navigation);
+    expect(path(navigation)).toBe('/profile');
+    expect(screenViews.length).toBe(views);
+    // a list pushed from the drawer over a list of the same route is a new screen
+    navigation.go('/news/news_topic?q=Fest');
+    await settled(navigation);
+    const release = navigation.pushOverlay(() => undefined);
+    await settled(navigation);
+    void navigation.push('/news/news_topic?q=Markt');
+    await settled(navigation);
+    release();
+    expect(screenViews.slice(views)).toEqual(['/news/news_topic', '/news/news_topic']);
+    // the viewer's page in its location is the same screen too
+    navigation.replaceKeepingPages('/news/news_topic?q=Markt&x=2', { sameScreen: true });
+    await settled(navigation);
+    expect(path(navigation)).toBe('/news/news_topic?q=Markt&x=2');
+    expect(screenViews.length).toBe(views + 2);
+  });
+
+  it('a page whose entry lost it to a reload takes the entry again: back leads to the entry beneath', async () => {
+    const before = manager(0, { at: ['/news', '/profile'], });
+    await settled(before.navigation);
+    void before.navigation.pushPage(() => 'Lizenzen', { location: '/profile?page=licences' });
+    await settled(before.navigation);
+    const leftBehind: unknown = before.navigation.location.state;
+
+    const { navigation } = manager(0, {
+      createRouter: memoryRouter(
+        ['/news', '/profile', { pathname: '/profile', search: '?page=licences', state: leftBehind }],
+        2,
+      ),
+    });
+    await settled(navigation);
+    let closed = false;
+    void navigation.restorePage(() => 'Lizenzen', { beneath: '/profile' }).then(() => (closed = true));
+    await settled(navigation);
+    expect(path(navigation)).toBe('/profile?page=licences');
+    expect(navigation.visiblePages(navigation.location).map((p) => p.render())).toEqual(['Lizenzen']);
+    expect(navigation.canPop()).toBe(true);
+    await navigation.popPage();
+    await settled(navigation);
+    expect(closed).toBe(true);
+    expect(path(navigation)).toBe('/profile');
+    expect(navigation.visiblePages(navigation.location)).toEqual([]);
+    await navigation.router.navigate(-1);
+    await settled(navigation);
+    expect(path(navigation)).toBe('/news');
+  });
+
   it('the back button pops the top page only', async () => {
     const { navigation } = manager();
     await settled(navigation);

@@ -32,6 +32,11 @@ export interface PageOptions {
   readonly fullScreen?: boolean;
   /** Slides in from the bottom (the feature tour). */
   readonly slideUp?: boolean;
+  /**
+   * The page's own location, on the route beneath it (only the query differs), from which the route
+   * builds the page again after a reload; without it the page keeps the route's location.
+   */
+  readonly location?: string;
 }
 
 /** A plain page pushed above the current route. */
@@ -98,6 +103,13 @@ function stackOf(location: RouterLocation): readonly number[] {
   return Array.isArray(stack) ? stack.filter((id): id is number => typeof id === 'number') : [];
 }
 
+/** The browser history's own index of the current entry; null where there is no browser history. */
+function historyIndex(): number | null {
+  if (typeof window === 'undefined') return null;
+  const index: unknown = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof index === 'number' ? index : null;
+}
+
 function heavyImpact(): void {
   try {
     if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(30);
@@ -123,7 +135,11 @@ export class NavigationManager extends ChangeNotifier {
   private popWaiters: (() => void)[] = [];
   private pendingPop: Promise<void> | null = null;
   private lastLogged: string | null = null;
+  private lastLoggedPath: string | null = null;
+  /** A location changed on the same screen (the page turned in a viewer): no screen view. */
+  private sameScreenKey: string | null = null;
   private lastHadPages = false;
+  private lastHadPlainPages = false;
   private lastCommittedKey: string | null = null;
   /** Overlays closed while a page above them was on its way: back skips their entries. */
   private readonly deadOverlays = new Set<number>();
@@ -243,9 +259,13 @@ export class NavigationManager extends ChangeNotifier {
     });
   }
 
-  /** Changes the current entry's location (a new search on a list) and keeps what was pushed. */
-  replaceKeepingPages(location: string): void {
+  /**
+   * Changes the current entry's location (a new search on a list) and keeps what was pushed.
+   * `sameScreen`: the location only follows what the screen shows (its page), no new screen view.
+   */
+  replaceKeepingPages(location: string, { sameScreen = false }: { sameScreen?: boolean } = {}): void {
     this.afterPop(() => {
+      if (sameScreen) this.sameScreenKey = location;
       void this.router.navigate(location, { replace: true, state: this.location.state as EntryState | null });
     });
   }
@@ -289,9 +309,39 @@ export class NavigationManager extends ChangeNotifier {
         const id = this.nextId++;
         this.entries.set(id, { kind: 'page', page: { id, render, options }, resolve });
         const current = this.location;
-        void this.router.navigate(`${current.pathname}${current.search}${current.hash}`, {
+        void this.router.navigate(options.location ?? `${current.pathname}${current.search}${current.hash}`, {
           state: { bbStack: [...stackOf(current), id] },
           // the route stays beneath the page as it was, scrolled where the reader left it
+          preventScrollReset: true,
+        });
+      });
+    });
+  }
+
+  /**
+   * Shows the page that the current entry's location names when none is shown on it (a reload, or
+   * back to an entry of an earlier run): the page takes the entry in place, so back leads where it
+   * led before. On the first entry of the history, where back leads nowhere, the entry becomes
+   * `beneath` and the page is pushed above it.
+   */
+  restorePage(render: () => ReactNode, options: PageOptions & { readonly beneath: string }): Promise<void> {
+    const { beneath, ...pageOptions } = options;
+    return new Promise<void>((resolve) => {
+      this.afterPop(() => {
+        const current = this.location;
+        const here = `${current.pathname}${current.search}${current.hash}`;
+        if (historyIndex() === 0) {
+          void this.router.navigate(beneath, { replace: true }).then(() => {
+            void this.pushPage(render, { ...pageOptions, location: here }).then(resolve);
+          });
+          return;
+        }
+        const id = this.nextId++;
+        this.entries.set(id, { kind: 'page', page: { id, render, options: pageOptions }, resolve });
+        const live = stackOf(current).filter((entry) => this.entries.has(entry));
+        void this.router.navigate(here, {
+          replace: true,
+          state: { bbStack: [...live, id] },
           preventScrollReset: true,
         });
       });
@@ -385,14 +435,18 @@ export class NavigationManager extends ChangeNotifier {
     return top === undefined ? undefined : this.extras.get(top);
   }
 
+  /** The login screen's view, its code loaded; null where the app has no login screen. */
+  async loginScreen(onLoginSuccess?: () => void): Promise<(() => ReactNode) | null> {
+    const pages = this.options.pageScreens;
+    if (!pages) return null;
+    const LoginScreen = await pages.login();
+    return () => createElement(LoginScreen, onLoginSuccess ? { onLoginSuccess } : {});
+  }
+
   /** Pushes the login screen as a full page above the bottom bar; resolves when it is closed. */
   async openLoginScreen(onLoginSuccess?: () => void): Promise<void> {
-    const pages = this.options.pageScreens;
-    if (!pages) return;
-    const LoginScreen = await pages.login();
-    await this.pushPage(() => createElement(LoginScreen, onLoginSuccess ? { onLoginSuccess } : {}), {
-      fullScreen: true,
-    });
+    const render = await this.loginScreen(onLoginSuccess);
+    if (render) await this.pushPage(render, { fullScreen: true });
   }
 
   /** Opens a link from outside (a push notification, the address bar): the redirect decides where. */
@@ -568,14 +622,22 @@ export class NavigationManager extends ChangeNotifier {
   private logScreenView(location: RouterLocation): void {
     const name = screenViewName(location.pathname, location.search, this.extraOf(location));
     const key = `${location.pathname}${location.search}`;
-    const withPages = this.visiblePages(location).length > 0 || this.isOverlayOnTop(location);
-    // a plain page above the same route is no new screen
-    const onlyPagesChanged = key === this.lastLogged && (withPages || this.lastHadPages);
+    const plainPages = this.visiblePages(location).length > 0;
+    const withPages = plainPages || this.isOverlayOnTop(location);
+    // a plain page above the same route is no new screen, also where the page carries its own query
+    const sameRoute =
+      key === this.lastLogged ||
+      (location.pathname === this.lastLoggedPath && (plainPages || this.lastHadPlainPages));
+    const onlyPagesChanged = sameRoute && (withPages || this.lastHadPages);
     this.lastHadPages = withPages;
+    this.lastHadPlainPages = plainPages;
     const byRouteTo = this.viewLoggedByRouteTo === key;
     this.viewLoggedByRouteTo = null;
-    if (onlyPagesChanged) return;
+    const sameScreen = this.sameScreenKey === key;
+    this.sameScreenKey = null;
+    if (onlyPagesChanged || sameScreen) return;
     this.lastLogged = key;
+    this.lastLoggedPath = location.pathname;
     if (byRouteTo) return;
     void (this.options.analytics ?? defaultAnalytics).logScreenView(name);
   }

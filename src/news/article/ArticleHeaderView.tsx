@@ -11,6 +11,7 @@ import { SettingsManager } from '#/core/settings/settingsManager';
 import { HINT_GREY } from '#/news/components/ArticleBookmarkButton';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
 import { NewsImageGallery } from '#/news/gallery/NewsImageGallery';
+import { HEADER_PHOTOS, PhotoWhereContext } from '#/news/gallery/photoLocation';
 import { hyphenateTitle, initHyphenation } from '#/news/hyphenation';
 import type { Article } from '#/news/models/article';
 import { VideoPlayer } from '#/news/video/VideoPlayer';
@@ -119,7 +120,9 @@ export function ArticleHeaderView({ article }: { article: Article }) {
           </Typography>
         </Box>
       ) : null}
-      <HeaderMedia article={article} />
+      <PhotoWhereContext.Provider value={HEADER_PHOTOS}>
+        <HeaderMedia article={article} />
+      </PhotoWhereContext.Provider>
       <Box sx={{ px: 2 }}>
         <Typography variant="bodyLarge" component="p" sx={{ userSelect: 'text' }}>
           {metadata.teaser ?? ''}

@@ -11,6 +11,7 @@ import { SettingsManager } from '#/core/settings/settingsManager';
 import { l10n } from '#/l10n';
 import { Article } from '#/news/models/article';
 import { NewsManager } from '#/news/newsManager';
+import { useRestoredPhoto } from '#/news/gallery/photoRestore';
 import { ArticleView } from './ArticleView';
 
 /** Locations whose view was reported; a rebuilt or remounted page does not count the view twice. */
@@ -60,18 +61,25 @@ export function ArticleRoute() {
   // a page pushed above the reader (a photo, a gallery), or its own open sheet, keeps the reader and
   // its article as they are
   const pageOnTop = navigation.visiblePages(location).length > 0 || navigation.isOverlayOnTop(location);
+  // the id too: a photo view above names the article of its pictures, which may be one swiped to
   const [entry, setEntry] = useState(() => ({
     key: location.key,
     input: articleRouteInput(navigation, location),
+    id: new URLSearchParams(location.search).get('id'),
   }));
   if (!pageOnTop && entry.key !== location.key) {
-    setEntry({ key: location.key, input: articleRouteInput(navigation, location) });
+    setEntry({
+      key: location.key,
+      input: articleRouteInput(navigation, location),
+      id: new URLSearchParams(location.search).get('id'),
+    });
   }
   const { article, fromDeeplink } = entry.input;
   const attached = article instanceof Article ? article : null;
-  const id = new URLSearchParams(location.search).get('id');
+  const id = entry.id;
   const byId = useArticleById(id, attached, news);
   const opened = attached ?? byId.current?.article ?? null;
+  useRestoredPhoto(opened);
   useEffect(() => {
     if (!opened || reported.has(entry.key)) return;
     reported.add(entry.key);

@@ -15,6 +15,7 @@ import { CustomTextScaler } from '#/core/settings/components/CustomTextScaler';
 import { FontSizeBottomSheet } from '#/core/settings/components/FontSizeBottomSheet';
 import { TTSButton, TTSScope } from '#/core/tts/TTSButton';
 import { shareArticle } from '#/news/components/shareArticle';
+import { PhotoArticleContext } from '#/news/gallery/photoLocation';
 import type { Article } from '#/news/models/article';
 import { PersonalizationManager } from '#/news/personalization/personalizationManager';
 import { l10n } from '#/l10n';
@@ -51,13 +52,15 @@ export function SingleArticle({ article }: { article: Article }) {
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       <Box sx={{ maxWidth: 680, mx: 'auto', pb: 4 }}>
-        <ArticleHeaderView article={article} />
-        <Box sx={{ px: 2 }}>
-          <ArticleBody components={article.components ?? []} />
-          {article.systemdata.contentType === HEIMAT ? <HeimatDisclaimer /> : null}
-          <Box sx={{ height: 16 }} />
-          <RecommendedArticles documentId={article.systemdata.documentId} />
-        </Box>
+        <PhotoArticleContext.Provider value={article.systemdata.documentId}>
+          <ArticleHeaderView article={article} />
+          <Box sx={{ px: 2 }}>
+            <ArticleBody components={article.components ?? []} />
+            {article.systemdata.contentType === HEIMAT ? <HeimatDisclaimer /> : null}
+            <Box sx={{ height: 16 }} />
+            <RecommendedArticles documentId={article.systemdata.documentId} />
+          </Box>
+        </PhotoArticleContext.Provider>
       </Box>
     </Box>
   );

@@ -4,7 +4,7 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useRead } from '#/core/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { PageArrowsInset } from '#/core/components/PageNavigationArrows';
@@ -12,6 +12,7 @@ import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { ImageComponent, ImageGalleryComponent } from '#/news/models/articleComponent';
 import { l10n } from '#/l10n';
 import { ArrowPager } from './ArrowPager';
+import { usePhotoLocation, type PhotoLocationOf } from './photoLocation';
 import { ZoomableImage } from './ZoomableImage';
 
 const LIGHT = '#FBFBFB';
@@ -93,6 +94,7 @@ export function stepPage(page: number, direction: 1 | -1): number {
 export function NewsImageGallery({ gallery }: { gallery: ImageGalleryComponent }) {
   const navigation = useRead(NavigationManager);
   const [page, setPage] = useState(0);
+  const locationOf = usePhotoLocation();
   const images = gallery.images;
   if (images.length === 0) return null;
   const height = Math.round(Math.max(window.innerWidth, window.innerHeight) * 0.35);
@@ -111,9 +113,13 @@ export function NewsImageGallery({ gallery }: { gallery: ImageGalleryComponent }
                 l10n.newsGalleryCounter((n % images.length) + 1, images.length)
               }
               onClick={() =>
-                void navigation.pushPage(() => <NewsImageGalleryFullScreen images={images} page={page} />, {
-                  fullScreen: true,
-                })
+                void navigation.pushPage(
+                  () => <NewsImageGalleryFullScreen images={images} page={page} locationOf={locationOf} />,
+                  {
+                    fullScreen: true,
+                    ...(locationOf ? { location: locationOf(page % images.length) } : {}),
+                  },
+                )
               }
               sx={{
                 display: 'flex',
@@ -149,13 +155,22 @@ export function NewsImageGallery({ gallery }: { gallery: ImageGalleryComponent }
 export function NewsImageGalleryFullScreen({
   images,
   page: first,
+  locationOf = null,
 }: {
   images: readonly ImageComponent[];
   page: number;
+  /** The page's location for a picture; it follows the picture shown, so that a reload shows it. */
+  locationOf?: PhotoLocationOf | null;
 }) {
   const navigation = useRead(NavigationManager);
   const [page, setPage] = useState(first);
   const [zoomed, setZoomed] = useState(false);
+  useEffect(() => {
+    if (!locationOf || images.length === 0) return;
+    const wanted = locationOf(page % images.length);
+    const { pathname, search } = navigation.location;
+    if (`${pathname}${search}` !== wanted) navigation.replaceKeepingPages(wanted, { sameScreen: true });
+  }, [page, images.length, locationOf, navigation]);
   if (images.length === 0) return null;
   const step = (direction: 1 | -1) => setPage((p) => stepPage(p, direction));
   return (

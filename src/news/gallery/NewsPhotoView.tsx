@@ -7,6 +7,7 @@ import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { ImageComponent } from '#/news/models/articleComponent';
 import { l10n } from '#/l10n';
+import { usePhotoLocation } from './photoLocation';
 import { ZoomableImage } from './ZoomableImage';
 
 /** Width over height of the component, 16/9 when a side is missing. */
@@ -38,12 +39,18 @@ function Loading({ ratio, fraction }: { ratio: number; fraction: number | null }
 export function NewsPhotoView({ image }: { image: ImageComponent }) {
   const navigation = useRead(NavigationManager);
   const [fraction, setFraction] = useState<number | null>(null);
+  const locationOf = usePhotoLocation();
   const ratio = photoRatio(image);
   return (
     <ButtonBase
       component="div"
       aria-label={image.description || 'Foto'}
-      onClick={() => void navigation.pushPage(() => <FullScreenPhoto image={image} />, { fullScreen: true })}
+      onClick={() =>
+        void navigation.pushPage(() => <FullScreenPhoto image={image} />, {
+          fullScreen: true,
+          ...(locationOf ? { location: locationOf(0) } : {}),
+        })
+      }
       sx={{ display: 'block', width: '100%' }}
     >
       <NetworkImage
@@ -59,7 +66,8 @@ export function NewsPhotoView({ image }: { image: ImageComponent }) {
   );
 }
 
-function FullScreenPhoto({ image }: { image: ImageComponent }) {
+/** One photo over the whole screen, zoomable. */
+export function FullScreenPhoto({ image }: { image: ImageComponent }) {
   const navigation = useRead(NavigationManager);
   return (
     <Box

@@ -31,6 +31,7 @@ import {
   pagesInSight,
   viewAfterRotation,
   viewCount,
+  viewOfPage,
   viewOfPageNumber,
   viewPages,
 } from './pageGeometry';
@@ -69,17 +70,26 @@ export function PaperView({
   paper,
   path,
   openArticle,
+  initialPageIndex = 0,
+  onPageInSight,
 }: {
   paper: Paper;
   path: string;
   openArticle?: OpenArticle;
+  /** The page to open on (its view is shown); a reload opens on the page the reader left. */
+  initialPageIndex?: number;
+  /** Hears the first page in sight (its index) whenever the view or the orientation changes. */
+  onPageInSight?: (pageIndex: number) => void;
 }) {
   const navigation = useRead(NavigationManager);
-  const [controller] = useState(() => new PaperPageController(0));
-  const [currentPage, setCurrentPage] = useState(0);
+  const [lying, setLying] = useState(() => windowOrientation() === 'landscape');
+  const [initialView] = useState(() =>
+    viewOfPage(Math.min(Math.max(0, initialPageIndex), Math.max(0, paper.pages.length - 1)), lying),
+  );
+  const [controller] = useState(() => new PaperPageController(initialView));
+  const [currentPage, setCurrentPage] = useState(initialView);
   const [showSlider, setShowSlider] = useState(false);
   const [showArrows, setShowArrows] = useState(true);
-  const [lying, setLying] = useState(() => windowOrientation() === 'landscape');
   const lyingRef = useRef(lying);
   const opened = useRef(0);
   const pendingClose = useRef<number | null>(null);
@@ -120,6 +130,15 @@ export function PaperView({
       }, 0);
     };
   }, [controller, paper.id, date, n]);
+
+  const pageInSight = firstPageInSight(currentPage, lying);
+  const reportPage = useRef(onPageInSight);
+  useEffect(() => {
+    reportPage.current = onPageInSight;
+  });
+  useEffect(() => {
+    reportPage.current?.(pageInSight);
+  }, [pageInSight]);
 
   const inSight = useCallback(() => pagesInSight(controller.page, n, lyingRef.current), [controller, n]);
 
@@ -228,7 +247,7 @@ export function PaperView({
         <InteractivePageView
           pageRatio={pageRatio}
           itemCount={views}
-          initialPage={0}
+          initialPage={initialView}
           maxScale={MAX_SCALE}
           minScale={MIN_SCALE}
           pageController={controller}

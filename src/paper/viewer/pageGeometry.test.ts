@@ -7,6 +7,7 @@ import {
   doubleTapTarget,
   IDENTITY,
   isSingleView,
+  pageIndexOfNumber,
   pagesInSight,
   paperSizes,
   scaleOf,
@@ -180,6 +181,21 @@ describe('views of upright pages and lying spreads', () => {
     [5, false, 5],
   ])('page %s (lying %s) is on view %s', (page, lying, view) => {
     expect(viewOfPage(page, lying)).toBe(view);
+  });
+
+  it.each([
+    ['3', 2],
+    ['8', 7],
+    [null, 0],
+    ['9', 0],
+    ['0', 0],
+    ['-2', 0],
+    ['1.5', 0],
+    ['abc', 0],
+    ['', 0],
+    ['99999999999999999999', 0],
+  ])('the location\'s page number %j of an issue of 8 pages opens page index %i', (text, index) => {
+    expect(pageIndexOfNumber(text, 8)).toBe(index);
   });
 
   it('puts the viewer under the article reader on the article page', () => {

@@ -228,6 +228,16 @@ export function viewOfPage(page: number, lying: boolean): number {
   return page === 0 ? 0 : Math.ceil(page / 2);
 }
 
+/**
+ * The page index that a location's page number (1 for the first page) names; the first page for a
+ * number that is absent, unreadable or beyond the issue.
+ */
+export function pageIndexOfNumber(text: string | null, pages: number): number {
+  if (text === null || !/^\d{1,5}$/.test(text)) return 0;
+  const number = Number(text);
+  return number >= 1 && number <= pages ? number - 1 : 0;
+}
+
 /** The view under the article reader for an article's 1-based page number. */
 export function viewOfPageNumber(pageNumber: number, lying: boolean): number {
   return lying ? roundHalfAway((pageNumber - 1) / 2) : pageNumber - 1;

@@ -4,7 +4,7 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, createElement, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { SessionManager } from '#/core/account/sessionManager';
@@ -14,6 +14,7 @@ import { analytics } from '#/core/logging/analytics';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { useMountedRef } from '#/profile/login/viewHooks';
+import { profilePageLocation } from '#/profile/profile/profilePages';
 import { contributionKinds, type ContributionKind, type ContributionKindKey } from './contributionKinds';
 import { useContributionAccent } from './formParts';
 
@@ -50,8 +51,10 @@ export function SubmitContenOverview() {
     await analytics.logSelectContent('submit_content', kind.key);
     await analytics.logScreenView(kind.title);
     if (!mounted.current) return;
-    const { SubmitContent } = await import('./SubmitContent');
-    void navigation.pushPage(() => createElement(SubmitContent, { kindKey: kind.key, title: kind.title }));
+    const { contributionForm } = await import('./SubmitContent');
+    void navigation.pushPage(contributionForm(kind.key), {
+      location: profilePageLocation({ name: 'contribution', kind: kind.key }),
+    });
   };
 
   return (

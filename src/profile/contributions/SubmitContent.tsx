@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { useMemo } from 'react';
+import { createElement, useMemo, type ReactNode } from 'react';
 import { Provide, type Provided } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
-import type { ContributionKindKey } from './contributionKinds';
+import { contributionKind, type ContributionKindKey } from './contributionKinds';
 import { SubmitContentForm, type SubmitContentFormProps } from './SubmitContentForm';
 import { UserRequestsManager } from './userRequestsManager';
 
@@ -24,4 +24,10 @@ export function SubmitContent({ kindKey, title, ...formProps }: SubmitContentPro
       </Box>
     </Provide>
   );
+}
+
+/** The page of a kind, titled as the overview names it. */
+export function contributionForm(kindKey: ContributionKindKey): () => ReactNode {
+  const { title } = contributionKind(kindKey);
+  return () => createElement(SubmitContent, { kindKey, title });
 }

@@ -39,6 +39,7 @@ import { ClearButton, useContributionAccent } from './formParts';
 import { SubmitPhoto } from './SubmitPhoto';
 import { NotAnImageError, type ContributionPayload } from './userRequestsApi';
 import { UserRequestsManager } from './userRequestsManager';
+import { profilePageLocation } from '#/profile/profile/profilePages';
 
 export interface SubmitContentFormProps {
   readonly kind: ContributionKindKey;
@@ -237,7 +238,10 @@ export function SubmitContentForm({
       return;
     }
     const { EligibilityRequirements } = await import('./EligibilityRequirements');
-    if (mounted.current) void navigation.pushPage(() => createElement(EligibilityRequirements, { html }));
+    if (mounted.current)
+      void navigation.pushPage(() => createElement(EligibilityRequirements, { html }), {
+        location: profilePageLocation({ name: 'eligibility' }),
+      });
   };
 
   const consent = (

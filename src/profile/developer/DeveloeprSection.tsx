@@ -6,7 +6,6 @@ import PersonOff from '@mui/icons-material/PersonOff';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import ViewModuleOutlined from '@mui/icons-material/ViewModuleOutlined';
-import { createElement, type ComponentType } from 'react';
 import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
@@ -22,6 +21,8 @@ import { developerLog } from '#/platform/devLog';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { SettingsCard } from '#/profile/settings/SettingsCard';
 import { SettingsSection } from '#/profile/settings/SettingsSection';
+import { profilePageView, pushProfilePage, useProfilePageContext } from '#/profile/profile/profilePageViews';
+import type { ProfilePage } from '#/profile/profile/profilePages';
 import { showDeveloperModeNotice } from './DeveloperModeNotice';
 import { showTestInterstitial } from './testInterstitial';
 
@@ -44,6 +45,7 @@ export function DeveloeprSection() {
   const personalization = useRead(PersonalizationManager);
   const navigation = useRead(NavigationManager);
   const mounted = useMountedRef();
+  const pages = useProfilePageContext();
   const dummyApi = account.isDeveloper && account.isDummyApiEnabled;
   const production = news.newsEnvironment === undefined;
 
@@ -57,20 +59,8 @@ export function DeveloeprSection() {
     if (mounted.current) await personalization.init();
   };
 
-  const pushLazy = async (load: () => Promise<ComponentType>) => {
-    const Screen = await load();
-    await navigation.pushPage(() => createElement(Screen));
-  };
-
-  // a page above the profile, not the "Mehr" tab's route: the tab the reader came from stays theirs
-  const openSudoku = async () => {
-    const [{ SudokuPage }, { SudokuDifficulty }] = await Promise.all([
-      import('#/more/SudokuRoute'),
-      import('#/more/games/sudoku/sudokuDifficulty'),
-    ]);
-    await navigation.pushPage(() =>
-      createElement(SudokuPage, { difficulty: SudokuDifficulty.easy, onClose: () => void navigation.popPage() }),
-    );
+  const open = async (page: ProfilePage) => {
+    await pushProfilePage(navigation, page, await profilePageView(page, pages));
   };
 
   const leaveProfile = () => {
@@ -93,16 +83,12 @@ export function DeveloeprSection() {
       <SettingsCard
         title={l10n.devMyPapers}
         icon={<FileDownload />}
-        onTap={() =>
-          void pushLazy(async () => (await import('#/paper/downloads/MyDownloadedPapers')).MyDownloadedPapers)
-        }
+        onTap={() => void open({ name: 'my_papers' })}
       />
       <SettingsCard
         title={l10n.devWidgetGallery}
         icon={<ArtTrack />}
-        onTap={() =>
-          void pushLazy(async () => (await import('#/core/components/gallery/WidgetGallery')).WidgetGallery)
-        }
+        onTap={() => void open({ name: 'widget_gallery' })}
       />
       <SettingsCard
         title={l10n.devResetPersonalization}
@@ -112,7 +98,7 @@ export function DeveloeprSection() {
       <SettingsCard
         title={l10n.devSudoku}
         icon={<ViewModuleOutlined />}
-        onTap={() => void openSudoku()}
+        onTap={() => void open({ name: 'sudoku' })}
       />
       <SettingsCard
         title={l10n.devTestLog}

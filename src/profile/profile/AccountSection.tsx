@@ -6,21 +6,22 @@ import { CustomIconView } from '#/core/components/CustomIconView';
 import { useTenantIdentifier } from '#/core/components/useScreen';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
-import { pushLogoutScreen } from '#/profile/login/accountPages';
 import { LogoutCard } from '#/profile/login/LogoutCard';
 import { SettingsCard } from '#/profile/settings/SettingsCard';
 import { SettingsSection } from '#/profile/settings/SettingsSection';
+import { profilePageView, pushProfilePage, useProfilePageContext } from './profilePageViews';
 
 /** "Konto": the login row for a reader who is signed out; the logout card and delivery rows otherwise. */
 export function AccountSection() {
   const account = useWatch(AccountManager);
   const navigation = useRead(NavigationManager);
   const tenant = useTenantIdentifier();
+  const pages = useProfilePageContext();
 
   // decided at the moment of the tap, not when the row was drawn
-  const loginOrLogout = () => {
-    if (account.user === null) void navigation.openLoginScreen();
-    else void pushLogoutScreen(navigation);
+  const loginOrLogout = async () => {
+    const page = { name: account.user === null ? 'login' : 'logout' } as const;
+    await pushProfilePage(navigation, page, await profilePageView(page, pages));
   };
 
   return (
@@ -30,11 +31,11 @@ export function AccountSection() {
           rowKey="loginButton"
           title={l10n.actionLogin}
           icon={<CustomIconView icon={CustomIcon.logIn} />}
-          onTap={loginOrLogout}
+          onTap={() => void loginOrLogout()}
         />
       ) : (
         <>
-          <LogoutCard onLogout={loginOrLogout} />
+          <LogoutCard onLogout={() => void loginOrLogout()} />
           <SettingsCard
             rowKey="reportDeliveryButton"
             title={l10n.rowReportDelivery}

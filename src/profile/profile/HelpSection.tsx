@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { CustomIcon } from '#/core/components/customIcon';
@@ -8,18 +7,19 @@ import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { analytics } from '#/core/logging/analytics';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
-import { FeedbackType } from '#/profile/feedback/feedbackApi';
-import { FeedbackForm } from '#/profile/feedback/FeedbackForm';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { SettingsCard } from '#/profile/settings/SettingsCard';
 import { SettingsSection } from '#/profile/settings/SettingsSection';
 import { Contact } from './Contact';
+import { profilePageView, pushProfilePage, useProfilePageContext } from './profilePageViews';
+import type { ProfilePage } from './profilePages';
 
 /** "Hilfe": help pages, contact, app feedback and the device information. */
 export function HelpSection() {
   const navigation = useRead(NavigationManager);
   const tenant = useTenantIdentifier();
   const mounted = useMountedRef();
+  const pages = useProfilePageContext();
 
   const contact = () => {
     void openBrowser(navigation, `${tenant.websiteUrl}/kontakt`);
@@ -33,8 +33,9 @@ export function HelpSection() {
     }
   };
 
-  const feedback = (type: FeedbackType) => {
-    void navigation.pushPage(() => createElement(FeedbackForm, { feedbackType: type }));
+  const feedback = async (page: ProfilePage) => {
+    const view = await profilePageView(page, pages);
+    if (mounted.current) await pushProfilePage(navigation, page, view);
   };
 
   const deviceInformation = async () => {
@@ -65,12 +66,12 @@ export function HelpSection() {
       <SettingsCard
         title={l10n.rowAppFeedback}
         icon={<CustomIconView icon={CustomIcon.grade} />}
-        onTap={() => feedback(FeedbackType.app)}
+        onTap={() => void feedback({ name: 'app_feedback' })}
       />
       <SettingsCard
         title={l10n.rowAppProblem}
         icon={<CustomIconView icon={CustomIcon.personAlert} />}
-        onTap={() => feedback(FeedbackType.problem)}
+        onTap={() => void feedback({ name: 'app_problem' })}
       />
       <SettingsCard
         title={l10n.rowDeviceInformation}

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/OurBrowser';
 import { CustomIcon, type CustomIconGlyph } from '#/core/components/customIcon';
@@ -7,17 +6,17 @@ import { useTenantIdentifier } from '#/core/components/useScreen';
 import { analytics } from '#/core/logging/analytics';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
-import { readPackageInfo } from '#/platform/device';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { SettingsCard } from '#/profile/settings/SettingsCard';
 import { SettingsSection } from '#/profile/settings/SettingsSection';
-import { LicencePage } from './LicencePage';
+import { profilePageView, pushProfilePage, useProfilePageContext } from './profilePageViews';
 
 /** "Rechtliches": imprint, privacy, the licence page and the terms; each logs its screen view. */
 export function LegalSection() {
   const navigation = useRead(NavigationManager);
   const tenant = useTenantIdentifier();
   const mounted = useMountedRef();
+  const pages = useProfilePageContext();
 
   const page = (label: string, url: string) => () => {
     void openBrowser(navigation, url);
@@ -25,18 +24,12 @@ export function LegalSection() {
   };
 
   const licences = async () => {
-    const [info] = await Promise.all([
-      readPackageInfo(),
+    const [view] = await Promise.all([
+      profilePageView({ name: 'licences' }, pages),
       analytics.logScreenView(l10n.screenViewAboutApp(l10n.rowAppInformation)),
     ]);
     if (!mounted.current) return;
-    void navigation.pushPage(() =>
-      createElement(LicencePage, {
-        applicationName: info.appName,
-        applicationVersion: l10n.licencesVersion(info.version, info.buildNumber),
-        legalese: l10n.licencesLegalese(new Date().getFullYear(), tenant.companyName),
-      }),
-    );
+    void pushProfilePage(navigation, { name: 'licences' }, view);
   };
 
   const rows: { label: string; icon: CustomIconGlyph; onTap: () => void }[] = [

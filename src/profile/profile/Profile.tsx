@@ -7,11 +7,13 @@ import { DeveloeprSection } from '#/profile/developer/DeveloeprSection';
 import { AccountSection } from './AccountSection';
 import { HelpSection } from './HelpSection';
 import { LegalSection } from './LegalSection';
+import { useRestoredProfilePage } from './profilePageViews';
 import { UsageSection } from './UsageSection';
 
 /** The "/profile" screen: account, usage, help and legal sections, and the developer tools in developer mode. */
 export function Profile() {
   const account = useWatch(AccountManager);
+  useRestoredProfilePage();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <CustomAppBar title={l10n.routeProfile} showBack />

@@ -1,5 +1,4 @@
 import ViewModuleOutlined from '@mui/icons-material/ViewModuleOutlined';
-import { createElement } from 'react';
 import { useRead } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { CustomIcon } from '#/core/components/customIcon';
@@ -15,6 +14,7 @@ import { pushService } from '#/platform/push';
 import { SupportAppSettings } from '#/profile/consent/SupportAppSettings';
 import { SettingsCard } from '#/profile/settings/SettingsCard';
 import { SettingsSection } from '#/profile/settings/SettingsSection';
+import { profilePageView, pushProfilePage, useProfilePageContext } from './profilePageViews';
 
 const PERSONALIZATION_FAILURE_MS = 7000;
 
@@ -23,6 +23,7 @@ export function UsageSection() {
   const account = useRead(AccountManager);
   const personalization = useRead(PersonalizationManager);
   const navigation = useRead(NavigationManager);
+  const pages = useProfilePageContext();
 
   const startPersonalizationOrRequestLogIn = () => {
     if (account.user === null) SnackbarService.instance.showSnackbar(new UserNotLoggedInFailure());
@@ -49,8 +50,8 @@ export function UsageSection() {
 
   const submitContent = async () => {
     void analytics.logScreenView(l10n.screenViewSubmitOverview);
-    const { SubmitContenOverview } = await import('#/profile/contributions/SubmitContenOverview');
-    await navigation.pushPage(() => createElement(SubmitContenOverview));
+    const page = { name: 'contributions' } as const;
+    await pushProfilePage(navigation, page, await profilePageView(page, pages));
   };
 
   return (

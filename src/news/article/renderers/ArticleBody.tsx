@@ -5,6 +5,7 @@ import { developerLog } from '#/platform/devLog';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
 import { NewsImageGallery } from '#/news/gallery/NewsImageGallery';
 import { NewsPhotoView } from '#/news/gallery/NewsPhotoView';
+import { PhotoWhereContext } from '#/news/gallery/photoLocation';
 import { visitComponent, type ArticleComponent } from '#/news/models/articleComponent';
 import { VideoPlayer } from '#/news/video/VideoPlayer';
 import { Accordion } from './Accordion';
@@ -99,7 +100,9 @@ export function ArticleBody({ components }: { components: readonly ArticleCompon
     <>
       {components.slice(0, shown).map((component, index) => (
         <Box key={index} data-component={component.kind} sx={{ my: '6px' }}>
-          <ComponentBoundary kind={component.kind}>{renderComponent(component)}</ComponentBoundary>
+          <PhotoWhereContext.Provider value={String(index)}>
+            <ComponentBoundary kind={component.kind}>{renderComponent(component)}</ComponentBoundary>
+          </PhotoWhereContext.Provider>
         </Box>
       ))}
     </>
