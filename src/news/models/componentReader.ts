@@ -54,9 +54,34 @@ export function firstQuoteFreeMatch(text: string, prefix: string, suffix: string
   return undefined;
 }
 
-const SRC_ATTRIBUTE = /src="([^"]+)"/;
-const WIDTH = /width:(\d+)/;
-const HEIGHT = /height:(\d+)/;
+// the embed scans below do without regular expressions: a fresh process compiles each one it meets
+
+/** What `/src="([^"]+)"/` captures: the first `src="…"` with at least one character between the quotes. */
+export function srcAttribute(html: string): string | undefined {
+  let from = 0;
+  for (;;) {
+    const start = html.indexOf('src="', from);
+    if (start < 0) return undefined;
+    const end = html.indexOf('"', start + 5);
+    if (end < 0) return undefined;
+    if (end > start + 5) return html.slice(start + 5, end);
+    from = start + 1;
+  }
+}
+
+/** What `/label(\d+)/` captures: the digits after the first `label` that has any. */
+export function digitsAfter(text: string, label: string): string | undefined {
+  let from = 0;
+  for (;;) {
+    const start = text.indexOf(label, from);
+    if (start < 0) return undefined;
+    const digits = start + label.length;
+    let end = digits;
+    while (end < text.length && text.charCodeAt(end) >= 48 && text.charCodeAt(end) <= 57) end++;
+    if (end > digits) return text.slice(digits, end);
+    from = start + 1;
+  }
+}
 
 /** Embed code: a hosted video when one can be found in it, otherwise the embed itself. */
 export function parseEmbedComponentOrThrow(element: unknown): EmbedComponent | VideoComponent {
@@ -65,10 +90,10 @@ export function parseEmbedComponentOrThrow(element: unknown): EmbedComponent | V
   const html =
     optText(pick(element, 'content', 'free-html', 'html')) ??
     reqText(pick(element, 'content', 'embed', 'params', 'document', 'metadata', 'code'), 'embed code');
-  const videoUrl = firstQuoteFreeMatch(html, 'https', '.mp4') ?? SRC_ATTRIBUTE.exec(html)?.[1];
+  const videoUrl = firstQuoteFreeMatch(html, 'https', '.mp4') ?? srcAttribute(html);
   if (videoUrl === undefined) return new EmbedComponent(html, optText(pick(element, 'url')));
-  const width = WIDTH.exec(html)?.[1];
-  const height = HEIGHT.exec(html)?.[1];
+  const width = digitsAfter(html, 'width:');
+  const height = digitsAfter(html, 'height:');
   const ratio = width !== undefined && height !== undefined ? Number(width) / Number(height) : NaN;
   // a height or width of 0 gives no ratio a player could use
   const aspectRatio = Number.isFinite(ratio) && ratio > 0 ? ratio : undefined;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { growthRatio, LINEAR_GROWTH_BOUND } from '#/news/testSupport';
 import {
@@ -144,5 +145,28 @@ describe('date-time texts', () => {
 
   it('a value that is no text gives no date', () => {
     expect(optDate(1718000000000)).toBeUndefined();
+  });
+
+  // the CMS's own forms take a shorter way; a blank instead of the "T" always goes the general way
+  it('reads the CMS forms exactly as the general way does, invalid fields included', () => {
+    const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    const zone = fc.oneof(
+      fc.integer({ min: 0, max: 999 }).map((n) => `.${String(n).padStart(3, '0')}Z`),
+      fc.tuple(fc.constantFrom('+', '-'), two, two).map(([sign, h, m]) => `${sign}${h}:${m}`),
+    );
+    const year = fc.oneof(
+      fc.constantFrom('0000', '0050', '0099', '0100', '1900', '2000', '2024', '9999'),
+      fc.tuple(two, two).map(([a, b]) => a + b),
+    );
+    const month = fc.oneof(two, fc.constantFrom('01', '02', '12'));
+    const day = fc.oneof(two, fc.constantFrom('28', '29', '30', '31'));
+    fc.assert(
+      fc.property(year, month, day, two, two, two, zone, (y, mo, d, h, mi, s, z) => {
+        const time = `${h}:${mi}:${s}${z}`;
+        const general = optDate(`${y}-${mo}-${d} ${time}`)?.getTime();
+        expect(optDate(`${y}-${mo}-${d}T${time}`)?.getTime()).toBe(general);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

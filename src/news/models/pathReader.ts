@@ -111,8 +111,64 @@ function holdable(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** The number of two decimal digits at `at`, -1 when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * The two forms the CMS sends, "2025-06-12T04:30:00.000Z" and "2025-06-12T06:30:00+02:00", read
+ * without the pattern: a fresh process compiles and interprets that pattern for every article. Only
+ * valid texts of years 100 to 9999 are read here; every other text goes the general way.
+ */
+function cmsDateTime(text: string): Date | undefined {
+  const length = text.length;
+  if (length !== 24 && length !== 25) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  )
+    return undefined;
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (century < 1 || yearOfCentury < 0 || hour < 0 || hour > 23 || minute < 0 || minute > 59)
+    return undefined;
+  if (second < 0 || second > 59 || month < 1 || month > 12) return undefined;
+  const year = century * 100 + yearOfCentury;
+  if (day < 1 || day > daysIn(year, month)) return undefined;
+  let millis = 0;
+  let offsetMinutes = 0;
+  if (length === 24) {
+    const hundreds = text.charCodeAt(20) - 48;
+    const rest = twoDigits(text, 21);
+    if (text.charCodeAt(19) !== 46 || text.charCodeAt(23) !== 90 || hundreds < 0 || hundreds > 9 || rest < 0)
+      return undefined;
+    millis = hundreds * 100 + rest;
+  } else {
+    const sign = text.charCodeAt(19);
+    const zoneHours = twoDigits(text, 20);
+    const zoneMinutes = twoDigits(text, 23);
+    if ((sign !== 43 && sign !== 45) || text.charCodeAt(22) !== 58 || zoneHours < 0) return undefined;
+    if (zoneMinutes < 0 || zoneMinutes > 59) return undefined;
+    offsetMinutes = (sign === 45 ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  }
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000);
+}
+
 /** An ISO-8601 date, optionally with a time of day and zone; without a zone it is local time. */
 export function parseIsoDateTime(text: string): Date | undefined {
+  const cms = cmsDateTime(text);
+  if (cms !== undefined) return cms;
   const match = ISO_DATE_TIME.exec(
     text.length > 0 && (text.charCodeAt(0) <= 32 || text.charCodeAt(text.length - 1) <= 32)
       ? text.trim()
