@@ -104,7 +104,8 @@ export function parseEmbedComponentOrThrow(element: unknown): EmbedComponent | V
 export function parseTqlGalleryContainerComponentOrThrow(container: unknown): ImageGalleryComponent {
   const body = reqList(pick(container, 'containers', 'article_body'), 'gallery body');
   const images: ImageComponent[] = [];
-  for (const element of body) {
+  for (let i = 0; i < body.length; i++) {
+    const element = body[i];
     if (isAbsent(element)) continue;
     const object = reqObject(element, 'gallery element');
     const image = pick(object, 'content', 'image');
@@ -146,9 +147,12 @@ function readImage(element: unknown): ImageComponent {
   });
 }
 
+// the loops here count instead of iterating: a fresh process would make an iterator result per element
+
 function readListItems(element: unknown, into: string[]): void {
-  for (const item of lenientList(pick(element, 'containers', 'list'))) {
-    into.push(reqText(pick(reqObject(item, 'list item'), 'content', 'text'), 'list item text'));
+  const list = lenientList(pick(element, 'containers', 'list'));
+  for (let i = 0; i < list.length; i++) {
+    into.push(reqText(pick(reqObject(list[i], 'list item'), 'content', 'text'), 'list item text'));
   }
 }
 
@@ -168,8 +172,9 @@ function readInfoBox(element: unknown): InfoBoxComponent {
   const sectionA = pick(element, 'containers', 'sectionA');
   if (!isAbsent(sectionA)) {
     const items: string[] = [];
-    for (const child of lenientList(sectionA)) {
-      const object = reqObject(child, 'info box element');
+    const children = lenientList(sectionA);
+    for (let i = 0; i < children.length; i++) {
+      const object = reqObject(children[i], 'info box element');
       const kind = reqText(object.component, 'info box component');
       if (kind === 'p') {
         paragraphs.push(new ParagraphComponent(reqText(pick(object, 'content', 'text'), 'info box text')));
@@ -194,8 +199,9 @@ function readInfoBox(element: unknown): InfoBoxComponent {
 
 function readRelatedArticles(element: unknown): RelatedArticlesComponent {
   const ids: string[] = [];
-  for (const teaser of lenientList(pick(element, 'containers', 'related-articles'))) {
-    const object = reqObject(teaser, 'related article');
+  const teasers = lenientList(pick(element, 'containers', 'related-articles'));
+  for (let i = 0; i < teasers.length; i++) {
+    const object = reqObject(teasers[i], 'related article');
     const article = pick(object, 'content', 'teaser', 'params', 'article');
     if (isAbsent(article)) continue;
     ids.push(reqText(pick(article, 'reference', 'id'), 'related article id'));
@@ -205,10 +211,13 @@ function readRelatedArticles(element: unknown): RelatedArticlesComponent {
 
 function readAccordion(element: unknown): AccordionComponent {
   const items: AccordionItemComponent[] = [];
-  for (const entry of lenientList(pick(element, 'containers', 'accordionItem'))) {
-    const object = reqObject(entry, 'accordion item');
+  const entries = lenientList(pick(element, 'containers', 'accordionItem'));
+  for (let i = 0; i < entries.length; i++) {
+    const object = reqObject(entries[i], 'accordion item');
     const paragraphs: ParagraphComponent[] = [];
-    for (const child of lenientList(pick(object, 'containers', 'list'))) {
+    const children = lenientList(pick(object, 'containers', 'list'));
+    for (let j = 0; j < children.length; j++) {
+      const child = children[j];
       if (pick(child, 'component') === 'p')
         paragraphs.push(new ParagraphComponent(optText(pick(child, 'content', 'text')) ?? ''));
     }

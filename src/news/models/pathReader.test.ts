@@ -147,12 +147,13 @@ describe('date-time texts', () => {
     expect(optDate(1718000000000)).toBeUndefined();
   });
 
-  // the CMS's own forms take a shorter way; a blank instead of the "T" always goes the general way
+  // the CMS's own forms take a shorter way; a blank before the zone always goes the general way
   it('reads the CMS forms exactly as the general way does, invalid fields included', () => {
     const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    // [fraction, zone]
     const zone = fc.oneof(
-      fc.integer({ min: 0, max: 999 }).map((n) => `.${String(n).padStart(3, '0')}Z`),
-      fc.tuple(fc.constantFrom('+', '-'), two, two).map(([sign, h, m]) => `${sign}${h}:${m}`),
+      fc.integer({ min: 0, max: 999 }).map((n) => [`.${String(n).padStart(3, '0')}`, 'Z'] as const),
+      fc.tuple(fc.constantFrom('+', '-'), two, two).map(([sign, h, m]) => ['', `${sign}${h}:${m}`] as const),
     );
     const year = fc.oneof(
       fc.constantFrom('0000', '0050', '0099', '0100', '1900', '2000', '2024', '9999'),
@@ -161,11 +162,21 @@ describe('date-time texts', () => {
     const month = fc.oneof(two, fc.constantFrom('01', '02', '12'));
     const day = fc.oneof(two, fc.constantFrom('28', '29', '30', '31'));
     fc.assert(
-      fc.property(year, month, day, two, two, two, zone, (y, mo, d, h, mi, s, z) => {
-        const time = `${h}:${mi}:${s}${z}`;
-        const general = optDate(`${y}-${mo}-${d} ${time}`)?.getTime();
-        expect(optDate(`${y}-${mo}-${d}T${time}`)?.getTime()).toBe(general);
-      }),
+      fc.property(
+        year,
+        month,
+        day,
+        fc.constantFrom('T', ' '),
+        two,
+        two,
+        two,
+        zone,
+        (y, mo, d, t, h, mi, s, [fraction, z]) => {
+          const time = `${y}-${mo}-${d}${t}${h}:${mi}:${s}${fraction}`;
+          const general = optDate(`${time} ${z}`)?.getTime();
+          expect(optDate(time + z)?.getTime()).toBe(general);
+        },
+      ),
       { numRuns: 2000 },
     );
   });

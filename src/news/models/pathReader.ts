@@ -119,7 +119,8 @@ function twoDigits(text: string, at: number): number {
 }
 
 /**
- * The two forms the CMS sends, "2025-06-12T04:30:00.000Z" and "2025-06-12T06:30:00+02:00", read
+ * The two forms the CMS sends, "2025-06-12T04:30:00.000Z" and "2025-06-12T06:30:00+02:00" (also with a
+ * blank for the "T"), read
  * without the pattern: a fresh process compiles and interprets that pattern for every article. Only
  * valid texts of years 100 to 9999 are read here; every other text goes the general way.
  */
@@ -129,7 +130,7 @@ function cmsDateTime(text: string): Date | undefined {
   if (
     text.charCodeAt(4) !== 45 ||
     text.charCodeAt(7) !== 45 ||
-    text.charCodeAt(10) !== 84 ||
+    (text.charCodeAt(10) !== 84 && text.charCodeAt(10) !== 32) ||
     text.charCodeAt(13) !== 58 ||
     text.charCodeAt(16) !== 58
   )
