@@ -255,7 +255,7 @@ const text = (element: JsonObject, key: 'text' | 'subtitle', what: string): stri
   reqText(pick(element, 'content', key), what);
 
 /** Kinds whose failure drops only the component; the accordion reports remotely, the rest locally. */
-const GUARDED: Readonly<Record<string, GuardedRule>> = {
+const GUARDED_RULES: Readonly<Record<string, GuardedRule>> = {
   p: ['paragraph', (e) => new ParagraphComponent(text(e, 'text', 'paragraph text'))],
   question: ['question', (e) => new QuestionComponent(text(e, 'text', 'question text'))],
   'tql-small-subtitle': [
@@ -278,6 +278,9 @@ const GUARDED: Readonly<Record<string, GuardedRule>> = {
   accordion: ['accordion', readAccordion],
 };
 
+// one lookup per element, with no own-key test: a map has no inherited keys
+const GUARDED: ReadonlyMap<string, GuardedRule> = new Map(Object.entries(GUARDED_RULES));
+
 export interface ComponentFailure {
   readonly logName: string;
   readonly error: unknown;
@@ -297,7 +300,7 @@ export function readBodyComponent(
   const kind = reqText(element.component, 'component');
   if (kind === 'horizontal-line') return HorizontalLineComponent.instance;
   if (kind === 'tql-advertorial-article-contributor') return readAdvertorial(element);
-  const rule = Object.hasOwn(GUARDED, kind) ? GUARDED[kind] : undefined;
+  const rule = GUARDED.get(kind);
   if (!rule) return undefined;
   try {
     return rule[1](element);

@@ -101,6 +101,19 @@ describe('typed readers', () => {
     expect(growthRatio(readAll(50_000), readAll(200_000))).toBeLessThan(LINEAR_GROWTH_BOUND);
   });
 
+  // plain digits take a shorter way; a leading blank always goes the general way
+  it('reads plain decimals exactly as the general way does', () => {
+    const text = fc.array(fc.constantFrom('0', '7', '42', ',', '.', '-', 'e', '9'.repeat(400)), {
+      maxLength: 8,
+    });
+    fc.assert(
+      fc.property(text, (parts) => {
+        const joined = parts.join('');
+        expect(optReal(joined)).toBe(optReal(` ${joined}`));
+      }),
+    );
+  });
+
   it('lenient list skips nulls and gives an empty list for anything else', () => {
     expect(lenientList([1, null, 2, undefined])).toEqual([1, 2]);
     expect(lenientList({ 0: 'a' })).toEqual([]);

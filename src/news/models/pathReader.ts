@@ -22,9 +22,12 @@ function step(current: unknown, key: Step): unknown {
  * of every article, and an array per call is most of its cost there.
  */
 export function pick(root: unknown, a: Step, b?: Step, c?: Step, d?: Step, e?: Step, f?: Step): unknown {
+  // most paths are one or two steps long: they return without testing the unused steps
   let current = step(root, a);
-  if (b !== undefined && current !== undefined) current = step(current, b);
-  if (c !== undefined && current !== undefined) current = step(current, c);
+  if (b === undefined || current === undefined) return current ?? undefined;
+  current = step(current, b);
+  if (c === undefined || current === undefined) return current ?? undefined;
+  current = step(current, c);
   if (d !== undefined && current !== undefined) current = step(current, d);
   if (e !== undefined && current !== undefined) current = step(current, e);
   if (f !== undefined && current !== undefined) current = step(current, f);
@@ -71,6 +74,25 @@ export function optInt(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * Digits with at most one point or comma ("480", "480,0"), as the general reading below gives them,
+ * read without its patterns: a fresh process compiles those for the first such text; none for any
+ * other text.
+ */
+function plainDecimal(text: string): number | undefined {
+  let digits = 0;
+  let separator = -1;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) digits++;
+    else if ((code === 44 || code === 46) && separator < 0) separator = i;
+    else return undefined;
+  }
+  if (digits === 0) return undefined;
+  const parsed = Number(separator >= 0 && text.charCodeAt(separator) === 44 ? text.replace(',', '.') : text);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 // digits after the point only follow a point, so no two runs of digits compete for the same input
 const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -81,6 +103,8 @@ const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function optReal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
+  const plain = plainDecimal(value);
+  if (plain !== undefined) return plain;
   let text = value.replace(/\s+/g, '');
   const comma = text.lastIndexOf(',');
   const point = text.lastIndexOf('.');
