@@ -31,16 +31,22 @@ export function frozen<T>(items: readonly T[]): readonly T[] {
   return Object.isFrozen(items) ? items : Object.freeze(items.slice());
 }
 
-const SHAPES = Object.fromEntries(
-  Object.entries(FIELDS).map(([kind, fields]) => [kind, valueShape(`ArticleComponent.${kind}`, fields)]),
-) as Readonly<Record<ComponentKind, ValueShape>>;
+let shapes: Readonly<Record<ComponentKind, ValueShape>> | undefined;
+
+/** Made on the first comparison or debug text, not on import: reading articles needs none of them. */
+function shapeOf(kind: ComponentKind): ValueShape {
+  shapes ??= Object.fromEntries(
+    Object.entries(FIELDS).map(([name, fields]) => [name, valueShape(`ArticleComponent.${name}`, fields)]),
+  ) as Readonly<Record<ComponentKind, ValueShape>>;
+  return shapes[kind];
+}
 
 /** Equal when of the same kind with pairwise equal fields; the debug text names the kind. */
 abstract class ComponentValue extends Value {
   abstract readonly kind: ComponentKind;
 
   protected override get shape(): ValueShape {
-    return SHAPES[this.kind];
+    return shapeOf(this.kind);
   }
 }
 

@@ -64,10 +64,20 @@ export function strictReqText(value: unknown, what: string): string {
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
+function isDigits(text: string): boolean {
+  if (text.length === 0) return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
 /** An integer, or a text holding one; anything else is none. */
 export function optInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && INTEGER_TEXT.test(value)) {
+  // plain digits match the pattern too: a fresh process compiles it only for other texts
+  if (typeof value === 'string' && (isDigits(value) || INTEGER_TEXT.test(value))) {
     const parsed = Number(value);
     return Number.isSafeInteger(parsed) ? parsed : undefined;
   }
