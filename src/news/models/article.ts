@@ -131,13 +131,17 @@ export class Author extends Value {
 
 /** Frozen: the metadata keeps the list as it is instead of copying it. */
 function readAuthors(metadata: JsonObject): readonly Author[] {
-  const authors: Author[] = [];
   const references = lenientList(pick(metadata.authors, 'references'));
+  // sized to the references and cut to what was read: a growing list would take room for 17
+  const authors = new Array<Author>(references.length);
+  let count = 0;
   for (let i = 0; i < references.length; i++) {
     const element = references[i];
     if (!isJsonObject(element) || isAbsent(element.id) || isAbsent(element.metadata)) continue;
     try {
-      authors.push(Author.fromJSON(element));
+      // read before the slot is taken: a failing author must leave no gap
+      const author = Author.fromJSON(element);
+      authors[count++] = author;
     } catch (error) {
       logLocalOrRemote(
         `error parsing author from json: ${loggableJson(element)} - error: ${errorText(error)}`,
@@ -145,6 +149,7 @@ function readAuthors(metadata: JsonObject): readonly Author[] {
       );
     }
   }
+  authors.length = count;
   return Object.freeze(authors);
 }
 
@@ -532,12 +537,15 @@ export class Article {
     const metadataJson = pick(json, 'metadata');
     const containers = pick(json, 'content', 0, 'containers');
     const title = optText(pick(metadataJson, 'title'));
-    const components: ArticleComponent[] = [];
     const body = lenientList(pick(containers, 'article_body'));
+    // sized to the body and cut to what was read, as the authors are
+    const components = new Array<ArticleComponent>(body.length);
+    let count = 0;
     for (let i = 0; i < body.length; i++) {
       const component = readBodyComponent(body[i], reportComponentFailure, title);
-      if (component !== undefined) components.push(component);
+      if (component !== undefined) components[count++] = component;
     }
+    components.length = count;
     try {
       const thumbnailType = thumbnailTypeOf(optText(pick(metadataJson, 'type')));
       const systemdata = ArticleSystemData.fromJson(pick(json, 'systemdata'));
