@@ -51,12 +51,13 @@ export function reqText(value: unknown, what: string): string {
 
 /** A JSON text only; numbers and flags are refused. */
 export function strictOptText(value: unknown, what: string): string | undefined {
+  if (typeof value === 'string') return value;
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') throw new JsonReadError(`${what} is not a text`);
-  return value;
+  throw new JsonReadError(`${what} is not a text`);
 }
 
 export function strictReqText(value: unknown, what: string): string {
+  if (typeof value === 'string') return value;
   const text = strictOptText(value, what);
   if (text === undefined) throw new JsonReadError(`${what} is missing`);
   return text;
@@ -258,10 +259,8 @@ const EMPTY: readonly unknown[] = Object.freeze([]);
 /** A list without its nulls; anything that is not a list is empty. */
 export function lenientList(value: unknown): readonly unknown[] {
   if (!Array.isArray(value)) return EMPTY;
-  for (let i = 0; i < value.length; i++) {
-    const element: unknown = value[i];
-    if (element === null || element === undefined) return value.filter((e) => !isAbsent(e));
-  }
+  // the engine's own search, not a loop a fresh process would interpret for every list
+  if (value.includes(null) || value.includes(undefined)) return value.filter((e) => !isAbsent(e));
   return value;
 }
 
