@@ -5,7 +5,8 @@
  * and their ratio; exits with 1 when the reader costs more than the parse.
  * Then the e-paper figures of benchPaper.ts beside it, and the Sudoku generator's time per puzzle
  * (benchSudoku.ts).
- * The reader's first call in fresh processes against their first JSON.parse (benchColdReader.ts).
+ * The reader's first call in fresh processes, with its modules' import-time work, against their first
+ * JSON.parse (benchColdReader.ts).
  * Run: npm run bench [-- --runs 31 --articles 300 --cold-runs 10 --paper-runs 7]
  */
 import { performance } from 'node:perf_hooks';
@@ -68,7 +69,8 @@ const cold = await runColdReaderBench(option('cold-runs', 10));
 const coldRatio = median(cold.map((c) => c.read / c.parse));
 console.log(
   `first call in a fresh process (${String(cold.length)} processes): JSON.parse median ` +
-    `${median(cold.map((c) => c.parse)).toFixed(2)} ms, reader median ${median(cold.map((c) => c.read)).toFixed(2)} ms, ` +
+    `${median(cold.map((c) => c.parse)).toFixed(2)} ms, reader median ${median(cold.map((c) => c.read)).toFixed(2)} ms ` +
+    `(import-time work of its modules ${median(cold.map((c) => c.setup)).toFixed(2)} ms), ` +
     `ratio median ${coldRatio.toFixed(2)} (target ≤ ${COLD_TARGET_RATIO.toFixed(1)}; warm ${ratio.toFixed(2)}) ` +
     (coldRatio <= COLD_TARGET_RATIO ? 'ok' : 'ABOVE TARGET'),
 );

@@ -1,10 +1,12 @@
 import { Article } from '#/news/models/article';
+import { frozen } from '#/news/models/articleComponent';
 import { NewsDrawerSection, NewsDrawerSectionItem, newsTypeFromText } from '#/news/models/newsDrawer';
 import { NewsSection } from '#/news/models/newsSection';
 import { isAbsent, JsonReadError, optInt, reqList, reqObject, strictReqText } from '#/news/models/pathReader';
 import { SectionId } from '#/news/models/sectionId';
 
-function articleObjects(value: unknown, what: string): Article[] {
+/** Frozen, so the DTOs keep the list as it is instead of copying it. */
+function articleObjects(value: unknown, what: string): readonly Article[] {
   const articles: Article[] = [];
   const elements = reqList(value, what);
   for (let i = 0; i < elements.length; i++) {
@@ -12,19 +14,20 @@ function articleObjects(value: unknown, what: string): Article[] {
     if (isAbsent(element)) continue;
     articles.push(Article.fromJSON(reqObject(element, 'article')));
   }
-  return articles;
+  return Object.freeze(articles);
 }
 
 /** One section of the general news answer. */
 export class NewsSectionDTO {
-  readonly articles: readonly Article[];
+  // declared only, set once in the constructor (a class field would define each a second time)
+  declare readonly sectionId: number;
+  declare readonly section: string;
+  declare readonly articles: readonly Article[];
 
-  constructor(
-    readonly sectionId: number,
-    readonly section: string,
-    articles: readonly Article[],
-  ) {
-    this.articles = Object.freeze(articles.slice());
+  constructor(sectionId: number, section: string, articles: readonly Article[]) {
+    this.sectionId = sectionId;
+    this.section = section;
+    this.articles = frozen(articles);
   }
 
   static fromJson(json: unknown): NewsSectionDTO {
@@ -77,7 +80,7 @@ export class NewsDrawerSectionItemDTO {
     readonly url: string | undefined,
     articles: readonly Article[] | undefined,
   ) {
-    this.articles = articles === undefined ? undefined : Object.freeze(articles.slice());
+    this.articles = articles === undefined ? undefined : frozen(articles);
   }
 
   static fromJson(json: unknown): NewsDrawerSectionItemDTO {

@@ -1,6 +1,7 @@
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { developerLog } from '#/platform/devLog';
 import {
+  frozen,
   ImageComponent,
   type ArticleComponent,
   type EmbedComponent,
@@ -37,19 +38,25 @@ import { debugText, Value, valueShape, type ValueShape } from '#/core/values/val
 export const ArticleThumbnailType = { image: 'image', video: 'video', gallery: 'gallery' } as const;
 export type ArticleThumbnailType = (typeof ArticleThumbnailType)[keyof typeof ArticleThumbnailType];
 
-const THUMBNAIL_TYPES: readonly ArticleThumbnailType[] = ['image', 'video', 'gallery'];
-
 /** The member of that name, none when no member has it. */
 export function thumbnailTypeNamed(name: string | undefined): ArticleThumbnailType | undefined {
-  return THUMBNAIL_TYPES.find((member) => member === name);
+  // compared one by one: a search with a callback makes a closure per article
+  return name === 'image' || name === 'video' || name === 'gallery' ? name : undefined;
 }
 
 export function thumbnailTypeOf(type: string | undefined): ArticleThumbnailType {
   return thumbnailTypeNamed(type) ?? 'image';
 }
 
+// The classes here only declare their fields and set each in the constructor: a class field would
+// define every one of them a second time, which a fresh process pays per article.
+
 export class ArticleImage {
-  constructor(readonly url: string) {}
+  declare readonly url: string;
+
+  constructor(url: string) {
+    this.url = url;
+  }
 
   static fromJSON(json: unknown): ArticleImage {
     if (!isJsonObject(json)) return new ArticleImage('');
@@ -80,14 +87,14 @@ const AUTHOR_SHAPE = valueShape<AuthorFields>('Author', [
 ]);
 
 export class Author extends Value {
-  readonly id: string;
-  readonly title: string | undefined;
-  readonly prename: string | undefined;
-  readonly surname: string | undefined;
-  readonly shortname: string | undefined;
-  readonly email: string | undefined;
-  readonly bio: string | undefined;
-  readonly imageURL: string | undefined;
+  declare readonly id: string;
+  declare readonly title: string | undefined;
+  declare readonly prename: string | undefined;
+  declare readonly surname: string | undefined;
+  declare readonly shortname: string | undefined;
+  declare readonly email: string | undefined;
+  declare readonly bio: string | undefined;
+  declare readonly imageURL: string | undefined;
 
   constructor(fields: AuthorFields) {
     super();
@@ -122,14 +129,19 @@ export class Author extends Value {
   }
 }
 
-function readAuthors(metadata: JsonObject): Author[] {
-  const authors: Author[] = [];
+/** Frozen: the metadata keeps the list as it is instead of copying it. */
+function readAuthors(metadata: JsonObject): readonly Author[] {
   const references = lenientList(pick(metadata.authors, 'references'));
+  // sized to the references and cut to what was read: a growing list would take room for 17
+  const authors = new Array<Author>(references.length);
+  let count = 0;
   for (let i = 0; i < references.length; i++) {
     const element = references[i];
     if (!isJsonObject(element) || isAbsent(element.id) || isAbsent(element.metadata)) continue;
     try {
-      authors.push(Author.fromJSON(element));
+      // read before the slot is taken: a failing author must leave no gap
+      const author = Author.fromJSON(element);
+      authors[count++] = author;
     } catch (error) {
       logLocalOrRemote(
         `error parsing author from json: ${loggableJson(element)} - error: ${errorText(error)}`,
@@ -137,7 +149,8 @@ function readAuthors(metadata: JsonObject): Author[] {
       );
     }
   }
-  return authors;
+  authors.length = count;
+  return Object.freeze(authors);
 }
 
 export interface ArticleMetadataFields {
@@ -174,23 +187,23 @@ const METADATA_FIELDS = [
 
 /** Plain value: compared by identity. */
 export class ArticleMetadata {
-  readonly title: string | undefined;
-  readonly teaser: string | undefined;
-  readonly catchline: string | undefined;
-  readonly location: string | undefined;
+  declare readonly title: string | undefined;
+  declare readonly teaser: string | undefined;
+  declare readonly catchline: string | undefined;
+  declare readonly location: string | undefined;
   /** The CMS access class ("premium", "free", …). */
-  readonly paywall: string | undefined;
+  declare readonly paywall: string | undefined;
   /** Path on the brand's web site; empty when the CMS gives none, absent only in the placeholder. */
-  readonly resolvedURL: string | undefined;
-  readonly publishedDate: Date | undefined;
-  readonly teaserImage: ArticleImage | undefined;
+  declare readonly resolvedURL: string | undefined;
+  declare readonly publishedDate: Date | undefined;
+  declare readonly teaserImage: ArticleImage | undefined;
   /** 10 when the CMS gives none; absent only in the placeholder. */
-  readonly priority: number | undefined;
+  declare readonly priority: number | undefined;
   /** Minutes. */
-  readonly readTime: number | undefined;
-  readonly authors: readonly Author[];
-  readonly ressort: string | undefined;
-  readonly type: string | undefined;
+  declare readonly readTime: number | undefined;
+  declare readonly authors: readonly Author[];
+  declare readonly ressort: string | undefined;
+  declare readonly type: string | undefined;
 
   constructor(fields: ArticleMetadataFields) {
     this.title = fields.title;
@@ -203,7 +216,7 @@ export class ArticleMetadata {
     this.teaserImage = fields.teaserImage;
     this.priority = fields.priority;
     this.readTime = fields.readTime;
-    this.authors = Object.freeze(fields.authors ? fields.authors.slice() : []);
+    this.authors = fields.authors ? frozen(fields.authors) : Object.freeze([]);
     this.ressort = fields.ressort;
     this.type = fields.type;
   }
@@ -287,13 +300,13 @@ const SYSTEM_DATA_SHAPE = valueShape<ArticleSystemDataFields>('ArticleSystemData
 
 export class ArticleSystemData extends Value {
   /** Decimal text of a whole number; the article's identity. */
-  readonly documentId: string;
-  readonly publicationId: string;
-  readonly documentType: string | undefined;
-  readonly contentType: string | undefined;
-  readonly layout: string | undefined;
-  readonly visiblePublicationDate: Date | undefined;
-  readonly updatedDate: Date | undefined;
+  declare readonly documentId: string;
+  declare readonly publicationId: string;
+  declare readonly documentType: string | undefined;
+  declare readonly contentType: string | undefined;
+  declare readonly layout: string | undefined;
+  declare readonly visiblePublicationDate: Date | undefined;
+  declare readonly updatedDate: Date | undefined;
 
   constructor(fields: ArticleSystemDataFields) {
     super();
@@ -363,12 +376,15 @@ export class ArticleSystemData extends Value {
 export type HeaderMedia = EmbedComponent | VideoComponent | ImageGalleryComponent;
 
 export class ArticleHeader {
-  constructor(
-    /** Url, description and credit set. */
-    readonly image?: ImageComponent,
-    /** Shown instead of the picture; only on video and gallery articles. */
-    readonly interactiveComponent?: ArticleComponent,
-  ) {}
+  /** Url, description and credit set. */
+  declare readonly image: ImageComponent | undefined;
+  /** Shown instead of the picture; only on video and gallery articles. */
+  declare readonly interactiveComponent: ArticleComponent | undefined;
+
+  constructor(image?: ImageComponent, interactiveComponent?: ArticleComponent) {
+    this.image = image;
+    this.interactiveComponent = interactiveComponent;
+  }
 
   static readonly empty = new ArticleHeader();
 
@@ -434,17 +450,25 @@ const ADVERTORIAL_CONTENT_TYPE = 'regular-advertorial-article';
 
 /** One CMS article; plain value compared by identity, known everywhere by `systemdata.documentId`. */
 export class Article {
-  readonly components: readonly ArticleComponent[] | undefined;
+  declare readonly metadata: ArticleMetadata;
+  declare readonly systemdata: ArticleSystemData;
+  declare readonly thumbnailType: ArticleThumbnailType;
+  declare readonly header: ArticleHeader;
+  /** Absent only in the placeholder. */
+  declare readonly components: readonly ArticleComponent[] | undefined;
 
   constructor(
-    readonly metadata: ArticleMetadata,
-    readonly systemdata: ArticleSystemData,
-    readonly thumbnailType: ArticleThumbnailType,
-    readonly header: ArticleHeader,
-    /** Absent only in the placeholder. */
+    metadata: ArticleMetadata,
+    systemdata: ArticleSystemData,
+    thumbnailType: ArticleThumbnailType,
+    header: ArticleHeader,
     components: readonly ArticleComponent[] | undefined,
   ) {
-    this.components = components === undefined ? undefined : Object.freeze(components.slice());
+    this.metadata = metadata;
+    this.systemdata = systemdata;
+    this.thumbnailType = thumbnailType;
+    this.header = header;
+    this.components = components === undefined ? undefined : frozen(components);
   }
 
   get isHeimat(): boolean {
@@ -513,25 +537,28 @@ export class Article {
     const metadataJson = pick(json, 'metadata');
     const containers = pick(json, 'content', 0, 'containers');
     const title = optText(pick(metadataJson, 'title'));
-    const components: ArticleComponent[] = [];
     const body = lenientList(pick(containers, 'article_body'));
+    // sized to the body and cut to what was read, as the authors are
+    const components = new Array<ArticleComponent>(body.length);
+    let count = 0;
     for (let i = 0; i < body.length; i++) {
       const component = readBodyComponent(body[i], reportComponentFailure, title);
-      if (component !== undefined) components.push(component);
+      if (component !== undefined) components[count++] = component;
     }
+    components.length = count;
     try {
       const thumbnailType = thumbnailTypeOf(optText(pick(metadataJson, 'type')));
       const systemdata = ArticleSystemData.fromJson(pick(json, 'systemdata'));
       const metadata = ArticleMetadata.fromJSON(reqObject(metadataJson, 'metadata'));
       const headerObject = reqObject(pick(containers, 'article_header', 0), 'article header');
       const header = ArticleHeader.fromJSON(headerObject, thumbnailType);
-      return new Article(metadata, systemdata, thumbnailType, header, components);
+      return new Article(metadata, systemdata, thumbnailType, header, Object.freeze(components));
     } catch (error) {
       logLocalOrRemote(`error in article ${title ?? 'null'}`, error);
     }
     const systemdata = ArticleSystemData.fromJson(pick(json, 'systemdata'));
     const metadata = ArticleMetadata.fromJSON(reqObject(metadataJson, 'metadata'));
-    return new Article(metadata, systemdata, 'image', ArticleHeader.empty, components);
+    return new Article(metadata, systemdata, 'image', ArticleHeader.empty, Object.freeze(components));
   }
 
   static parseEmbedComponentOrThrow = parseEmbedComponentOrThrow;

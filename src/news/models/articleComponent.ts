@@ -1,5 +1,10 @@
 import { Value, valueShape, type ValueShape } from '#/core/values/valueEquality';
 
+/*
+ * The classes below only declare their fields (`declare readonly`) and set each in the constructor: a
+ * class field would define every one of them a second time, which a fresh process pays per component.
+ */
+
 /** Field names of every kind, in declaration order: equality, hash and debug text walk them. */
 const FIELDS = {
   paragraph: ['text'],
@@ -21,27 +26,37 @@ const FIELDS = {
 
 export type ComponentKind = keyof typeof FIELDS;
 
-function frozen<T>(items: readonly T[]): readonly T[] {
+/** The list itself when it is frozen already, otherwise a frozen copy. */
+export function frozen<T>(items: readonly T[]): readonly T[] {
   return Object.isFrozen(items) ? items : Object.freeze(items.slice());
 }
 
-const SHAPES = Object.fromEntries(
-  Object.entries(FIELDS).map(([kind, fields]) => [kind, valueShape(`ArticleComponent.${kind}`, fields)]),
-) as Readonly<Record<ComponentKind, ValueShape>>;
+let shapes: Readonly<Record<ComponentKind, ValueShape>> | undefined;
+
+/** Made on the first comparison or debug text, not on import: reading articles needs none of them. */
+function shapeOf(kind: ComponentKind): ValueShape {
+  shapes ??= Object.fromEntries(
+    Object.entries(FIELDS).map(([name, fields]) => [name, valueShape(`ArticleComponent.${name}`, fields)]),
+  ) as Readonly<Record<ComponentKind, ValueShape>>;
+  return shapes[kind];
+}
 
 /** Equal when of the same kind with pairwise equal fields; the debug text names the kind. */
 abstract class ComponentValue extends Value {
   abstract readonly kind: ComponentKind;
 
   protected override get shape(): ValueShape {
-    return SHAPES[this.kind];
+    return shapeOf(this.kind);
   }
 }
 
 /** The kinds that hold one text. */
 abstract class TextComponent extends ComponentValue {
-  constructor(readonly text: string) {
+  declare readonly text: string;
+
+  constructor(text: string) {
     super();
+    this.text = text;
   }
 }
 
@@ -73,13 +88,13 @@ export interface ImageFields {
 
 export class ImageComponent extends ComponentValue {
   readonly kind = 'image' as const;
-  readonly mediaID: string | undefined;
-  readonly url: string;
-  readonly originalURL: string | undefined;
-  readonly height: number | undefined;
-  readonly width: number | undefined;
-  readonly description: string | undefined;
-  readonly credit: string | undefined;
+  declare readonly mediaID: string | undefined;
+  declare readonly url: string;
+  declare readonly originalURL: string | undefined;
+  declare readonly height: number | undefined;
+  declare readonly width: number | undefined;
+  declare readonly description: string | undefined;
+  declare readonly credit: string | undefined;
 
   constructor(fields: ImageFields) {
     super();
@@ -104,52 +119,59 @@ export class ImageComponent extends ComponentValue {
 
 export class EmbedComponent extends ComponentValue {
   readonly kind = 'embed' as const;
-  constructor(
-    readonly iframe: string | undefined,
-    readonly url: string | undefined,
-  ) {
+  declare readonly iframe: string | undefined;
+  declare readonly url: string | undefined;
+
+  constructor(iframe: string | undefined, url: string | undefined) {
     super();
+    this.iframe = iframe;
+    this.url = url;
   }
 }
 
 export class VideoComponent extends ComponentValue {
   readonly kind = 'video' as const;
-  constructor(
-    readonly url: string,
-    readonly thumbnail?: string,
-    /** Width over height. */
-    readonly aspectRatio?: number,
-  ) {
+  declare readonly url: string;
+  declare readonly thumbnail: string | undefined;
+  /** Width over height. */
+  declare readonly aspectRatio: number | undefined;
+
+  constructor(url: string, thumbnail?: string, aspectRatio?: number) {
     super();
+    this.url = url;
+    this.thumbnail = thumbnail;
+    this.aspectRatio = aspectRatio;
   }
 }
 
 export class BlockQuoteComponent extends ComponentValue {
   readonly kind = 'blockQuote' as const;
-  constructor(
-    readonly text: string,
-    readonly author?: string,
-  ) {
+  declare readonly text: string;
+  declare readonly author: string | undefined;
+
+  constructor(text: string, author?: string) {
     super();
+    this.text = text;
+    this.author = author;
   }
 }
 
 export class ListComponent extends ComponentValue {
   readonly kind = 'list' as const;
-  readonly listItems: readonly string[];
-  constructor(
-    /** The CMS list style ("decimal", "lower-latin", "lower-roman", or a bullet style). */
-    readonly type: string | undefined,
-    listItems: readonly string[],
-  ) {
+  /** The CMS list style ("decimal", "lower-latin", "lower-roman", or a bullet style). */
+  declare readonly type: string | undefined;
+  declare readonly listItems: readonly string[];
+
+  constructor(type: string | undefined, listItems: readonly string[]) {
     super();
+    this.type = type;
     this.listItems = frozen(listItems);
   }
 }
 
 export class RelatedArticlesComponent extends ComponentValue {
   readonly kind = 'relatedArticles' as const;
-  readonly articleIds: readonly string[];
+  declare readonly articleIds: readonly string[];
   constructor(articleIds: readonly string[]) {
     super();
     this.articleIds = frozen(articleIds);
@@ -158,16 +180,25 @@ export class RelatedArticlesComponent extends ComponentValue {
 
 export class InfoBoxComponent extends ComponentValue {
   readonly kind = 'infoBox' as const;
-  readonly paragraphs: readonly ParagraphComponent[];
+  declare readonly catchline: string | undefined;
+  declare readonly title: string | undefined;
+  declare readonly image: ImageComponent | undefined;
+  declare readonly paragraphs: readonly ParagraphComponent[];
+  declare readonly list: ListComponent | undefined;
+
   constructor(
-    readonly catchline: string | undefined,
-    readonly title: string | undefined,
-    readonly image: ImageComponent | undefined,
+    catchline: string | undefined,
+    title: string | undefined,
+    image: ImageComponent | undefined,
     paragraphs: readonly ParagraphComponent[],
-    readonly list: ListComponent | undefined,
+    list: ListComponent | undefined,
   ) {
     super();
+    this.catchline = catchline;
+    this.title = title;
+    this.image = image;
     this.paragraphs = frozen(paragraphs);
+    this.list = list;
   }
 }
 
@@ -181,7 +212,7 @@ export class HorizontalLineComponent extends ComponentValue {
 
 export class ImageGalleryComponent extends ComponentValue {
   readonly kind = 'imageGallery' as const;
-  readonly images: readonly ImageComponent[];
+  declare readonly images: readonly ImageComponent[];
   constructor(images: readonly ImageComponent[]) {
     super();
     this.images = frozen(images);
@@ -190,15 +221,28 @@ export class ImageGalleryComponent extends ComponentValue {
 
 export class AdvertorialComponent extends ComponentValue {
   readonly kind = 'advertorial' as const;
+  declare readonly sectionTitle: string;
+  declare readonly image: ImageComponent;
+  declare readonly text: string;
+  declare readonly contributorPhone: string;
+  declare readonly contributorEmail: string;
+  declare readonly contributorLink: string;
+
   constructor(
-    readonly sectionTitle: string,
-    readonly image: ImageComponent,
-    readonly text: string,
-    readonly contributorPhone: string,
-    readonly contributorEmail: string,
-    readonly contributorLink: string,
+    sectionTitle: string,
+    image: ImageComponent,
+    text: string,
+    contributorPhone: string,
+    contributorEmail: string,
+    contributorLink: string,
   ) {
     super();
+    this.sectionTitle = sectionTitle;
+    this.image = image;
+    this.text = text;
+    this.contributorPhone = contributorPhone;
+    this.contributorEmail = contributorEmail;
+    this.contributorLink = contributorLink;
   }
 }
 
@@ -208,12 +252,12 @@ const ACCORDION_ITEM_SHAPE = valueShape<AccordionItemComponent>('AccordionItemCo
 ]);
 
 export class AccordionItemComponent extends Value {
-  readonly paragraphs: readonly ParagraphComponent[];
-  constructor(
-    readonly sectionTitle: string,
-    paragraphs: readonly ParagraphComponent[],
-  ) {
+  declare readonly sectionTitle: string;
+  declare readonly paragraphs: readonly ParagraphComponent[];
+
+  constructor(sectionTitle: string, paragraphs: readonly ParagraphComponent[]) {
     super();
+    this.sectionTitle = sectionTitle;
     this.paragraphs = frozen(paragraphs);
   }
 
@@ -224,7 +268,7 @@ export class AccordionItemComponent extends Value {
 
 export class AccordionComponent extends ComponentValue {
   readonly kind = 'accordion' as const;
-  readonly items: readonly AccordionItemComponent[];
+  declare readonly items: readonly AccordionItemComponent[];
   constructor(items: readonly AccordionItemComponent[]) {
     super();
     this.items = frozen(items);

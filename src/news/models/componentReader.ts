@@ -54,9 +54,34 @@ export function firstQuoteFreeMatch(text: string, prefix: string, suffix: string
   return undefined;
 }
 
-const SRC_ATTRIBUTE = /src="([^"]+)"/;
-const WIDTH = /width:(\d+)/;
-const HEIGHT = /height:(\d+)/;
+// the embed scans below do without regular expressions: a fresh process compiles each one it meets
+
+/** What `/src="([^"]+)"/` captures: the first `src="…"` with at least one character between the quotes. */
+export function srcAttribute(html: string): string | undefined {
+  let from = 0;
+  for (;;) {
+    const start = html.indexOf('src="', from);
+    if (start < 0) return undefined;
+    const end = html.indexOf('"', start + 5);
+    if (end < 0) return undefined;
+    if (end > start + 5) return html.slice(start + 5, end);
+    from = start + 1;
+  }
+}
+
+/** What `/label(\d+)/` captures: the digits after the first `label` that has any. */
+export function digitsAfter(text: string, label: string): string | undefined {
+  let from = 0;
+  for (;;) {
+    const start = text.indexOf(label, from);
+    if (start < 0) return undefined;
+    const digits = start + label.length;
+    let end = digits;
+    while (end < text.length && text.charCodeAt(end) >= 48 && text.charCodeAt(end) <= 57) end++;
+    if (end > digits) return text.slice(digits, end);
+    from = start + 1;
+  }
+}
 
 /** Embed code: a hosted video when one can be found in it, otherwise the embed itself. */
 export function parseEmbedComponentOrThrow(element: unknown): EmbedComponent | VideoComponent {
@@ -65,10 +90,10 @@ export function parseEmbedComponentOrThrow(element: unknown): EmbedComponent | V
   const html =
     optText(pick(element, 'content', 'free-html', 'html')) ??
     reqText(pick(element, 'content', 'embed', 'params', 'document', 'metadata', 'code'), 'embed code');
-  const videoUrl = firstQuoteFreeMatch(html, 'https', '.mp4') ?? SRC_ATTRIBUTE.exec(html)?.[1];
+  const videoUrl = firstQuoteFreeMatch(html, 'https', '.mp4') ?? srcAttribute(html);
   if (videoUrl === undefined) return new EmbedComponent(html, optText(pick(element, 'url')));
-  const width = WIDTH.exec(html)?.[1];
-  const height = HEIGHT.exec(html)?.[1];
+  const width = digitsAfter(html, 'width:');
+  const height = digitsAfter(html, 'height:');
   const ratio = width !== undefined && height !== undefined ? Number(width) / Number(height) : NaN;
   // a height or width of 0 gives no ratio a player could use
   const aspectRatio = Number.isFinite(ratio) && ratio > 0 ? ratio : undefined;
@@ -79,7 +104,8 @@ export function parseEmbedComponentOrThrow(element: unknown): EmbedComponent | V
 export function parseTqlGalleryContainerComponentOrThrow(container: unknown): ImageGalleryComponent {
   const body = reqList(pick(container, 'containers', 'article_body'), 'gallery body');
   const images: ImageComponent[] = [];
-  for (const element of body) {
+  for (let i = 0; i < body.length; i++) {
+    const element = body[i];
     if (isAbsent(element)) continue;
     const object = reqObject(element, 'gallery element');
     const image = pick(object, 'content', 'image');
@@ -121,9 +147,12 @@ function readImage(element: unknown): ImageComponent {
   });
 }
 
+// the loops here count instead of iterating: a fresh process would make an iterator result per element
+
 function readListItems(element: unknown, into: string[]): void {
-  for (const item of lenientList(pick(element, 'containers', 'list'))) {
-    into.push(reqText(pick(reqObject(item, 'list item'), 'content', 'text'), 'list item text'));
+  const list = lenientList(pick(element, 'containers', 'list'));
+  for (let i = 0; i < list.length; i++) {
+    into.push(reqText(pick(reqObject(list[i], 'list item'), 'content', 'text'), 'list item text'));
   }
 }
 
@@ -143,8 +172,9 @@ function readInfoBox(element: unknown): InfoBoxComponent {
   const sectionA = pick(element, 'containers', 'sectionA');
   if (!isAbsent(sectionA)) {
     const items: string[] = [];
-    for (const child of lenientList(sectionA)) {
-      const object = reqObject(child, 'info box element');
+    const children = lenientList(sectionA);
+    for (let i = 0; i < children.length; i++) {
+      const object = reqObject(children[i], 'info box element');
       const kind = reqText(object.component, 'info box component');
       if (kind === 'p') {
         paragraphs.push(new ParagraphComponent(reqText(pick(object, 'content', 'text'), 'info box text')));
@@ -169,8 +199,9 @@ function readInfoBox(element: unknown): InfoBoxComponent {
 
 function readRelatedArticles(element: unknown): RelatedArticlesComponent {
   const ids: string[] = [];
-  for (const teaser of lenientList(pick(element, 'containers', 'related-articles'))) {
-    const object = reqObject(teaser, 'related article');
+  const teasers = lenientList(pick(element, 'containers', 'related-articles'));
+  for (let i = 0; i < teasers.length; i++) {
+    const object = reqObject(teasers[i], 'related article');
     const article = pick(object, 'content', 'teaser', 'params', 'article');
     if (isAbsent(article)) continue;
     ids.push(reqText(pick(article, 'reference', 'id'), 'related article id'));
@@ -180,10 +211,13 @@ function readRelatedArticles(element: unknown): RelatedArticlesComponent {
 
 function readAccordion(element: unknown): AccordionComponent {
   const items: AccordionItemComponent[] = [];
-  for (const entry of lenientList(pick(element, 'containers', 'accordionItem'))) {
-    const object = reqObject(entry, 'accordion item');
+  const entries = lenientList(pick(element, 'containers', 'accordionItem'));
+  for (let i = 0; i < entries.length; i++) {
+    const object = reqObject(entries[i], 'accordion item');
     const paragraphs: ParagraphComponent[] = [];
-    for (const child of lenientList(pick(object, 'containers', 'list'))) {
+    const children = lenientList(pick(object, 'containers', 'list'));
+    for (let j = 0; j < children.length; j++) {
+      const child = children[j];
       if (pick(child, 'component') === 'p')
         paragraphs.push(new ParagraphComponent(optText(pick(child, 'content', 'text')) ?? ''));
     }
@@ -221,7 +255,7 @@ const text = (element: JsonObject, key: 'text' | 'subtitle', what: string): stri
   reqText(pick(element, 'content', key), what);
 
 /** Kinds whose failure drops only the component; the accordion reports remotely, the rest locally. */
-const GUARDED: Readonly<Record<string, GuardedRule>> = {
+const GUARDED_RULES: Readonly<Record<string, GuardedRule>> = {
   p: ['paragraph', (e) => new ParagraphComponent(text(e, 'text', 'paragraph text'))],
   question: ['question', (e) => new QuestionComponent(text(e, 'text', 'question text'))],
   'tql-small-subtitle': [
@@ -244,6 +278,9 @@ const GUARDED: Readonly<Record<string, GuardedRule>> = {
   accordion: ['accordion', readAccordion],
 };
 
+// one lookup per element, with no own-key test: a map has no inherited keys
+const GUARDED: ReadonlyMap<string, GuardedRule> = new Map(Object.entries(GUARDED_RULES));
+
 export interface ComponentFailure {
   readonly logName: string;
   readonly error: unknown;
@@ -263,7 +300,7 @@ export function readBodyComponent(
   const kind = reqText(element.component, 'component');
   if (kind === 'horizontal-line') return HorizontalLineComponent.instance;
   if (kind === 'tql-advertorial-article-contributor') return readAdvertorial(element);
-  const rule = Object.hasOwn(GUARDED, kind) ? GUARDED[kind] : undefined;
+  const rule = GUARDED.get(kind);
   if (!rule) return undefined;
   try {
     return rule[1](element);

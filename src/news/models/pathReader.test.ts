@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { growthRatio, LINEAR_GROWTH_BOUND } from '#/news/testSupport';
 import {
@@ -100,6 +101,19 @@ describe('typed readers', () => {
     expect(growthRatio(readAll(50_000), readAll(200_000))).toBeLessThan(LINEAR_GROWTH_BOUND);
   });
 
+  // plain digits take a shorter way; a leading blank always goes the general way
+  it('reads plain decimals exactly as the general way does', () => {
+    const text = fc.array(fc.constantFrom('0', '7', '42', ',', '.', '-', 'e', '9'.repeat(400)), {
+      maxLength: 8,
+    });
+    fc.assert(
+      fc.property(text, (parts) => {
+        const joined = parts.join('');
+        expect(optReal(joined)).toBe(optReal(` ${joined}`));
+      }),
+    );
+  });
+
   it('lenient list skips nulls and gives an empty list for anything else', () => {
     expect(lenientList([1, null, 2, undefined])).toEqual([1, 2]);
     expect(lenientList({ 0: 'a' })).toEqual([]);
@@ -144,5 +158,39 @@ describe('date-time texts', () => {
 
   it('a value that is no text gives no date', () => {
     expect(optDate(1718000000000)).toBeUndefined();
+  });
+
+  // the CMS's own forms take a shorter way; a blank before the zone always goes the general way
+  it('reads the CMS forms exactly as the general way does, invalid fields included', () => {
+    const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    // [fraction, zone]
+    const zone = fc.oneof(
+      fc.integer({ min: 0, max: 999 }).map((n) => [`.${String(n).padStart(3, '0')}`, 'Z'] as const),
+      fc.tuple(fc.constantFrom('+', '-'), two, two).map(([sign, h, m]) => ['', `${sign}${h}:${m}`] as const),
+    );
+    const year = fc.oneof(
+      fc.constantFrom('0000', '0050', '0099', '0100', '1900', '2000', '2024', '9999'),
+      fc.tuple(two, two).map(([a, b]) => a + b),
+    );
+    const month = fc.oneof(two, fc.constantFrom('01', '02', '12'));
+    const day = fc.oneof(two, fc.constantFrom('28', '29', '30', '31'));
+    fc.assert(
+      fc.property(
+        year,
+        month,
+        day,
+        fc.constantFrom('T', ' '),
+        two,
+        two,
+        two,
+        zone,
+        (y, mo, d, t, h, mi, s, [fraction, z]) => {
+          const time = `${y}-${mo}-${d}${t}${h}:${mi}:${s}${fraction}`;
+          const general = optDate(`${time} ${z}`)?.getTime();
+          expect(optDate(time + z)?.getTime()).toBe(general);
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -22,9 +22,12 @@ function step(current: unknown, key: Step): unknown {
  * of every article, and an array per call is most of its cost there.
  */
 export function pick(root: unknown, a: Step, b?: Step, c?: Step, d?: Step, e?: Step, f?: Step): unknown {
+  // most paths are one or two steps long: they return without testing the unused steps
   let current = step(root, a);
-  if (b !== undefined && current !== undefined) current = step(current, b);
-  if (c !== undefined && current !== undefined) current = step(current, c);
+  if (b === undefined || current === undefined) return current ?? undefined;
+  current = step(current, b);
+  if (c === undefined || current === undefined) return current ?? undefined;
+  current = step(current, c);
   if (d !== undefined && current !== undefined) current = step(current, d);
   if (e !== undefined && current !== undefined) current = step(current, e);
   if (f !== undefined && current !== undefined) current = step(current, f);
@@ -48,12 +51,13 @@ export function reqText(value: unknown, what: string): string {
 
 /** A JSON text only; numbers and flags are refused. */
 export function strictOptText(value: unknown, what: string): string | undefined {
+  if (typeof value === 'string') return value;
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') throw new JsonReadError(`${what} is not a text`);
-  return value;
+  throw new JsonReadError(`${what} is not a text`);
 }
 
 export function strictReqText(value: unknown, what: string): string {
+  if (typeof value === 'string') return value;
   const text = strictOptText(value, what);
   if (text === undefined) throw new JsonReadError(`${what} is missing`);
   return text;
@@ -61,14 +65,43 @@ export function strictReqText(value: unknown, what: string): string {
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
+function isDigits(text: string): boolean {
+  if (text.length === 0) return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
 /** An integer, or a text holding one; anything else is none. */
 export function optInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && INTEGER_TEXT.test(value)) {
+  // plain digits match the pattern too: a fresh process compiles it only for other texts
+  if (typeof value === 'string' && (isDigits(value) || INTEGER_TEXT.test(value))) {
     const parsed = Number(value);
     return Number.isSafeInteger(parsed) ? parsed : undefined;
   }
   return undefined;
+}
+
+/**
+ * Digits with at most one point or comma ("480", "480,0"), as the general reading below gives them,
+ * read without its patterns: a fresh process compiles those for the first such text; none for any
+ * other text.
+ */
+function plainDecimal(text: string): number | undefined {
+  let digits = 0;
+  let separator = -1;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) digits++;
+    else if ((code === 44 || code === 46) && separator < 0) separator = i;
+    else return undefined;
+  }
+  if (digits === 0) return undefined;
+  const parsed = Number(separator >= 0 && text.charCodeAt(separator) === 44 ? text.replace(',', '.') : text);
+  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 // digits after the point only follow a point, so no two runs of digits compete for the same input
@@ -81,6 +114,8 @@ const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function optReal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
+  const plain = plainDecimal(value);
+  if (plain !== undefined) return plain;
   let text = value.replace(/\s+/g, '');
   const comma = text.lastIndexOf(',');
   const point = text.lastIndexOf('.');
@@ -111,8 +146,65 @@ function holdable(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** The number of two decimal digits at `at`, -1 when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * The two forms the CMS sends, "2025-06-12T04:30:00.000Z" and "2025-06-12T06:30:00+02:00" (also with a
+ * blank for the "T"), read
+ * without the pattern: a fresh process compiles and interprets that pattern for every article. Only
+ * valid texts of years 100 to 9999 are read here; every other text goes the general way.
+ */
+function cmsDateTime(text: string): Date | undefined {
+  const length = text.length;
+  if (length !== 24 && length !== 25) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    (text.charCodeAt(10) !== 84 && text.charCodeAt(10) !== 32) ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  )
+    return undefined;
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (century < 1 || yearOfCentury < 0 || hour < 0 || hour > 23 || minute < 0 || minute > 59)
+    return undefined;
+  if (second < 0 || second > 59 || month < 1 || month > 12) return undefined;
+  const year = century * 100 + yearOfCentury;
+  if (day < 1 || day > daysIn(year, month)) return undefined;
+  let millis = 0;
+  let offsetMinutes = 0;
+  if (length === 24) {
+    const hundreds = text.charCodeAt(20) - 48;
+    const rest = twoDigits(text, 21);
+    if (text.charCodeAt(19) !== 46 || text.charCodeAt(23) !== 90 || hundreds < 0 || hundreds > 9 || rest < 0)
+      return undefined;
+    millis = hundreds * 100 + rest;
+  } else {
+    const sign = text.charCodeAt(19);
+    const zoneHours = twoDigits(text, 20);
+    const zoneMinutes = twoDigits(text, 23);
+    if ((sign !== 43 && sign !== 45) || text.charCodeAt(22) !== 58 || zoneHours < 0) return undefined;
+    if (zoneMinutes < 0 || zoneMinutes > 59) return undefined;
+    offsetMinutes = (sign === 45 ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  }
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000);
+}
+
 /** An ISO-8601 date, optionally with a time of day and zone; without a zone it is local time. */
 export function parseIsoDateTime(text: string): Date | undefined {
+  const cms = cmsDateTime(text);
+  if (cms !== undefined) return cms;
   const match = ISO_DATE_TIME.exec(
     text.length > 0 && (text.charCodeAt(0) <= 32 || text.charCodeAt(text.length - 1) <= 32)
       ? text.trim()
@@ -167,10 +259,8 @@ const EMPTY: readonly unknown[] = Object.freeze([]);
 /** A list without its nulls; anything that is not a list is empty. */
 export function lenientList(value: unknown): readonly unknown[] {
   if (!Array.isArray(value)) return EMPTY;
-  for (let i = 0; i < value.length; i++) {
-    const element: unknown = value[i];
-    if (element === null || element === undefined) return value.filter((e) => !isAbsent(e));
-  }
+  // the engine's own search, not a loop a fresh process would interpret for every list
+  if (value.includes(null) || value.includes(undefined)) return value.filter((e) => !isAbsent(e));
   return value;
 }
 
