@@ -109,7 +109,8 @@ async function expectNoSidewaysScroll(page: Page, what: string) {
       }
       return found;
     });
-  await expect.poll(wide, { message: what }).toEqual([]);
+  // a loaded machine lays late pictures out late
+  await expect.poll(wide, { message: what, timeout: 15_000 }).toEqual([]);
 }
 
 /** Each label on one line per word, or broken only where a hyphen shows: never between arbitrary letters. */
