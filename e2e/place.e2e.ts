@@ -89,6 +89,22 @@ test('back closes the drawer and the dialog first, and leaves the page only then
   await expect(page).toHaveURL(/\/profile$/);
 });
 
+test('back closes the no-connection dialog and stays on the tab beneath it', async ({ page, context }) => {
+  await page.goto('/news');
+  const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+  await nav.getByRole('button', { name: 'Card' }).click();
+  await expect(page).toHaveURL(/\/card$/);
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await nav.getByRole('button', { name: 'Mehr' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Keine Verbindung gefunden.' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/more$/);
+  await context.setOffline(false);
+});
+
 test('back from a list the drawer opened leads to the feed in one step', async ({ page }) => {
   await page.goto('/news');
   await page.getByRole('button', { name: 'Menü öffnen' }).click();

@@ -164,6 +164,20 @@ test('links from outside and push openings go where the redirect says', async ({
   await expect(page).toHaveURL(/\/news$/);
 });
 
+test('back leaves the consent dialog and the page beneath it as they are', async ({ page }) => {
+  await page.goto('/healthz');
+  await page.goto('/news');
+  const dialog = page.getByRole('dialog', { name: 'Dialogfenster' });
+  await expect(dialog).toContainText(PRIVACY_TITLE);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/news$/);
+  await expect(dialog).toContainText(PRIVACY_TITLE);
+  // still answered as before, and it leaves no step behind
+  await acceptPrivacy(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/healthz$/);
+});
+
 test('going offline shows the no-connection dialog once', async ({ page, context }) => {
   await page.goto('/');
   await acceptPrivacy(page);

@@ -404,6 +404,9 @@ export class NavigationManager extends ChangeNotifier {
 
   /** Pops every pushed page and route of the current entry. */
   async popToFirst(): Promise<void> {
+    // a pop under way (a dialog's entry taken back as it closed) lands first: counted again, it would
+    // take the reader one step too far
+    if (this.pendingPop) await this.pendingPop;
     const live = stackOf(this.location).filter((id) => this.entries.has(id)).length;
     if (live === 0) return;
     const popped = new Promise<void>((resolve) => {
@@ -497,7 +500,10 @@ export class NavigationManager extends ChangeNotifier {
     return this.dialogsList;
   }
 
-  /** Shows a dialog above every page; resolves with the value it is closed with. */
+  /**
+   * Shows a dialog above every page; resolves with the value it is closed with. With `closeOnBack` the
+   * back button closes it, otherwise back leaves it and the page beneath as they are.
+   */
   showDialog<T = void>(
     render: (controls: DialogControls<T>) => ReactNode,
     options: { tag?: string; closeOnBack?: boolean } = {},
@@ -512,7 +518,13 @@ export class NavigationManager extends ChangeNotifier {
         release();
         resolve(result as T | undefined);
       };
-      if (options.closeOnBack) release = this.pushOverlay(() => close());
+      // Back closes a dialog that may be dismissed; one that must be answered keeps its entry, so that
+      // back never changes the page beneath it and leaves it open above another
+      const holdBack = (): (() => void) =>
+        this.pushOverlay(() => {
+          release = holdBack();
+        });
+      release = options.closeOnBack ? this.pushOverlay(() => close()) : holdBack();
       const dialog: OpenDialog = {
         id,
         ...(options.tag === undefined ? {} : { tag: options.tag }),

@@ -107,7 +107,8 @@ export function showNoConnectionDialog(
         }}
       />
     ),
-    { tag: NO_CONNECTION_DIALOG },
+    // back dismisses it (a tap beside it does not) and the reader stays on the page beneath
+    { tag: NO_CONNECTION_DIALOG, closeOnBack: true },
   );
 }
 
