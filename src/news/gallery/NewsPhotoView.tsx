@@ -34,8 +34,11 @@ function Loading({ ratio, fraction }: { ratio: number; fraction: number | null }
   );
 }
 
-/** One photo: a loading box of its ratio, then the picture; a tap opens the zoomable full screen. */
-export function NewsPhotoView({ image }: { image: ImageComponent }) {
+/**
+ * One photo: a loading box of its ratio, then the picture; a tap opens the zoomable full screen. An
+ * eager one is the first screen's largest picture: it goes first on the line.
+ */
+export function NewsPhotoView({ image, eager = false }: { image: ImageComponent; eager?: boolean }) {
   const navigation = useRead(NavigationManager);
   const [fraction, setFraction] = useState<number | null>(null);
   const ratio = photoRatio(image);
@@ -54,6 +57,7 @@ export function NewsPhotoView({ image }: { image: ImageComponent }) {
         placeholder={<Loading ratio={ratio} fraction={fraction} />}
         onProgress={(received, total) => setFraction(total ? received / total : null)}
         errorView={<BrokenImageIcon aria-label="Bild nicht verfügbar" />}
+        {...(eager ? { imgProps: { loading: 'eager' as const, fetchPriority: 'high' as const } } : {})}
       />
     </ButtonBase>
   );

@@ -1,5 +1,5 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { Component, startTransition, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StringExtension } from '#/core/components/helpers';
 import { developerLog } from '#/platform/devLog';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
@@ -15,6 +15,7 @@ import { ContentList } from './ContentListItem';
 import { bodyImageCaption } from './contentRules';
 import { EmbedComponentWidget } from './EmbedComponentWidget';
 import { InfoBoxWidget } from './InfoBoxWidget';
+import { useAfterFirstContent } from '../useAfterFirstContent';
 
 /** A renderer that fails shows nothing in its place; the rest of the article stays. */
 export class ComponentBoundary extends Component<{ kind: string; children: ReactNode }, { failed: boolean }> {
@@ -81,27 +82,30 @@ export function renderComponent(component: ArticleComponent): ReactNode {
   });
 }
 
-/** Components in the first frame (the header fills a phone screen); the rest follow in the next frame. */
+/** Components in the first frame (the header fills a phone screen); the rest follow once it is painted. */
 export const FIRST_FRAME_COMPONENTS = 2;
 
-/** The article's body, component by component, each 6 px apart from its neighbours. */
-export function ArticleBody({ components }: { components: readonly ArticleComponent[] }) {
-  const [shown, setShown] = useState(FIRST_FRAME_COMPONENTS);
-  useEffect(() => {
-    if (shown >= components.length) return;
-    // a callback of the frame after the first one: the first frame is painted by then
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setShown(components.length)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [shown, components.length]);
+/**
+ * The article's body, component by component, each 6 px apart from its neighbours; what follows it
+ * (`after`) comes with the rest of the body.
+ */
+export function ArticleBody({
+  components,
+  after = null,
+}: {
+  components: readonly ArticleComponent[];
+  after?: ReactNode;
+}) {
+  const later = useAfterFirstContent();
+  const shown = later ? components : components.slice(0, FIRST_FRAME_COMPONENTS);
   return (
     <>
-      {components.slice(0, shown).map((component, index) => (
+      {shown.map((component, index) => (
         <Box key={index} data-component={component.kind} sx={{ my: '6px' }}>
           <ComponentBoundary kind={component.kind}>{renderComponent(component)}</ComponentBoundary>
         </Box>
       ))}
+      {later ? after : null}
     </>
   );
 }
