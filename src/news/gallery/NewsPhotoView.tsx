@@ -1,9 +1,9 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { useRead } from '#/core/providers';
-import { NetworkImage } from '#/core/components/image/NetworkImage';
+import { ImageSourcesContext, isNetworkImage, NetworkImage } from '#/core/components/image/NetworkImage';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { ImageComponent } from '#/news/models/articleComponent';
 import { l10n } from '#/l10n';
@@ -40,7 +40,17 @@ function Loading({ ratio, fraction }: { ratio: number; fraction: number | null }
  */
 export function NewsPhotoView({ image, eager = false }: { image: ImageComponent; eager?: boolean }) {
   const navigation = useRead(NavigationManager);
+  const sources = useContext(ImageSourcesContext);
   const [fraction, setFraction] = useState<number | null>(null);
+  // asked for while the screen is still being built, not once it is committed: the picture's own
+  // load joins this one
+  useState(() => {
+    if (eager && isNetworkImage(image.url))
+      sources
+        .cache()
+        .load(image.url, undefined, 'high')
+        .catch(() => undefined);
+  });
   const ratio = photoRatio(image);
   return (
     <ButtonBase
