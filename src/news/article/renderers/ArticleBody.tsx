@@ -1,5 +1,5 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, startTransition, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StringExtension } from '#/core/components/helpers';
 import { developerLog } from '#/platform/devLog';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
@@ -85,9 +85,12 @@ export function renderComponent(component: ArticleComponent): ReactNode {
 /** Components in the first frame (the header fills a phone screen); the rest follow once it is painted. */
 export const FIRST_FRAME_COMPONENTS = 2;
 
+/** Components added per frame after that: each frame's work stays short, a tap is answered between. */
+const COMPONENTS_PER_FRAME = 4;
+
 /**
  * The article's body, component by component, each 6 px apart from its neighbours; what follows it
- * (`after`) comes with the rest of the body.
+ * (`after`) comes with the body's last part.
  */
 export function ArticleBody({
   components,
@@ -97,15 +100,23 @@ export function ArticleBody({
   after?: ReactNode;
 }) {
   const later = useAfterFirstContent();
-  const shown = later ? components : components.slice(0, FIRST_FRAME_COMPONENTS);
+  const [built, setBuilt] = useState(FIRST_FRAME_COMPONENTS);
+  const complete = built >= components.length;
+  useEffect(() => {
+    if (!later || complete) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setBuilt((count) => count + COMPONENTS_PER_FRAME)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [later, complete, built]);
   return (
     <>
-      {shown.map((component, index) => (
+      {components.slice(0, built).map((component, index) => (
         <Box key={index} data-component={component.kind} sx={{ my: '6px' }}>
           <ComponentBoundary kind={component.kind}>{renderComponent(component)}</ComponentBoundary>
         </Box>
       ))}
-      {later ? after : null}
+      {later && complete ? after : null}
     </>
   );
 }
