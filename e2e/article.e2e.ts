@@ -307,7 +307,8 @@ test('the keyboard walks through the article shown, never through its neighbours
   const current = view.locator('[aria-hidden="false"] [data-testid="single-article"]');
   await expect(current).toBeVisible();
   const opened = await current.getAttribute('data-document-id');
-  expect(await view.getByTestId('single-article').count()).toBeGreaterThan(1);
+  // the neighbours follow once the article shown is on screen
+  await expect.poll(() => view.getByTestId('single-article').count()).toBeGreaterThan(1);
   const stops: { article: string | null; label: string }[] = [];
   // on through the article (its embeds have stops of their own) until the bar's "Teilen"
   for (let i = 0; i < 80 && stops.at(-1)?.label !== 'Teilen'; i++) {

@@ -17,3 +17,29 @@ test('an issue downloaded in one page load is still on the device after a reload
   await expect(page.getByRole('heading', { name: 'Zeitung' })).toBeVisible();
   expect(errors.filter((text) => !/ERR_FAILED/.test(text))).toEqual([]);
 });
+
+test('the current cover goes first on the line, the older issues behind it', async ({ page }) => {
+  await seedConsent(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // the request's priority as the browser put it on the line, by the day of the issue
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    const url = new URL(request.url);
+    const day = url.searchParams.get('date');
+    if (url.searchParams.get('thumb') === 'true' && url.searchParams.get('id') === PINNED_ISSUE.code && day)
+      priorities.set(day, request.initialPriority);
+  });
+  await page.goto('/paper');
+  await expect(page.getByRole('img', { name: 'Titelseite der aktuellen Ausgabe' })).toHaveAttribute(
+    'data-image-state',
+    'shown',
+  );
+  const older = page.getByRole('list', { name: 'Ältere Ausgaben' }).getByRole('listitem');
+  await expect(older.first()).toBeVisible();
+  await older.first().scrollIntoViewIfNeeded();
+  await expect.poll(() => priorities.size).toBeGreaterThan(1);
+  const { [PINNED_ISSUE.date]: current, ...rest } = Object.fromEntries(priorities);
+  expect(current).toBe('High');
+  expect(new Set(Object.values(rest))).toEqual(new Set(['Low']));
+});

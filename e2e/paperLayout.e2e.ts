@@ -87,6 +87,8 @@ for (const day of DAYS) {
       const release = await holdLists(page);
       await page.goto('/paper');
       await expect(page.getByTestId('paper-thumbnail-loader').first()).toBeVisible();
+      // the shelves follow the header once it is on screen, the last of them the downloaded issues
+      await expect(page.getByRole('heading', { name: 'Heruntergeladene Ausgaben' })).toBeVisible();
       const waiting = await blocks(page);
 
       await release();

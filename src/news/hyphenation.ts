@@ -52,6 +52,11 @@ export function initHyphenation(): Promise<void> {
   return loadPatterns().catch(() => undefined);
 }
 
+/** True once a pattern set is in use: until then a title is shown as it stands, without measuring. */
+export function hyphenationLoaded(): boolean {
+  return patterns !== null;
+}
+
 /** For tests: the pattern set in use, or none. */
 export function setHyphenationPatterns(set: HyphenationPatterns | null): void {
   patterns = set;

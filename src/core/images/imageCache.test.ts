@@ -129,4 +129,26 @@ describe('image cache', () => {
     await restarted.cache.load(`${PUBLISHER}/new.png`);
     expect(restarted.http).toHaveBeenCalledTimes(2);
   });
+
+  it('lets callers of an address join one download, and hands out a picture still waiting for the index', async () => {
+    const url = `${PUBLISHER}/first-screen.png`;
+    // the index never opens in this test: nothing may wait for it
+    const { cache, http } = setup(
+      new MemoryFileStore(),
+      () => 1_000,
+      () => new Promise(() => undefined),
+    );
+    const progress: number[] = [];
+    const [early, shown] = await Promise.all([
+      cache.load(url, undefined, 'high'),
+      cache.load(url, (received) => progress.push(received)),
+    ]);
+    expect(http).toHaveBeenCalledTimes(1);
+    expect(progress.at(-1)).toBe(PNG.length);
+    expect(shown).toBe(early);
+
+    const again = await cache.load(url);
+    expect(new Uint8Array(await again.arrayBuffer())).toEqual(PNG);
+    expect(http).toHaveBeenCalledTimes(1);
+  });
 });

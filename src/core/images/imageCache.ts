@@ -80,9 +80,18 @@ export class ImageCache {
   /** The index once its load has ended (null: it failed); undefined while it loads. */
   private openedDb: Database | null | undefined = undefined;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly pending = new Map<string, Promise<Blob>>();
-  /** Network answers waiting for the index to be written into it. */
-  private readonly storing = new Map<string, Promise<void>>();
+  /** Loads under way, with the progress listeners of every caller that joined them. */
+  private readonly pending = new Map<string, { task: Promise<Blob>; listeners: Set<Progress> }>();
+  /** Network answers waiting for the index to be written into it, and their bytes meanwhile. */
+  private readonly storing = new Map<
+    string,
+    {
+      readonly task: Promise<void>;
+      readonly bytes: Uint8Array;
+      readonly type: string;
+      readonly validTill: number;
+    }
+  >();
 
   constructor(private readonly deps: ImageCacheDeps) {}
 
@@ -124,21 +133,32 @@ export class ImageCache {
    * browser which pictures go first on the line.
    */
   load(url: string, onProgress?: Progress, priority?: RequestPriority): Promise<Blob> {
+    // a second caller of the same address joins the load under way: one download, progress to both
     const running = this.pending.get(url);
-    if (running && !onProgress) return running;
-    const task = this.loadUncached(url, onProgress, priority).finally(() => this.pending.delete(url));
-    this.pending.set(url, task);
+    if (running) {
+      if (onProgress) running.listeners.add(onProgress);
+      return running.task;
+    }
+    const listeners = new Set<Progress>(onProgress ? [onProgress] : []);
+    const task = this.loadUncached(
+      url,
+      (received, total) => {
+        for (const listener of listeners) listener(received, total);
+      },
+      priority,
+    ).finally(() => this.pending.delete(url));
+    this.pending.set(url, { task, listeners });
     return task;
   }
 
   private async loadUncached(url: string, onProgress?: Progress, priority?: RequestPriority): Promise<Blob> {
     const opening = this.open();
     // while the index loads, the picture comes from the network at once; an answer of this address
-    // still on its way into the index is waited for, so it is not fetched twice
-    const storing = this.storing.get(url);
-    if (storing) await storing;
-    const db = storing || this.openedDb !== undefined ? await opening : undefined;
+    // still on its way into the index is handed out as it is: not fetched twice, nor held back
     const now = this.now();
+    const storing = this.storing.get(url);
+    if (storing && storing.validTill > now) return new Blob([storing.bytes.slice()], { type: storing.type });
+    const db = storing || this.openedDb !== undefined ? await opening : undefined;
     if (db) {
       const cached = await this.fromDisk(db, url, now);
       if (cached) return cached;
@@ -192,18 +212,18 @@ export class ImageCache {
     bytes: Uint8Array,
     now: number,
   ): void {
-    const task = opening
+    const task: Promise<void> = opening
       .then((db) => (db ? this.store(db, url, type, bytes, now) : undefined))
       .finally(() => {
-        if (this.storing.get(url) === task) this.storing.delete(url);
+        if (this.storing.get(url)?.task === task) this.storing.delete(url);
       });
-    this.storing.set(url, task);
+    this.storing.set(url, { task, bytes, type, validTill: now + MAX_AGE_MS });
   }
 
   /** Waits for the network answers still on their way into the index. */
   private async settled(): Promise<Database | null> {
     const db = await this.open();
-    await Promise.all(this.storing.values());
+    await Promise.all([...this.storing.values()].map((entry) => entry.task));
     return db;
   }
 

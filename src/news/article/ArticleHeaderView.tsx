@@ -12,7 +12,7 @@ import { HINT_GREY } from '#/news/components/ArticleBookmarkButton';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
 import { NewsImageGallery } from '#/news/gallery/NewsImageGallery';
 import { HEADER_PHOTOS, PhotoWhereContext } from '#/news/gallery/photoLocation';
-import { hyphenateTitle, initHyphenation } from '#/news/hyphenation';
+import { hyphenateTitle, hyphenationLoaded, initHyphenation } from '#/news/hyphenation';
 import type { Article } from '#/news/models/article';
 import { VideoPlayer } from '#/news/video/VideoPlayer';
 import { l10n } from '#/l10n';
@@ -31,23 +31,25 @@ export function HyphenatedTitle({ title }: { title: string }) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [, setPatterns] = useState(0);
+  const [loaded, setLoaded] = useState(hyphenationLoaded);
+  // measuring forces a layout inside the first frame's work: it waits until there are patterns to use
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || !loaded) return;
     setWidth(element.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [loaded]);
   useEffect(() => {
+    if (loaded) return;
     let alive = true;
-    void initHyphenation().then(() => alive && setPatterns((n) => n + 1));
+    void initHyphenation().then(() => alive && setLoaded(hyphenationLoaded()));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [loaded]);
   const style = theme.typography.headlineMedium;
   const text =
     width > 0

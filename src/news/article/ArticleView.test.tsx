@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -25,6 +25,20 @@ import type { NewsRepository } from '#/news/repository/newsRepository';
 import { captureLogs, type LogRecord } from '#/news/testSupport';
 import { ArticleView, isRenderedPage, positionInList } from './ArticleView';
 
+// the start screen's first content is on screen, unless a test holds it back
+let firstContent: Promise<void> | null = null;
+vi.mock('#/platform/idle', async (original) => ({
+  ...(await original<typeof import('#/platform/idle')>()),
+  afterFirstContent: () => firstContent ?? Promise.resolve(),
+}));
+
+/** Holds back the first content until the returned function is called. */
+function holdFirstContent(): () => void {
+  let show = (): void => undefined;
+  firstContent = new Promise((resolve) => (show = resolve));
+  return () => act(show);
+}
+
 function article(
   id: string,
   components: readonly ArticleComponent[] = [],
@@ -49,7 +63,24 @@ beforeEach(() => {
   logs = captureLogs();
   SnackbarService.resetForTesting();
 });
-afterEach(() => logs.restore());
+afterEach(() => {
+  logs.restore();
+  firstContent = null;
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** What the pager library asks of the browser. */
+function stubPagerGlobals() {
+  class Observer {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', Observer);
+  vi.stubGlobal('IntersectionObserver', Observer);
+  vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
+}
 
 function setup(child: ReactNode, signedIn = false) {
   const settings = new SettingsManager();
@@ -136,15 +167,7 @@ describe('the reader of one article', () => {
     { at: 1, previous: true, next: true },
     { at: 2, previous: true, next: false },
   ])('at position $at of three the arrows are given: previous $previous, next $next', ({ at, previous, next }) => {
-    // what the pager library asks of the browser
-    class Observer {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('ResizeObserver', Observer);
-    vi.stubGlobal('IntersectionObserver', Observer);
-    vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
+    stubPagerGlobals();
     const list = ['1', '2', '3'].map((id) => article(id));
     setup(<ArticleView article={list[at]!} articles={list} />);
     for (const [name, given] of [
@@ -158,7 +181,6 @@ describe('the reader of one article', () => {
       if (given) expect(arrow, name).not.toHaveAttribute('aria-hidden');
       else expect(arrow, name).toHaveAttribute('aria-hidden', 'true');
     }
-    vi.unstubAllGlobals();
   });
 
   it('shows the rest of the body when one component fails to render', async () => {
@@ -172,7 +194,7 @@ describe('the reader of one article', () => {
       />,
     );
     expect(screen.getByText('Vorher')).toBeInTheDocument();
-    // components after the first frame follow in the next one
+    // components below the first screen follow once it is painted
     expect(await screen.findByText('Nachher')).toBeInTheDocument();
     quiet.mockRestore();
   });
@@ -195,5 +217,37 @@ describe('the reader of one article', () => {
     expect(item('Drei')).toHaveAttribute('aria-expanded', 'true');
     await user.click(item('Drei'));
     expect(item('Drei')).toHaveAccessibleName('Drei öffnen');
+  });
+});
+
+describe('the first screen', () => {
+  it('builds the rest of the body and the recommendations once the first content is on screen', async () => {
+    const show = holdFirstContent();
+    vi.spyOn(NewsManager.prototype, 'getRecommendationsForArticle').mockReturnValue([article('5')]);
+    const body = ['Eins', 'Zwei', 'Drei', 'Vier'].map((text) => new ParagraphComponent(text));
+    setup(<ArticleView article={article('4', body)} articles={[]} />);
+    // the next frames give the held-back parts every chance to show too early
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Zwei')).toBeInTheDocument();
+    expect(screen.queryByText('Drei')).not.toBeInTheDocument();
+    expect(screen.queryByText('Empfohlene Artikel')).not.toBeInTheDocument();
+
+    show();
+    expect(await screen.findByText('Vier')).toBeInTheDocument();
+    expect(screen.getByText('Empfohlene Artikel')).toBeInTheDocument();
+    expect(screen.getByText('Titel 5')).toBeInTheDocument();
+  });
+
+  it('builds the opened page of the pager first and the pages beside it after the first content', async () => {
+    stubPagerGlobals();
+    const show = holdFirstContent();
+    const list = ['1', '2', '3'].map((id) => article(id));
+    setup(<ArticleView article={list[1]!} articles={list} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const built = () => screen.queryAllByTestId('single-article').map((page) => page.dataset.documentId);
+    expect(built()).toEqual(['2']);
+
+    show();
+    await waitFor(() => expect(built()).toEqual(['1', '2', '3']));
   });
 });

@@ -22,6 +22,7 @@ import { l10n } from '#/l10n';
 import { ArticleHeaderView } from './ArticleHeaderView';
 import { RecommendedArticles } from './renderers/articleLists';
 import { ArticleBody } from './renderers/ArticleBody';
+import { useAfterFirstContent } from './useAfterFirstContent';
 
 const HEIMAT = 'regular-heimat-article';
 
@@ -55,10 +56,17 @@ export function SingleArticle({ article }: { article: Article }) {
         <PhotoArticleContext.Provider value={article.systemdata.documentId}>
           <ArticleHeaderView article={article} />
           <Box sx={{ px: 2 }}>
-            <ArticleBody components={article.components ?? []} />
-            {article.systemdata.contentType === HEIMAT ? <HeimatDisclaimer /> : null}
-            <Box sx={{ height: 16 }} />
-            <RecommendedArticles documentId={article.systemdata.documentId} />
+            <ArticleBody
+              components={article.components ?? []}
+              // below the first screen: built once that screen is painted, with the body's rest
+              after={
+                <>
+                  {article.systemdata.contentType === HEIMAT ? <HeimatDisclaimer /> : null}
+                  <Box sx={{ height: 16 }} />
+                  <RecommendedArticles documentId={article.systemdata.documentId} />
+                </>
+              }
+            />
           </Box>
         </PhotoArticleContext.Provider>
       </Box>
@@ -92,6 +100,8 @@ function Pager({
 }) {
   const [ref, api] = useEmblaCarousel({ startIndex: start, loop: false, duration: TURN_DURATION });
   const [position, setPosition] = useState(start);
+  // the shown article is built and painted first, the pages beside it after that
+  const neighbours = useAfterFirstContent();
   useEffect(() => {
     if (!api) return;
     const onSelect = () => {
@@ -121,7 +131,9 @@ function Pager({
                 inert={index !== position}
                 sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
               >
-                {isRenderedPage(index, position) ? <SingleArticle article={article} /> : null}
+                {isRenderedPage(index, position) && (neighbours || index === position) ? (
+                  <SingleArticle article={article} />
+                ) : null}
               </Box>
             ))}
           </PageArrowsInset.Provider>

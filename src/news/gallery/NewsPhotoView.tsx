@@ -1,9 +1,9 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { useRead } from '#/core/providers';
-import { NetworkImage } from '#/core/components/image/NetworkImage';
+import { ImageSourcesContext, isNetworkImage, NetworkImage } from '#/core/components/image/NetworkImage';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import type { ImageComponent } from '#/news/models/articleComponent';
 import { l10n } from '#/l10n';
@@ -35,11 +35,24 @@ function Loading({ ratio, fraction }: { ratio: number; fraction: number | null }
   );
 }
 
-/** One photo: a loading box of its ratio, then the picture; a tap opens the zoomable full screen. */
-export function NewsPhotoView({ image }: { image: ImageComponent }) {
+/**
+ * One photo: a loading box of its ratio, then the picture; a tap opens the zoomable full screen. An
+ * eager one is the first screen's largest picture: it goes first on the line.
+ */
+export function NewsPhotoView({ image, eager = false }: { image: ImageComponent; eager?: boolean }) {
   const navigation = useRead(NavigationManager);
+  const sources = useContext(ImageSourcesContext);
   const [fraction, setFraction] = useState<number | null>(null);
   const locationOf = usePhotoLocation();
+  // asked for while the screen is still being built, not once it is committed: the picture's own
+  // load joins this one
+  useState(() => {
+    if (eager && isNetworkImage(image.url))
+      sources
+        .cache()
+        .load(image.url, undefined, 'high')
+        .catch(() => undefined);
+  });
   const ratio = photoRatio(image);
   return (
     <ButtonBase
@@ -61,6 +74,7 @@ export function NewsPhotoView({ image }: { image: ImageComponent }) {
         placeholder={<Loading ratio={ratio} fraction={fraction} />}
         onProgress={(received, total) => setFraction(total ? received / total : null)}
         errorView={<BrokenImageIcon aria-label="Bild nicht verfügbar" />}
+        {...(eager ? { imgProps: { loading: 'eager' as const, fetchPriority: 'high' as const } } : {})}
       />
     </ButtonBase>
   );

@@ -19,6 +19,8 @@ export interface PaperThumbnailButtonProps {
   local?: boolean;
   paperDirectory?: string | null;
   headers?: Readonly<Record<string, string>> | null;
+  /** Of a network picture's request; the browser's own choice when absent. */
+  priority?: RequestPriority;
   onTap?: (() => void) | null;
   /** What a screen reader says of the tile. */
   label: string;
@@ -34,12 +36,13 @@ export function PaperThumbnailButton({
   local = false,
   paperDirectory = 'paper',
   headers = null,
+  priority,
   onTap = null,
   label,
 }: PaperThumbnailButtonProps) {
   const source: ImageSource = local
     ? fileSource(`${paperDirectory ?? 'paper'}/${image}`)
-    : { kind: 'url', url: image, headers };
+    : { kind: 'url', url: image, headers, ...(priority ? { priority } : {}) };
   const ring = progress !== null || status === true;
   return (
     <Box sx={{ position: 'relative', width, height, borderRadius: '4px', overflow: 'hidden', flexShrink: 0 }}>

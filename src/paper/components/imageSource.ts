@@ -7,6 +7,8 @@ export type ImageSource =
       readonly kind: 'url';
       readonly url: string;
       readonly headers?: Readonly<Record<string, string>> | null;
+      /** Where the request goes on the line: the first screen's cover ahead of off-screen shelves. */
+      readonly priority?: RequestPriority;
     };
 
 /** "a//b" names the file "a/b": issue folders end in "/" and some callers add one more. */
@@ -31,7 +33,11 @@ export async function loadImageBlob(
     if (!bytes) throw new Error(`${source.path} is missing`);
     return new Blob([bytes as BlobPart], { type: mimeOf(bytes) });
   }
-  const response = await fetch(source.url, { headers: { ...(source.headers ?? {}) }, signal });
+  const response = await fetch(source.url, {
+    headers: { ...(source.headers ?? {}) },
+    signal,
+    ...(source.priority ? { priority: source.priority } : {}),
+  });
   if (!response.ok) throw new Error(`The picture answered ${response.status}`);
   return response.blob();
 }

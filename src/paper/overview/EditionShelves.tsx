@@ -146,6 +146,8 @@ export function OlderEditionsSection() {
                   <PaperThumbnailButton
                     image={manager.paperThumbnail(day, edition.id)}
                     headers={manager.headers}
+                    // below the first screen: the cover and the brochures go first
+                    priority="low"
                     height={240}
                     width={TILE_WIDTH}
                     status={isDownloaded(manager, edition)}

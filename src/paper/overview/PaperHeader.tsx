@@ -242,6 +242,8 @@ export function PaperHeader() {
                 kind: 'url',
                 url: paper.paperThumbnail(dayText(selected.releaseDate), selected.id),
                 headers: paper.headers,
+                // the first screen's largest picture
+                priority: 'high',
               }}
               width={coverWidth}
               height={COVER_HEIGHT}

@@ -10,6 +10,7 @@ import { formatLocalIso } from '#/core/gateway/isoDateTime';
 import { AnalyticsEvent } from '#/core/logging/analytics';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
+import { useAfterFirstContent } from '#/news/article/useAfterFirstContent';
 import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
 import { BrochuresSection, DownloadedEditionsSection, OlderEditionsSection } from './EditionShelves';
 import { PaperHeader } from './PaperHeader';
@@ -22,6 +23,7 @@ export function PaperOverview() {
   const account = useRead(AccountManager);
   const navigation = useRead(NavigationManager);
   const sent = useRef(false);
+  const shelves = useAfterFirstContent();
 
   useEffect(() => {
     // once per appearance of the screen, also under StrictMode's second effect run
@@ -54,12 +56,16 @@ export function PaperOverview() {
           </Box>
         )}
         <Box sx={{ p: 2, pb: `${String(FLOATING_BUTTON_CLEARANCE)}px` }}>
-          {online ? <BrochuresSection /> : null}
+          {/* the shelves start at the first screen's lower edge: built once that screen is painted */}
+          {shelves && online ? <BrochuresSection /> : null}
           {/* its place is kept while the list loads: the shelf is there on nearly every day */}
-          {online && (paper.isLoadingOlderEditions || paper.olderPapersForSelectedEdition.length > 0) ? (
+          {shelves &&
+          online &&
+          (paper.isLoadingOlderEditions || paper.olderPapersForSelectedEdition.length > 0) ? (
             <OlderEditionsSection />
           ) : null}
-          <DownloadedEditionsSection />
+          {/* offline, the issues on the device are the first screen */}
+          {shelves || !online ? <DownloadedEditionsSection /> : null}
         </Box>
       </Box>
       <Fab

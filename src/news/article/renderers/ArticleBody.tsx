@@ -16,6 +16,7 @@ import { ContentList } from './ContentListItem';
 import { bodyImageCaption } from './contentRules';
 import { EmbedComponentWidget } from './EmbedComponentWidget';
 import { InfoBoxWidget } from './InfoBoxWidget';
+import { useAfterFirstContent } from '../useAfterFirstContent';
 
 /** A renderer that fails shows nothing in its place; the rest of the article stays. */
 export class ComponentBoundary extends Component<{ kind: string; children: ReactNode }, { failed: boolean }> {
@@ -82,29 +83,43 @@ export function renderComponent(component: ArticleComponent): ReactNode {
   });
 }
 
-/** Components in the first frame (the header fills a phone screen); the rest follow in the next frame. */
+/** Components in the first frame (the header fills a phone screen); the rest follow once it is painted. */
 export const FIRST_FRAME_COMPONENTS = 2;
 
-/** The article's body, component by component, each 6 px apart from its neighbours. */
-export function ArticleBody({ components }: { components: readonly ArticleComponent[] }) {
-  const [shown, setShown] = useState(FIRST_FRAME_COMPONENTS);
+/** Components added per frame after that: each frame's work stays short, a tap is answered between. */
+const COMPONENTS_PER_FRAME = 4;
+
+/**
+ * The article's body, component by component, each 6 px apart from its neighbours; what follows it
+ * (`after`) comes with the body's last part.
+ */
+export function ArticleBody({
+  components,
+  after = null,
+}: {
+  components: readonly ArticleComponent[];
+  after?: ReactNode;
+}) {
+  const later = useAfterFirstContent();
+  const [built, setBuilt] = useState(FIRST_FRAME_COMPONENTS);
+  const complete = built >= components.length;
   useEffect(() => {
-    if (shown >= components.length) return;
-    // a callback of the frame after the first one: the first frame is painted by then
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setShown(components.length)));
-    });
+    if (!later || complete) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setBuilt((count) => count + COMPONENTS_PER_FRAME)),
+    );
     return () => cancelAnimationFrame(frame);
-  }, [shown, components.length]);
+  }, [later, complete, built]);
   return (
     <>
-      {components.slice(0, shown).map((component, index) => (
+      {components.slice(0, built).map((component, index) => (
         <Box key={index} data-component={component.kind} sx={{ my: '6px' }}>
           <PhotoWhereContext.Provider value={String(index)}>
             <ComponentBoundary kind={component.kind}>{renderComponent(component)}</ComponentBoundary>
           </PhotoWhereContext.Provider>
         </Box>
       ))}
+      {later && complete ? after : null}
     </>
   );
 }

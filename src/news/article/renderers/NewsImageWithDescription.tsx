@@ -14,7 +14,7 @@ export function NewsImageWithDescription({ article }: { article: Article }) {
     <>
       {image ? (
         <Box sx={{ my: 1, display: 'flex', justifyContent: 'center' }}>
-          <NewsPhotoView image={image} />
+          <NewsPhotoView image={image} eager />
         </Box>
       ) : null}
       {caption !== null ? (
