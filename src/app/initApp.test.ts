@@ -7,7 +7,7 @@ import { PaperManager } from '#/paper/paperManager';
 import { markFirstContent } from '#/platform/idle';
 import { MemorySecureStore } from '#/platform/secureStore';
 import { MemoryStorage, setKeyValueStoreForTesting, WebKeyValueStore } from '#/platform/keyValueStore';
-import { capStartTab, featureTourDue, GATEWAY_START_TIMEOUT_MS, startUp } from './initApp';
+import { capStartTab, featureTourDue, firstScreensOf, GATEWAY_START_TIMEOUT_MS, startUp } from './initApp';
 import { raceWithTimeout } from './race';
 import { serviceLocator, type Services } from './services';
 
@@ -131,6 +131,22 @@ describe('start-up races', () => {
     expect(await race).toBe('timeout');
     resolveWork();
     await expect(work).resolves.toBeUndefined();
+  });
+});
+
+describe('the first screens whose code loads during start-up', () => {
+  it.each([
+    ['/news', 3, ['shell', 'news']],
+    ['/', 3, ['shell', 'card']],
+    ['/card/partner', 0, ['shell', 'card']],
+    // the reader, not the tab beneath it in the route table
+    ['/news/article_view', 0, ['shell', 'articleView']],
+    ['/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167', 0, ['shell', 'articleView']],
+    // a link that names no article goes to the browser page or the start tab: nothing but the shell
+    ['/impressum', 0, ['shell']],
+    ['/profile', 0, ['shell', 'profile']],
+  ])('%s (start tab %d)', (path, startTab, expected) => {
+    expect(firstScreensOf(path, startTab)).toEqual(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import type { KPIManager } from '#/core/kpi/kpiManager';
 import { analytics } from '#/core/logging/analytics';
 import { initFirebaseAndCrashlytics } from '#/core/logging/initFirebaseAndCrashlytics';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
+import { articleIdOfPath, isAppRoutePath } from '#/core/navigation/linkRedirect';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PrefKey } from '#/core/settings/preferenceKeys';
 import { SettingsManager } from '#/core/settings/settingsManager';
@@ -58,15 +59,28 @@ export function capStartTab(saved: number): number {
 const TAB_SCREENS = ['news', 'paper', 'bookmarks', 'card', 'more'] as const;
 
 /**
+ * The screens the first frame at this location shows: the shell and the tab's screen, or the article
+ * reader for a reader's location and for a link that names an article (its code then loads beside the
+ * link's look-up instead of after it).
+ */
+export function firstScreensOf(pathname: string, startTab: number): readonly (keyof typeof screens)[] {
+  if (pathname === '/news/article_view' || (!isAppRoutePath(pathname) && articleIdOfPath(pathname) !== null))
+    return ['shell', 'articleView'];
+  const top = pathname.split('/')[1] ?? '';
+  const tab =
+    [...TAB_SCREENS, 'profile' as const].find((name) => name === top) ??
+    (top === '' ? TAB_SCREENS[startTab] : undefined);
+  return tab ? ['shell', tab] : ['shell'];
+}
+
+/**
  * Fetches the code of the shell and of the first screen while start-up waits for the gateway, so
  * the first frame does not wait for their chunks after it. A failed fetch is tried again by the route.
  */
 export function preloadFirstScreen(pathname: string, startTab: number): void {
-  const top = pathname.split('/')[1] ?? '';
-  const tab = TAB_SCREENS.find((name) => name === top) ?? (top === '' ? TAB_SCREENS[startTab] : undefined);
-  const loads = [screens.shell, ...(tab ? [screens[tab]] : [])];
   // a task for each: announcing a screen's chunks to the page takes a while
-  for (const load of loads) setTimeout(() => void load().catch(() => undefined), 0);
+  for (const name of firstScreensOf(pathname, startTab))
+    setTimeout(() => void screens[name]().catch(() => undefined), 0);
 }
 
 /** Start-up up to the root view: every step in order, awaited or started as the app needs it. */
