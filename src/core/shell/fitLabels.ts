@@ -22,7 +22,8 @@ export function useFittedFontSize(container: RefObject<HTMLElement | null>, max:
       // a quarter pixel under the fit, so a font that loads later or rounds up still fits
       setSize(scale >= 1 ? max : Math.max(min, Math.floor(max * scale * 4) / 4 - 0.25));
     };
-    measure();
+    // measured first by the observer, after the frame's layout: a measure in this commit would force
+    // the first screen's whole layout inside the task that builds it
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     void document.fonts.ready.then(measure);
