@@ -30,6 +30,7 @@ import { ScanQRCode } from './ScanQRCode';
 import { firstFrameRows } from './components/PartnerList';
 import { partnerOf } from './testFixtures';
 import { OurListItem } from '#/news/components/OurListItem';
+import { markFirstContent } from '#/platform/idle';
 
 // counts the rows built; each is still the real one
 vi.mock('#/news/components/OurListItem', async (importOriginal) => {
@@ -250,7 +251,7 @@ describe('CardOverview', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 
-  it('builds the rows that fill the window first and then every other row, each in the list', async () => {
+  it('builds the rows that fill the window, the others after the first content, all listed', async () => {
     const names = Array.from({ length: 30 }, (_, i) => `Partner ${String(i + 1)}`);
     const card = cardManager(
       false,
@@ -262,6 +263,10 @@ describe('CardOverview', () => {
     expect(first).toBeLessThan(names.length);
     // the place of the rows still to come is hidden from the list
     expect(screen.getAllByRole('listitem')).toHaveLength(first);
+    // some frames later, with the first screen's content not yet marked
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByRole('listitem')).toHaveLength(first);
+    markFirstContent();
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(names.length));
     for (const name of names) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });

@@ -2,6 +2,7 @@ import { Box, Divider } from '@mui/material';
 import { memo, startTransition, useEffect, useState } from 'react';
 import { OurListItem, partnerListItem } from '#/news/components/OurListItem';
 import { l10n } from '#/l10n';
+import { afterFirstContent } from '#/platform/idle';
 import type { Partner } from '../models/partner';
 
 /** A row's height (`OurListItem`) and the divider's with its margins above it. */
@@ -69,14 +70,25 @@ export function PartnerList({
   onOpen: (partner: Partner) => void;
 }) {
   const [built, setBuilt] = useState(() => firstFrameRows(window.innerHeight));
+  const [firstShown, setFirstShown] = useState(false);
   useEffect(() => {
-    if (built >= partners.length) return;
+    let live = true;
+    // below the first screen (and under the card conditions): they wait for its content and the fonts' start
+    void afterFirstContent().then(() => {
+      if (live) setFirstShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!firstShown || built >= partners.length) return;
     // a callback of the frame after the one that showed the rows before: that frame is painted by then
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => startTransition(() => setBuilt(built + ROWS_PER_STEP)));
     });
     return () => cancelAnimationFrame(frame);
-  }, [built, partners.length]);
+  }, [firstShown, built, partners.length]);
   return (
     <Box component="ul" aria-label={l10n.cardPartnersHeadline} sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {partners.slice(0, built).map((partner, index) => (
