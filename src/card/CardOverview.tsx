@@ -1,6 +1,6 @@
 import MapOutlined from '@mui/icons-material/MapOutlined';
-import { Box, Chip, Divider, Fab, Typography } from '@mui/material';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Box, Chip, Fab, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
 import { NoSearchResults } from '#/core/components/NoSearchResults';
@@ -16,23 +16,23 @@ import { LocationPermissionNeededFailure } from '#/core/messages/messages';
 import { SnackbarService } from '#/core/messages/snackbarService';
 import { browserLocationAccess, type LocationAccess } from '#/platform/location';
 import { Headline } from '#/news/components/Headline';
-import { OurListItem, partnerListItem } from '#/news/components/OurListItem';
 import { useMountedRef } from '#/profile/login/viewHooks';
 import { CardManager } from './cardManager';
 import { CardHeader } from './components/CardHeader';
 import { CardPrivacyDialog } from './components/CardPrivacyDialog';
+import { PartnerList } from './components/PartnerList';
 import type { Partner } from './models/partner';
 import { openCardMap } from './openCardMap';
 
 /** The card tab: how the card works, the partners with categories and search, and the partner wish. */
 export function CardOverview({ location = browserLocationAccess }: { location?: LocationAccess }) {
   const card = useWatch(CardManager);
-  const gateway = useWatch(GatewayManager);
+  // read at the tap only: a new gateway configuration changes nothing the overview shows
+  const gateway = useRead(GatewayManager);
   const navigation = useRead(NavigationManager);
   const mounted = useMountedRef();
   const [searchController] = useState(() => new TextEditingController());
   const consentAsked = useRef(false);
-  const askForLocation = gateway.gatewayConfig.askForLocation;
 
   // once per overview, after the first frame: the conditions as they stand then
   useEffect(() => {
@@ -44,19 +44,24 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
     ));
   }, [card, navigation]);
 
-  const routeToCardMap = (partner: Partner | null) => {
-    card.selectPartnerSilently(partner);
-    openCardMap({
-      navigation,
-      askForLocation,
-      location,
-      stillShown: () => mounted.current,
-      tellPermissionNeeded: () =>
-        SnackbarService.instance.showSnackbar(new LocationPermissionNeededFailure()),
-    }).catch((error: unknown) => {
-      logLocalOrRemote(`Opening the partner map failed: ${String(error)}`, error);
-    });
-  };
+  // one function for the overview's life: the partner rows are kept built across its renders
+  const routeToCardMap = useCallback(
+    (partner: Partner | null) => {
+      card.selectPartnerSilently(partner);
+      openCardMap({
+        navigation,
+        // as the gateway's configuration stands at the tap
+        askForLocation: gateway.gatewayConfig.askForLocation,
+        location,
+        stillShown: () => mounted.current,
+        tellPermissionNeeded: () =>
+          SnackbarService.instance.showSnackbar(new LocationPermissionNeededFailure()),
+      }).catch((error: unknown) => {
+        logLocalOrRemote(`Opening the partner map failed: ${String(error)}`, error);
+      });
+    },
+    [card, navigation, gateway, location, mounted],
+  );
 
   const partners = card.filteredPartners;
   const categories = [...card.categories];
@@ -103,28 +108,7 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
           {card.partnersMissing ? (
             <NoSearchResults message={l10n.somethingWentWrongTryAgain} onRetry={() => void card.init()} />
           ) : partners.length > 0 || searchController.text === '' ? (
-            <Box component="ul" aria-label={l10n.cardPartnersHeadline} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {partners.map((partner, index) => (
-                <Fragment key={`${partner.id}-${String(index)}`}>
-                  {index > 0 ? (
-                    <Divider component="li" aria-hidden sx={{ my: 3, borderColor: '#8F9194' }} />
-                  ) : null}
-                  <li>
-                    <OurListItem
-                      {...partnerListItem(
-                        {
-                          category: partner.category,
-                          logoUrl: partner.logo ?? '',
-                          companyName: partner.companyName,
-                          bonusCatchline: partner.bonusCatchline,
-                        },
-                        () => routeToCardMap(partner),
-                      )}
-                    />
-                  </li>
-                </Fragment>
-              ))}
-            </Box>
+            <PartnerList partners={partners} onOpen={routeToCardMap} />
           ) : (
             <Typography variant="bodyLarge" component="p" role="status" sx={{ textAlign: 'center', py: 2 }}>
               {l10n.noResultsFoundFor(searchController.text)}

@@ -27,7 +27,16 @@ import { openCardMap } from './openCardMap';
 import { PartnerContactForm } from './PartnerContactForm';
 import { PartnerFeedback } from './PartnerFeedback';
 import { ScanQRCode } from './ScanQRCode';
+import { firstFrameRows } from './components/PartnerList';
 import { partnerOf } from './testFixtures';
+import { OurListItem } from '#/news/components/OurListItem';
+import { markFirstContent } from '#/platform/idle';
+
+// counts the rows built; each is still the real one
+vi.mock('#/news/components/OurListItem', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/news/components/OurListItem')>();
+  return { ...actual, OurListItem: vi.fn(actual.OurListItem) };
+});
 
 let shown: SnackbarNotification[];
 beforeEach(() => {
@@ -36,14 +45,16 @@ beforeEach(() => {
 
 const kinds = () => shown.map((message) => message.constructor);
 
-function cardManager(outdated = false) {
+function cardManager(
+  outdated = false,
+  partners = [
+    partnerOf({ id: 'a' }),
+    partnerOf({ id: 'b', company_name: 'Café Seeblick', category: 'Café' }),
+  ],
+) {
   return new CardManager(
     {
-      loadPartners: () =>
-        Promise.resolve([
-          partnerOf({ id: 'a' }),
-          partnerOf({ id: 'b', company_name: 'Café Seeblick', category: 'Café' }),
-        ]),
+      loadPartners: () => Promise.resolve(partners),
       isPrivacyPolicyOutdated: outdated,
       acceptCardPrivacyPolicy: () => Promise.resolve(),
     },
@@ -238,6 +249,39 @@ describe('CardOverview', () => {
     expect(screen.getByText('Keine Ergebnisse für "zzz" gefunden.')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Suche leeren' }));
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('builds the rows that fill the window, the others after the first content, all listed', async () => {
+    const names = Array.from({ length: 30 }, (_, i) => `Partner ${String(i + 1)}`);
+    const card = cardManager(
+      false,
+      names.map((name, i) => partnerOf({ id: `p${String(i)}`, company_name: name })),
+    );
+    await card.init();
+    renderCard(<CardOverview />, card);
+    const first = firstFrameRows(window.innerHeight);
+    expect(first).toBeLessThan(names.length);
+    // the place of the rows still to come is hidden from the list
+    expect(screen.getAllByRole('listitem')).toHaveLength(first);
+    // some frames later, with the first screen's content not yet marked
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByRole('listitem')).toHaveLength(first);
+    markFirstContent();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(names.length));
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it('builds no row again on a notification that leaves the partners as they are', async () => {
+    const card = cardManager();
+    await card.init();
+    const { user } = renderCard(<CardOverview />, card);
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    vi.mocked(OurListItem).mockClear();
+    act(() => card.updatedSelectedPartner(card.partners[1] ?? null));
+    act(() => card.checkPrivacyPolicy());
+    expect(OurListItem).not.toHaveBeenCalled();
+    await user.type(screen.getByRole('textbox', { name: 'Suche' }), 'Café');
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 
   it('shows the placeholder for partners without a logo and records no error for them', async () => {

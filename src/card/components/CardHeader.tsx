@@ -44,7 +44,8 @@ function InfoStep({ asset, label }: { asset: string; label: string }) {
 
 /** How the card works in three steps, with the sign-in or, for a signed-in reader, the scanner. */
 export function CardHeader() {
-  const card = useWatch(CardManager);
+  // the logo paths never change: the header follows the account only
+  const card = useRead(CardManager);
   const account = useWatch(AccountManager);
   const navigation = useRead(NavigationManager);
   return (

@@ -8,7 +8,8 @@ import {
   Link,
 } from '@mui/material';
 import { useRead } from '#/core/providers';
-import { openBrowser } from '#/core/browser/OurBrowser';
+// not from the browser screen's module: the dialog opens with the card tab, the browser on a tap
+import { openBrowser } from '#/core/browser/browserLocation';
 import { useTenantIdentifier } from '#/core/components/useScreen';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { NavigationManager } from '#/core/navigation/navigationManager';
