@@ -104,7 +104,14 @@ async function expectNoSidewaysScroll(page: Page, what: string) {
         if (node.closest('[inert], [aria-hidden="true"]')) continue;
         const style = getComputedStyle(node);
         if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && style.overflowY !== 'hidden') {
-          if (node.scrollWidth > node.clientWidth + 1) found.push(`scroller ${node.className}`);
+          if (node.scrollWidth > node.clientWidth + 1) {
+            // name what reaches past its right edge, so a failure says what to mend
+            const edge = node.getBoundingClientRect().right;
+            const past = [...node.querySelectorAll<HTMLElement>('*')].find(
+              (inner) => inner.getBoundingClientRect().right > edge + 1,
+            );
+            found.push(`scroller ${node.className}${past ? `: ${past.outerHTML.slice(0, 160)}` : ''}`);
+          }
         }
       }
       return found;
