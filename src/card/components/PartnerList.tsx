@@ -1,8 +1,8 @@
 import { Box, Divider } from '@mui/material';
 import { memo, startTransition, useEffect, useState } from 'react';
+import { useAfterFirstContent } from '#/core/components/FirstContent';
 import { OurListItem, partnerListItem } from '#/news/components/OurListItem';
 import { l10n } from '#/l10n';
-import { afterFirstContent } from '#/platform/idle';
 import type { Partner } from '../models/partner';
 
 /** A row's height (`OurListItem`) and the divider's with its margins above it. */
@@ -70,17 +70,8 @@ export function PartnerList({
   onOpen: (partner: Partner) => void;
 }) {
   const [built, setBuilt] = useState(() => firstFrameRows(window.innerHeight));
-  const [firstShown, setFirstShown] = useState(false);
-  useEffect(() => {
-    let live = true;
-    // below the first screen (and under the card conditions): they wait for its content and the fonts' start
-    void afterFirstContent().then(() => {
-      if (live) setFirstShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // below the first screen (and under the card conditions): they wait for its content and the fonts' start
+  const firstShown = useAfterFirstContent();
   useEffect(() => {
     if (!firstShown || built >= partners.length) return;
     // a callback of the frame after the one that showed the rows before: that frame is painted by then

@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { markFirstContent } from '#/platform/idle';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { afterFirstContent, markFirstContent } from '#/platform/idle';
 
 /**
  * Marks the start screen's first content once the frame that shows it has been painted, so work held
@@ -22,4 +22,30 @@ export function useFirstContent(shown = true): void {
 export function FirstContent({ children }: { readonly children: ReactNode }) {
   useFirstContent();
   return children;
+}
+
+/**
+ * False until the start screen's first content is on screen and this screen's own first frame is
+ * painted, then true: for what lies below a screen's first screenful
+ * or beside it (an article's rest and its neighbours, the e-paper shelves, the card's further rows).
+ */
+export function useAfterFirstContent(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let frame = 0;
+    void afterFirstContent().then(() => {
+      if (!live) return;
+      // a callback of the frame after the first one: the first frame is painted by then
+      frame = requestAnimationFrame(() => {
+        // what it adds renders without holding up a tap or the header's picture
+        frame = requestAnimationFrame(() => startTransition(() => setReady(true)));
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return ready;
 }

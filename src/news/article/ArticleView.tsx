@@ -22,7 +22,7 @@ import { l10n } from '#/l10n';
 import { ArticleHeaderView } from './ArticleHeaderView';
 import { RecommendedArticles } from './renderers/articleLists';
 import { ArticleBody } from './renderers/ArticleBody';
-import { useAfterFirstContent } from './useAfterFirstContent';
+import { useAfterFirstContent } from '#/core/components/FirstContent';
 
 const HEIMAT = 'regular-heimat-article';
 

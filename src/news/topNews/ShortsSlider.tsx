@@ -4,7 +4,7 @@ import { useRead } from '#/core/providers';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import { afterFirstContent } from '#/platform/idle';
+import { useAfterFirstContent } from '#/core/components/FirstContent';
 import { PlaceholderImage } from '#/news/screens/PlaceholderImage';
 import { nextSlide, slideshowPeriodMs } from './topNewsCarousel';
 
@@ -20,18 +20,9 @@ const VIDEO_MARGIN = '200px';
  * (a muted clip must not take the line from them).
  */
 function useVideoStart(holder: RefObject<HTMLElement | null>): boolean {
-  const [settled, setSettled] = useState(false);
+  const settled = useAfterFirstContent();
   // without the observer (old browsers, tests) the clip counts as near
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    let alive = true;
-    void afterFirstContent().then(() => {
-      if (alive) setSettled(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
   useEffect(() => {
     const element = holder.current;
     if (near || !element) return;

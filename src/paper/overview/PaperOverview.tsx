@@ -10,7 +10,7 @@ import { formatLocalIso } from '#/core/gateway/isoDateTime';
 import { AnalyticsEvent } from '#/core/logging/analytics';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
-import { useAfterFirstContent } from '#/news/article/useAfterFirstContent';
+import { useAfterFirstContent } from '#/core/components/FirstContent';
 import { useStartedPaperManager } from '#/paper/useStartedPaperManager';
 import { BrochuresSection, DownloadedEditionsSection, OlderEditionsSection } from './EditionShelves';
 import { PaperHeader } from './PaperHeader';

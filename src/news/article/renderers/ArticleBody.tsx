@@ -16,7 +16,7 @@ import { ContentList } from './ContentListItem';
 import { bodyImageCaption } from './contentRules';
 import { EmbedComponentWidget } from './EmbedComponentWidget';
 import { InfoBoxWidget } from './InfoBoxWidget';
-import { useAfterFirstContent } from '../useAfterFirstContent';
+import { useAfterFirstContent } from '#/core/components/FirstContent';
 
 /** A renderer that fails shows nothing in its place; the rest of the article stays. */
 export class ComponentBoundary extends Component<{ kind: string; children: ReactNode }, { failed: boolean }> {
