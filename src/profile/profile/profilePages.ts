@@ -2,24 +2,8 @@ import { contributionKinds, type ContributionKindKey } from '#/profile/contribut
 
 export const PROFILE_PATH = '/profile';
 
-/** The pages the profile pushes, as their location names them ("/profile?page=..."). */
-export type ProfilePage =
-  | {
-      readonly name:
-        | 'app_feedback'
-        | 'app_problem'
-        | 'licences'
-        | 'contributions'
-        | 'eligibility'
-        | 'login'
-        | 'logout'
-        | 'my_papers'
-        | 'widget_gallery'
-        | 'sudoku';
-    }
-  | { readonly name: 'contribution'; readonly kind: ContributionKindKey };
-
-const PLAIN_PAGES: ReadonlySet<string> = new Set([
+/** The pages without further input that the profile pushes, as their location names them. */
+const PLAIN_PAGES = [
   'app_feedback',
   'app_problem',
   'licences',
@@ -30,7 +14,15 @@ const PLAIN_PAGES: ReadonlySet<string> = new Set([
   'my_papers',
   'widget_gallery',
   'sudoku',
-]);
+] as const;
+
+/** The pages the profile pushes, as their location names them ("/profile?page=..."). */
+export type ProfilePage =
+  | { readonly name: (typeof PLAIN_PAGES)[number] }
+  | { readonly name: 'contribution'; readonly kind: ContributionKindKey };
+
+const isPlainPage = (name: string): name is (typeof PLAIN_PAGES)[number] =>
+  (PLAIN_PAGES as readonly string[]).includes(name);
 
 /** The location of a page above the profile; a reload builds the page again from it. */
 export function profilePageLocation(page: ProfilePage): string {
@@ -47,5 +39,5 @@ export function profilePageOf(search: string): ProfilePage | null {
     const kind = contributionKinds.find((k) => k.key === query.get('kind'));
     return kind ? { name, kind: kind.key } : null;
   }
-  return name !== null && PLAIN_PAGES.has(name) ? ({ name } as ProfilePage) : null;
+  return name !== null && isPlainPage(name) ? { name } : null;
 }
