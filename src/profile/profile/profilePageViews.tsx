@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useRead } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
@@ -6,15 +6,17 @@ import { SessionManager } from '#/core/account/sessionManager';
 import { useTenantIdentifier } from '#/core/components/useScreen';
 import type { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { GatewayManager } from '#/core/gateway/gatewayManager';
-import { NavigationManager } from '#/core/navigation/navigationManager';
-import { useRestoredPage, type RestoredPage } from '#/core/navigation/useRestoredPage';
+import { NavigationManager, type PageOptions } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { readPackageInfo } from '#/platform/device';
 import { FeedbackType } from '#/profile/feedback/feedbackApi';
 import { FeedbackForm } from '#/profile/feedback/FeedbackForm';
 import { PROFILE_PATH, profilePageLocation, profilePageOf, type ProfilePage } from './profilePages';
 
-export type ProfilePageView = RestoredPage;
+export interface ProfilePageView {
+  readonly render: () => ReactNode;
+  readonly options?: PageOptions;
+}
 
 /** What the profile's pages are built from. */
 export interface ProfilePageContext {
@@ -130,6 +132,26 @@ export function useProfilePageContext(): ProfilePageContext {
  */
 export function useRestoredProfilePage(): void {
   const context = { ...useProfilePageContext(), gateway: useRead(GatewayManager) };
-  const page = profilePageOf(useLocation().search);
-  useRestoredPage(page !== null, () => (page ? profilePageView(page, context) : null), PROFILE_PATH);
+  const { navigation } = context;
+  const location = useLocation();
+  const page = profilePageOf(location.search);
+  const lost = page !== null && navigation.visiblePages(location).length === 0;
+  useEffect(() => {
+    if (!lost) return;
+    let live = true;
+    void profilePageView(page, context).then(
+      (view) => {
+        if (!live) return;
+        if (view) void navigation.restorePage(view.render, { ...view.options, beneath: PROFILE_PATH });
+        else navigation.replace(PROFILE_PATH);
+      },
+      () => {
+        if (live) navigation.replace(PROFILE_PATH);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one restore per entry that lost its page
+  }, [lost ? location.key : null]);
 }
