@@ -133,6 +133,8 @@ test.describe('what each start screen fetches', () => {
 
       const newsScreen = scripts.filter((path) => /\/assets\/news-screen-[\w-]+\.js$/.test(path));
       expect(newsScreen).toHaveLength(screen.path === '/news' ? 1 : 0);
+      // a font asked for late is still being looked at: it finishes before the page closes
+      await page.unrouteAll({ behavior: 'wait' });
       expect(fonts.filter((font) => !font.contentShown)).toEqual([]);
     });
   }

@@ -62,6 +62,22 @@ const key = (page: Page, label: string) => page.getByRole('group', { name: 'Tast
 const stats = (page: Page) => page.getByRole('dialog', { name: 'STATISTIK' });
 
 /** The hidden word is the first of the list when the game draws with a random source that gives 0. */
+/**
+ * Stops the page's clock where it is. The clock runs on between reading it and pausing it, so a pause
+ * just ahead of the time read may already lie in the past on a busy machine: then it is read again.
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 10);
+      return;
+    } catch (error) {
+      if (attempt >= 20 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
+
 async function openWordle(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Math.random = () => 0;
@@ -229,7 +245,7 @@ test("back closes the games' dialogs first and stays in the game as it was", asy
   // the one-second message, held still while back is pressed
   await key(page, 'Eingabe').click();
   await expect(page.getByRole('dialog', { name: 'Nicht genug Buchstaben' })).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   await page.goBack();
   await page.clock.resume();
   await expect(dialog).toHaveCount(0);
