@@ -1,8 +1,8 @@
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRouter } from 'react-router';
+import { createMemoryRouter, MemoryRouter, RouterProvider } from 'react-router';
 import { Provide } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { ChangeNotifier } from '#/core/changeNotifier';
@@ -69,12 +69,15 @@ function setup({
   personalizationDone = false,
   catalogue = true,
   theme = Config.birkenbote.lightTheme,
+  router,
 }: {
   slots: SectionSlot[];
   signedIn?: boolean;
   personalizationDone?: boolean;
   catalogue?: boolean;
   theme?: Theme;
+  /** Routes of the feed and a page above it, in place of a lone feed. */
+  router?: ReturnType<typeof createMemoryRouter>;
 }) {
   const news = new FakeNews();
   news.newsSections = slots;
@@ -88,6 +91,9 @@ function setup({
     go: vi.fn(),
     push: vi.fn(),
     openLoginScreen: vi.fn(() => Promise.resolve()),
+    pushOverlay: vi.fn(() => () => undefined),
+    // the drawer's own history entry, as these tests mark it
+    isOverlayOnTop: (location: { state: unknown }) => (location.state as { overlay?: boolean } | null)?.overlay === true,
   });
   const account = Object.assign(new ChangeNotifier(), {
     user: signedIn ? { mail: 'leserin@example.org' } : null,
@@ -107,9 +113,13 @@ function setup({
           [NewsTopicManager, new NewsTopicManager({} as never)],
         ]}
       >
-        <MemoryRouter>
-          <News />
-        </MemoryRouter>
+        {router ? (
+          <RouterProvider router={router} />
+        ) : (
+          <MemoryRouter>
+            <News />
+          </MemoryRouter>
+        )}
       </Provide>
     </ThemeProvider>,
   );
@@ -216,5 +226,27 @@ describe('news tab', () => {
       expect.stringMatching(/^\/news\/article_view\?id=/),
       expect.any(Article),
     );
+  });
+
+  it("opens the drawer again when back from a link page lands beneath the drawer's skipped entry", async () => {
+    // the drawer's entry is skipped on the way back; the feed may be built on either entry
+    for (const back of [-1, -2]) {
+      const router = createMemoryRouter(
+        [
+          { path: '/news', element: <News /> },
+          { path: '/browser', element: <p>Traueranzeigen</p> },
+        ],
+        { initialEntries: ['/news'] },
+      );
+      setup({ slots: [done(stage)], router });
+      await userEvent.click(screen.getByRole('button', { name: 'Menü öffnen' }));
+      expect(await screen.findByRole('dialog')).toBeInTheDocument();
+      await act(() => router.navigate('/news', { state: { overlay: true } }));
+      await act(() => router.navigate('/browser'));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await act(() => router.navigate(back));
+      expect(await screen.findByRole('dialog')).toBeInTheDocument();
+      cleanup();
+    }
   });
 });

@@ -365,25 +365,33 @@ function slotKey(slot: SectionSlot, index: number): string {
 }
 
 /**
- * The history entry of the feed that was left with its drawer open: a link entry opens the browser
- * above the drawer, which is open again when the reader comes back to that entry.
+ * The history entries of the feed that was left with its drawer open: the drawer's own entry and the
+ * one beneath it. A link entry opens the browser above the drawer; back from it lands on the drawer's
+ * entry, which the navigation skips once the drawer is gone, so the feed may be built again on either.
  */
-let drawerOpenAt: string | null = null;
+let drawerOpenAt: readonly string[] = [];
 
 /** The drawer's open state, kept for the history entry while the feed is left with it open. */
 function useDrawerState() {
-  const entry = useLocation().key;
-  const [open, setOpen] = useState(() => drawerOpenAt === entry);
+  const location = useLocation();
+  const navigation = useRead(NavigationManager);
+  const entry = location.key;
+  const [open, setOpen] = useState(() => drawerOpenAt.includes(entry));
   // kept at once, not after a render: a choice that closes the drawer may also leave the feed
   const current = useRef(open);
+  // the feed's entry beneath any open drawer, sheet or dialog
+  const beneath = useRef(entry);
+  useEffect(() => {
+    if (!navigation.isOverlayOnTop(location)) beneath.current = location.key;
+  }, [navigation, location]);
   const set = useCallback((next: boolean) => {
     current.current = next;
     setOpen(next);
   }, []);
   useEffect(() => {
-    drawerOpenAt = null;
+    drawerOpenAt = [];
     return () => {
-      if (current.current) drawerOpenAt = entry;
+      if (current.current) drawerOpenAt = [entry, beneath.current];
     };
   }, [entry]);
   return [open, set] as const;
