@@ -330,6 +330,25 @@ describe('pushed pages and routes', () => {
     expect(dialog && navigation.isDialogCovered(dialog, navigation.location)).toBe(false);
     expect(navigation.hasDialog('privacy')).toBe(true);
   });
+  it("names an overlay's entry as the one it was opened on, and a page pushed above as another", async () => {
+    const { navigation } = manager();
+    await settled(navigation);
+    const feed = navigation.entryBeneathOverlays(navigation.location);
+    const release = navigation.pushOverlay(() => undefined);
+    await settled(navigation);
+    expect(navigation.isOverlayOnTop(navigation.location)).toBe(true);
+    expect(navigation.entryBeneathOverlays(navigation.location)).toBe(feed);
+    void navigation.push('/browser', 'https://trauer.birkenbote.de/');
+    await settled(navigation);
+    const browser = navigation.entryBeneathOverlays(navigation.location);
+    expect(browser).not.toBe(feed);
+    // the drawer closes beneath the page: back skips its entry and lands on the feed's
+    release();
+    await navigation.popPage();
+    await settled(navigation);
+    expect(navigation.entryBeneathOverlays(navigation.location)).toBe(feed);
+    expect(navigation.isOverlayOnTop(navigation.location)).toBe(false);
+  });
 });
 
 describe('article route input', () => {

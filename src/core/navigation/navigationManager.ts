@@ -549,6 +549,16 @@ export class NavigationManager extends ChangeNotifier {
     });
   }
 
+  /**
+   * Names the entry beneath the drawers, sheets and dialogs open on this one: its address and the
+   * pages pushed below them. An overlay's own entry and the one it was opened on have the same name.
+   */
+  entryBeneathOverlays(location: RouterLocation): string {
+    const stack = [...stackOf(location)];
+    while (stack.length > 0 && this.entries.get(stack.at(-1) ?? -1)?.kind === 'overlay') stack.pop();
+    return `${location.pathname}${location.search}|${stack.join(',')}`;
+  }
+
   /** True while an open drawer, sheet or dialog holds the top history entry. */
   isOverlayOnTop(location: RouterLocation): boolean {
     return this.entries.get(stackOf(location).at(-1) ?? -1)?.kind === 'overlay';

@@ -92,8 +92,8 @@ function setup({
     push: vi.fn(),
     openLoginScreen: vi.fn(() => Promise.resolve()),
     pushOverlay: vi.fn(() => () => undefined),
-    // the drawer's own history entry, as these tests mark it
-    isOverlayOnTop: (location: { state: unknown }) => (location.state as { overlay?: boolean } | null)?.overlay === true,
+    // the drawer's own history entry has the name of the one beneath it (the navigation's own tests)
+    entryBeneathOverlays: (location: { pathname: string }) => location.pathname,
   });
   const account = Object.assign(new ChangeNotifier(), {
     user: signedIn ? { mail: 'leserin@example.org' } : null,
@@ -241,11 +241,13 @@ describe('news tab', () => {
       setup({ slots: [done(stage)], router });
       await userEvent.click(screen.getByRole('button', { name: 'Menü öffnen' }));
       expect(await screen.findByRole('dialog')).toBeInTheDocument();
-      await act(() => router.navigate('/news', { state: { overlay: true } }));
+      // the drawer's own entry
+      await act(() => router.navigate('/news'));
       await act(() => router.navigate('/browser'));
       expect(screen.queryByRole('dialog')).toBeNull();
       await act(() => router.navigate(back));
-      expect(await screen.findByRole('dialog')).toBeInTheDocument();
+      const drawer = await screen.findByRole('dialog');
+      await userEvent.click(within(drawer).getByRole('button', { name: 'Menü schließen' }));
       cleanup();
     }
   });

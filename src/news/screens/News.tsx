@@ -365,33 +365,27 @@ function slotKey(slot: SectionSlot, index: number): string {
 }
 
 /**
- * The history entries of the feed that was left with its drawer open: the drawer's own entry and the
- * one beneath it. A link entry opens the browser above the drawer; back from it lands on the drawer's
- * entry, which the navigation skips once the drawer is gone, so the feed may be built again on either.
+ * The feed's entry that was left with its drawer open, named beneath the drawer: a link entry opens
+ * the browser above the drawer. Back from it lands on the drawer's own entry, which the navigation
+ * then skips to the one beneath; the feed may be built again on either, and opens the drawer on both.
  */
-let drawerOpenAt: readonly string[] = [];
+let drawerOpenAt: string | null = null;
 
 /** The drawer's open state, kept for the history entry while the feed is left with it open. */
 function useDrawerState() {
-  const location = useLocation();
   const navigation = useRead(NavigationManager);
-  const entry = location.key;
-  const [open, setOpen] = useState(() => drawerOpenAt.includes(entry));
+  const entry = navigation.entryBeneathOverlays(useLocation());
+  const [open, setOpen] = useState(() => drawerOpenAt === entry);
   // kept at once, not after a render: a choice that closes the drawer may also leave the feed
   const current = useRef(open);
-  // the feed's entry beneath any open drawer, sheet or dialog
-  const beneath = useRef(entry);
-  useEffect(() => {
-    if (!navigation.isOverlayOnTop(location)) beneath.current = location.key;
-  }, [navigation, location]);
   const set = useCallback((next: boolean) => {
     current.current = next;
     setOpen(next);
   }, []);
   useEffect(() => {
-    drawerOpenAt = [];
+    drawerOpenAt = null;
     return () => {
-      if (current.current) drawerOpenAt = [entry, beneath.current];
+      if (current.current) drawerOpenAt = entry;
     };
   }, [entry]);
   return [open, set] as const;
