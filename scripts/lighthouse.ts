@@ -4,7 +4,10 @@
  * runs Lighthouse's mobile defaults (phone emulation, simulated slow 4G and CPU) three times per page
  * with the HTTP cache and the origin's stores cleared before each run, and prints one table of the
  * medians.
- * Run: npm run lighthouse [-- --runs 3 --path /news]
+ * Run: npm run lighthouse [-- --runs 3 --path /news --throttling devtools]
+ * `--throttling devtools` applies the slow network and CPU to the real page load instead of simulating
+ * them from an unthrottled one (Lighthouse's default): slower and noisier, but round trips that follow
+ * each other are paid in full.
  * Settings: LIGHTHOUSE_PORT (gateway, default 8091), LIGHTHOUSE_CHROME_PORT (default 9223),
  * CHROMIUM_PATH (default /usr/bin/chromium), LIGHTHOUSE_REPORT (a file for the last run's full report).
  * Noisy by nature: a figure, not a test.
@@ -20,6 +23,8 @@ function option(name: string, fallback: string): string {
 }
 
 const runs = Number(option('runs', '3'));
+const throttling = option('throttling', 'simulate');
+if (throttling !== 'simulate' && throttling !== 'devtools') throw new Error('--throttling: simulate or devtools');
 /** The pages measured: the five tabs, the profile, and an article by the link a reader follows to it. */
 const PAGES: readonly (readonly [string, string])[] = [
   ['news tab', '/news'],
@@ -84,6 +89,7 @@ try {
           logLevel: 'error',
           onlyCategories: ['performance', 'accessibility'],
           disableStorageReset: true,
+          throttlingMethod: throttling,
         },
         undefined,
         page,
@@ -113,7 +119,9 @@ try {
         `${(pick('lcp') / 1000).toFixed(2)} s | ${pick('tbt').toFixed(0)} ms | ${pick('cls').toFixed(3)} |`,
     );
   }
-  console.log(`\nlighthouse, mobile, median of ${String(runs)} runs each`);
+  console.log(
+    `\nlighthouse, mobile${throttling === 'devtools' ? ', applied throttling' : ''}, median of ${String(runs)} runs each`,
+  );
   console.log('| page | performance | FCP | LCP | TBT | CLS |');
   console.log('|---|---|---|---|---|---|');
   for (const row of table) console.log(row);
