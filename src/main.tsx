@@ -1,5 +1,4 @@
-// first: the start's gateway requests and the news tab's screen go out before the rest of the entry runs
-import '#/app/earlyStart';
+// first: the news tab's screen is fetched before the rest of the entry runs
 import '#/app/startScreen';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

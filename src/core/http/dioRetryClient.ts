@@ -1,5 +1,3 @@
-import { fetchOrEarly } from '#/platform/http';
-
 /** A plain response: status, body as text and bytes, one value per lower-case header name. */
 export interface HttpResponse {
   readonly status: number;
@@ -116,7 +114,7 @@ export class DioRetryClient {
     this.retries = Math.max(0, Math.floor(options.retries ?? 1));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.retryIf = options.retryIf ?? defaultRetryIf;
-    this.transport = options.fetch ?? fetchOrEarly;
+    this.transport = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   get(
