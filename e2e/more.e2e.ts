@@ -61,7 +61,6 @@ const board = (page: Page) => page.getByRole('group', { name: 'Spielfeld' });
 const key = (page: Page, label: string) => page.getByRole('group', { name: 'Tastatur' }).getByRole('button', { name: label, exact: true });
 const stats = (page: Page) => page.getByRole('dialog', { name: 'STATISTIK' });
 
-/** The hidden word is the first of the list when the game draws with a random source that gives 0. */
 /**
  * Stops the page's clock where it is. The clock runs on between reading it and pausing it, so a pause
  * just ahead of the time read may already lie in the past on a busy machine: then it is read again.
@@ -78,6 +77,7 @@ async function holdClock(page: Page): Promise<void> {
   }
 }
 
+/** The hidden word is the first of the list when the game draws with a random source that gives 0. */
 async function openWordle(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Math.random = () => 0;

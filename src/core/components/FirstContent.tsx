@@ -26,8 +26,8 @@ export function FirstContent({ children }: { readonly children: ReactNode }) {
 
 /**
  * False until the start screen's first content is on screen and this screen's own first frame is
- * painted, then true: for what lies below a screen's first screenful
- * or beside it (an article's rest and its neighbours, the e-paper shelves, the card's further rows).
+ * painted, then true: for what lies below or beside a screen's first screenful (an article's rest and
+ * its neighbours, the e-paper shelves, the card's further rows, the top-news video).
  */
 export function useAfterFirstContent(): boolean {
   const [ready, setReady] = useState(false);
