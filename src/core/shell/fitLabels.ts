@@ -23,11 +23,16 @@ export function useFittedFontSize(container: RefObject<HTMLElement | null>, max:
       setSize(scale >= 1 ? max : Math.max(min, Math.floor(max * scale * 4) / 4 - 0.25));
     };
     // measured first by the observer, after the frame's layout: a measure in this commit would force
-    // the first screen's whole layout inside the task that builds it
+    // the first screen's whole layout inside the task that builds it. Not on `fonts.ready`: with no
+    // font loading it is already settled and would measure right after this commit.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    void document.fonts.ready.then(measure);
-    return () => observer.disconnect();
+    const fonts = typeof document.fonts === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener('loadingdone', measure);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener('loadingdone', measure);
+    };
   }, [container, max, min]);
   return size;
 }
