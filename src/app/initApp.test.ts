@@ -3,6 +3,7 @@ import { Config } from '#/core/config/configManager';
 import { setCrashReporterForTesting } from '#/core/logging/logLocalOrRemote';
 import type { GatewayManager } from '#/core/gateway/gatewayManager';
 import { KPIManager } from '#/core/kpi/kpiManager';
+import { appStartTabKey } from '#/core/settings/preferenceKeys';
 import { PaperManager } from '#/paper/paperManager';
 import { markFirstContent } from '#/platform/idle';
 import { MemorySecureStore } from '#/platform/secureStore';
@@ -97,6 +98,28 @@ describe('start-up races', () => {
     expect(objects.configManager.tenant.shortName).toBe('bb');
     // the feed is on its way before the first frame
     expect(fetchNews).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/news', 3, 1],
+    ['/', 0, 1],
+    ['/', 3, 0],
+    ['/card', 0, 0],
+    ['/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167', 0, 0],
+  ])('at %s with start tab %i, sends the feed request ahead %i times', async (path, startTab, sent) => {
+    vi.stubGlobal('location', { pathname: path });
+    await store.setInt(appStartTabKey(), startTab);
+    const objects = await startUp(
+      Config.birkenbote,
+      registerFakes(
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
+    expect(prefetchGeneralNews).toHaveBeenCalledTimes(sent);
+    // the root view's load of the feed still comes
+    expect(fetchNews).toHaveBeenCalledTimes(1);
+    expect(objects.navigationManager.currentIndex).toBe(startTab);
   });
 
   it("starts the e-paper's first load after the first content, and only once", async () => {

@@ -95,11 +95,14 @@ export async function startUp(
   await loadL10n(resolveLocale(languages));
   const store = await openKeyValueStore();
   await registerServices();
-  // the feed's request needs only the stores: it goes out while start-up waits for the gateway
-  serviceLocator.get('NewsManager').prefetchGeneralNews();
 
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
-  if (typeof location !== 'undefined') preloadFirstScreen(location.pathname, startTab);
+  const pathname = typeof location === 'undefined' ? '/' : location.pathname;
+  // The feed's request needs only the stores: it goes out while start-up waits for the gateway when
+  // the first frame shows the feed. Elsewhere it waits for the root view, instead of sharing a slow
+  // line with the code and the answers the first screen waits for.
+  if (firstScreensOf(pathname, startTab).includes('news')) serviceLocator.get('NewsManager').prefetchGeneralNews();
+  if (typeof location !== 'undefined') preloadFirstScreen(pathname, startTab);
 
   const gatewayManager = serviceLocator.get('GatewayManager');
   const gatewayLoaded = gatewayManager.init();

@@ -81,7 +81,9 @@ describe('the tab labels fitted to their cells', () => {
     expect(size()).toBe(14);
 
     labelWidth = 100;
-    act(() => fonts.dispatchEvent(new Event('loadingdone')));
+    act(() => {
+      fonts.dispatchEvent(new Event('loadingdone'));
+    });
     // 14 × 80 / 100 = 11.2, a quarter pixel under it
     expect(size()).toBe(10.75);
 
