@@ -32,12 +32,16 @@ export function HyphenatedTitle({ title }: { title: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [loaded, setLoaded] = useState(hyphenationLoaded);
-  // measuring forces a layout inside the first frame's work: it waits until there are patterns to use
+  // measured once there are patterns to use, and by the observer, which reports after the frame's own
+  // layout: reading the width in the commit would force the style and layout of everything the commit
+  // (and the body's next part beside it) changed
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || !loaded) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.clientWidth);
+      return;
+    }
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();

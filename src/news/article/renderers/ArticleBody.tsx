@@ -86,8 +86,28 @@ export function renderComponent(component: ArticleComponent): ReactNode {
 /** Components in the first frame (the header fills a phone screen); the rest follow once it is painted. */
 export const FIRST_FRAME_COMPONENTS = 2;
 
-/** Components added per frame after that: each frame's work stays short, a tap is answered between. */
-const COMPONENTS_PER_FRAME = 4;
+/** Work added per frame after that, in light components: each frame stays short, a tap is answered between. */
+const FRAME_BUDGET = 4;
+
+/**
+ * A player, an embedded page or a picture pager builds a document, a player's own controls or a
+ * strip of pictures: its frame's style and layout cost what a whole frame of text does.
+ */
+const HEAVY: ReadonlySet<ArticleComponent['kind']> = new Set(['video', 'embed', 'imageGallery']);
+
+/** How many components are built after the next frame: light ones up to the budget, a heavy one alone. */
+export function nextBuilt(components: readonly ArticleComponent[], built: number): number {
+  let spent = 0;
+  let next = built;
+  while (next < components.length) {
+    const component = components[next];
+    const cost = component && HEAVY.has(component.kind) ? FRAME_BUDGET : 1;
+    if (next > built && spent + cost > FRAME_BUDGET) break;
+    spent += cost;
+    next++;
+  }
+  return next;
+}
 
 /**
  * The article's body, component by component, each 6 px apart from its neighbours; what follows it
@@ -106,10 +126,10 @@ export function ArticleBody({
   useEffect(() => {
     if (!later || complete) return;
     const frame = requestAnimationFrame(() =>
-      startTransition(() => setBuilt((count) => count + COMPONENTS_PER_FRAME)),
+      startTransition(() => setBuilt((count) => nextBuilt(components, count))),
     );
     return () => cancelAnimationFrame(frame);
-  }, [later, complete, built]);
+  }, [later, complete, built, components]);
   return (
     <>
       {components.slice(0, built).map((component, index) => (
