@@ -123,18 +123,23 @@ export default defineConfig(async ({ command, mode }) => {
     ...[...newsModules].filter((id) => elsewhere.has(id) && id !== news),
   ]);
   const startPages = ['paper', 'bookmarks', 'card', 'more', 'profile', 'articleView'];
+  // what only the reading pages share (the gestures, the date library) stays off the others' start
+  const readingPages: ReadonlySet<string> = new Set(['paper', 'bookmarks', 'articleView']);
   const pageOf = new Map<string, string>();
-  const sharedByPages = new Set<string>();
+  const usersOf = new Map<string, Set<string>>();
   for (const name of startPages) {
     const file = table.get(name);
     if (!file) throw new Error(`first screen: the route table names no ${name} screen`);
     for (const id of reached.get(file) ?? []) {
       if (shellModules.has(id) || newsModules.has(id)) continue;
-      const other = pageOf.get(id);
-      if (other !== undefined && other !== name) sharedByPages.add(id);
-      else pageOf.set(id, name);
+      pageOf.set(id, pageOf.has(id) ? '' : name);
+      usersOf.set(id, (usersOf.get(id) ?? new Set()).add(name));
     }
   }
+  const sharedByPages = new Set([...usersOf].filter(([, users]) => users.size > 1).map(([id]) => id));
+  const sharedByReading = new Set(
+    [...sharedByPages].filter((id) => [...(usersOf.get(id) ?? [])].every((name) => readingPages.has(name))),
+  );
   config.plugins?.push(firstScreenPreload([shell]));
   config.build = {
     ...config.build,
@@ -145,7 +150,16 @@ export default defineConfig(async ({ command, mode }) => {
             // the entry's own modules stay together, so the chunks below import from one file
             { name: 'main', tags: ['$initial'] },
             { name: 'shell', test: (id) => shellModules.has(id), includeDependenciesRecursively: false },
-            { name: 'start-pages', test: (id) => sharedByPages.has(id), includeDependenciesRecursively: false },
+            {
+              name: 'reading-pages',
+              test: (id) => sharedByReading.has(id),
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'start-pages',
+              test: (id) => sharedByPages.has(id) && !sharedByReading.has(id),
+              includeDependenciesRecursively: false,
+            },
             ...startPages.map((name) => ({
               name: `${name}-start`,
               test: (id: string) => !sharedByPages.has(id) && pageOf.get(id) === name,
