@@ -43,3 +43,37 @@ test('the current cover goes first on the line, the older issues behind it', asy
   expect(current).toBe('High');
   expect(new Set(Object.values(rest))).toEqual(new Set(['Low']));
 });
+
+test('the region menu of a first visit fits its entries as laid out, starts at the first one and dims the screen', async ({
+  page,
+}) => {
+  // narrow enough that the titles wrap: each entry is then higher than its minimum
+  await page.setViewportSize({ width: 200, height: 1000 });
+  await seedConsent(page);
+  await page.goto('/paper');
+  const menu = page.getByTestId('dropdown-menu');
+  const list = menu.getByRole('listbox');
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByRole('option').first()).toBeFocused();
+  const measure = () =>
+    menu.evaluate((box) => {
+      const listbox = box.querySelector<HTMLElement>('[role="listbox"]')!;
+      const entries = [...listbox.querySelectorAll<HTMLElement>('[role="option"]')].map(
+        (entry) => entry.getBoundingClientRect().height,
+      );
+      const barrier = document.querySelector<HTMLElement>('.MuiModal-backdrop')!;
+      return {
+        opacity: getComputedStyle(box).opacity,
+        barrier: getComputedStyle(barrier).opacity,
+        tallest: Math.max(...entries),
+        // the header (48) and 8 above and below the entries
+        fits:
+          Math.abs(box.getBoundingClientRect().height - (48 + 16 + entries.reduce((a, b) => a + b, 0))) < 1,
+        scrolled: listbox.scrollTop,
+      };
+    });
+  await expect
+    .poll(measure)
+    .toEqual(expect.objectContaining({ opacity: '1', barrier: '1', fits: true, scrolled: 0 }));
+  expect((await measure()).tallest).toBeGreaterThan(48);
+});

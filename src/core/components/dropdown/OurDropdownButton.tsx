@@ -1,8 +1,9 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Close from '@mui/icons-material/Close';
 import { Box, ButtonBase, IconButton, Modal, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import {
+  cloneElement,
   useCallback,
   useEffect,
   useId,
@@ -11,6 +12,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { l10n } from '#/l10n';
@@ -96,6 +98,30 @@ function safeInsets(): { top: number; bottom: number } {
   return insets;
 }
 
+const barrierFadeIn = keyframes`from { opacity: 0; }`;
+
+/**
+ * The barrier's way in: a CSS animation, where the usual fade transition reads the barrier's layout to
+ * start from its first style, which lays out the whole page inside the commit that opens the menu.
+ */
+function BarrierTransition({
+  children,
+  // the transition's own options; the rest belongs to the barrier
+  in: _shown,
+  appear: _appear,
+  timeout: _timeout,
+  ownerState: _ownerState,
+  ...barrier
+}: {
+  readonly children: ReactElement<Record<string, unknown>>;
+  readonly in?: boolean;
+  readonly appear?: boolean;
+  readonly timeout?: unknown;
+  readonly ownerState?: unknown;
+}) {
+  return cloneElement(children, barrier);
+}
+
 /** Runs the menu's animation value from its current value towards 1 (open) or 0 (closed). */
 function useAnimation(target: 0 | 1, onDone: (value: 0 | 1) => void): number {
   const [t, setT] = useState(0);
@@ -149,10 +175,13 @@ function DropdownMenu<T>({
 }: MenuProps<T>) {
   const theme = useTheme();
   const titleId = useId();
-  const [heights, setHeights] = useState<readonly number[]>(() => items.map(() => ITEM_HEIGHT));
+  const [reported, setHeights] = useState<readonly (number | undefined)[]>([]);
+  const heights = items.map((_, i) => reported[i] ?? ITEM_HEIGHT);
   const list = useRef<HTMLDivElement>(null);
   const entries = useRef<(HTMLElement | null)[]>([]);
   const scrolled = useRef(false);
+  /** The list's scroll offset as last written or reported. */
+  const scrollTop = useRef(0);
   const t = useAnimation(closing ? 0 : 1, (value) => {
     if (value === 0) onClosed();
   });
@@ -178,31 +207,49 @@ function DropdownMenu<T>({
     Math.min(geometry.top, view.height - insets.bottom - geometry.menuHeight - HEADER_HEIGHT),
   );
 
-  // each entry reports its laid-out height
-  useLayoutEffect(() => {
-    const observed = entries.current;
-    const measure = () => {
-      const next = items.map((_, i) => observed[i]?.getBoundingClientRect().height || ITEM_HEIGHT);
-      setHeights((old) => (old.length === next.length && old.every((h, i) => h === next[i]) ? old : next));
-    };
-    measure();
+  // each entry reports its laid-out height as it is laid out: observed from the moment its element
+  // exists (the menu's portal builds the entries a commit after the menu), and read in the observer's
+  // callback, which comes after the frame's layout instead of forcing one inside the commit
+  const observer = useRef<ResizeObserver | null>(null);
+  const observeEntry = useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    const index = Number(element.dataset.index);
+    entries.current[index] = element;
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const element of observed) if (element) observer.observe(element);
-    return () => observer.disconnect();
-  }, [items]);
+    observer.current ??= new ResizeObserver((changes) => {
+      setHeights((old) => {
+        const next = [...old];
+        for (const change of changes) {
+          const target = change.target as HTMLElement;
+          next[Number(target.dataset.index)] = target.getBoundingClientRect().height || ITEM_HEIGHT;
+        }
+        return next.every((h, i) => h === old[i]) && next.length === old.length ? old : next;
+      });
+    });
+    const watching = observer.current;
+    watching.observe(element);
+    return () => {
+      watching.unobserve(element);
+      if (entries.current[index] === element) entries.current[index] = null;
+    };
+  }, []);
 
-  // on opening the selected entry shows centred and takes the focus
+  // on opening the selected entry shows centred and takes the focus; a new list starts at the top,
+  // so an offset of 0 needs no write (a write would force a layout inside the commit)
   useLayoutEffect(() => {
     if (scrolled.current || !list.current) return;
     scrolled.current = true;
-    list.current.scrollTop = geometry.scrollOffsetFor(selectedIndex ?? 0);
+    const offset = geometry.scrollOffsetFor(selectedIndex ?? 0);
+    if (offset !== 0) list.current.scrollTop = offset;
+    scrollTop.current = offset;
     if (selectedIndex !== null) entries.current[selectedIndex]?.focus({ preventScroll: true });
   }, [geometry, selectedIndex]);
 
   const scrollToEntry = (index: number, element: HTMLElement) => {
     if (!list.current || !element.matches(':focus-visible')) return;
     const target = geometry.scrollOffsetFor(index);
+    // already there (as on opening): nothing to animate, and no layout to force for reading the offset
+    if (target === scrollTop.current) return;
     const from = list.current.scrollTop;
     let started: number | null = null;
     const step = (now: number) => {
@@ -228,21 +275,30 @@ function DropdownMenu<T>({
         // a tap beside the menu leaves it open; the back key closes it
         if (reason === 'escapeKeyDown') onChoose(null);
       }}
-      slotProps={{ backdrop: { sx: { backgroundColor: barrierColor ?? 'transparent' } } }}
+      slotProps={{
+        backdrop: {
+          slots: { transition: BarrierTransition },
+          sx: {
+            backgroundColor: barrierColor ?? 'transparent',
+            animation: `${barrierFadeIn} ${String(theme.transitions.duration.enteringScreen)}ms ${theme.transitions.easing.easeInOut}`,
+          },
+        },
+      }}
       aria-label={l10n.selectRegion}
     >
       <Box
         role="dialog"
         aria-label={l10n.selectRegion}
         data-testid="dropdown-menu"
+        // what the animation changes each frame goes inline: a new style rule per frame would make the
+        // browser recompute the whole page's styles
+        style={{ height: boxHeight, opacity: menuOpacity(t, closing) }}
         sx={{
           position: 'fixed',
           top: top + offset.y,
           left: geometry.left + offset.x,
           width: geometry.width,
-          height: boxHeight,
           maxHeight: geometry.menuAvailableHeight + HEADER_HEIGHT,
-          opacity: menuOpacity(t, closing),
           bgcolor: style.color ?? 'background.paper',
           borderRadius: `${style.borderRadius ?? 2}px`,
           boxShadow: theme.shadows[style.elevation ?? 8],
@@ -274,6 +330,9 @@ function DropdownMenu<T>({
           ref={list}
           role="listbox"
           aria-labelledby={titleId}
+          onScroll={(event) => {
+            scrollTop.current = event.currentTarget.scrollTop;
+          }}
           sx={{
             flex: 1,
             minHeight: 0,
@@ -285,13 +344,13 @@ function DropdownMenu<T>({
           {items.map((item, index) => (
             <ButtonBase
               key={index}
-              ref={(element: HTMLButtonElement | null) => {
-                entries.current[index] = element;
-              }}
+              ref={observeEntry}
+              data-index={index}
               role="option"
               aria-selected={index === selectedIndex}
               onClick={() => onChoose(index)}
               onFocus={(event) => scrollToEntry(index, event.currentTarget)}
+              style={{ opacity: closing ? 1 : itemOpacity(t, index, items.length) }}
               onKeyDown={(event) => {
                 if (event.key === 'ArrowDown') {
                   event.preventDefault();
@@ -312,7 +371,6 @@ function DropdownMenu<T>({
                     : item.alignment === 'end'
                       ? 'flex-end'
                       : 'flex-start',
-                opacity: closing ? 1 : itemOpacity(t, index, items.length),
                 ...textStyle,
               }}
             >
