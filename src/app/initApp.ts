@@ -64,7 +64,8 @@ const TAB_SCREENS = ['news', 'paper', 'bookmarks', 'card', 'more'] as const;
  * link's look-up instead of after it).
  */
 export function firstScreensOf(pathname: string, startTab: number): readonly (keyof typeof screens)[] {
-  if (pathname === '/news/article_view' || (!isAppRoutePath(pathname) && articleIdOfPath(pathname) !== null))
+  // the cheap test first: matching the route table is a few milliseconds of the start's task
+  if (pathname === '/news/article_view' || (articleIdOfPath(pathname) !== null && !isAppRoutePath(pathname)))
     return ['shell', 'articleView'];
   const top = pathname.split('/')[1] ?? '';
   const tab =
@@ -77,10 +78,9 @@ export function firstScreensOf(pathname: string, startTab: number): readonly (ke
  * Fetches the code of the shell and of the first screen while start-up waits for the gateway, so
  * the first frame does not wait for their chunks after it. A failed fetch is tried again by the route.
  */
-export function preloadFirstScreen(pathname: string, startTab: number): void {
+export function preloadFirstScreen(first: readonly (keyof typeof screens)[]): void {
   // a task for each: announcing a screen's chunks to the page takes a while
-  for (const name of firstScreensOf(pathname, startTab))
-    setTimeout(() => void screens[name]().catch(() => undefined), 0);
+  for (const name of first) setTimeout(() => void screens[name]().catch(() => undefined), 0);
 }
 
 /** Start-up up to the root view: every step in order, awaited or started as the app needs it. */
@@ -97,12 +97,12 @@ export async function startUp(
   await registerServices();
 
   const startTab = capStartTab(await SharedPreferencesManager.getAppStartTabIndex());
-  const pathname = typeof location === 'undefined' ? '/' : location.pathname;
+  const first = firstScreensOf(typeof location === 'undefined' ? '/' : location.pathname, startTab);
   // The feed's request needs only the stores: it goes out while start-up waits for the gateway when
   // the first frame shows the feed. Elsewhere it waits for the root view, instead of sharing a slow
   // line with the code and the answers the first screen waits for.
-  if (firstScreensOf(pathname, startTab).includes('news')) serviceLocator.get('NewsManager').prefetchGeneralNews();
-  if (typeof location !== 'undefined') preloadFirstScreen(pathname, startTab);
+  if (first.includes('news')) serviceLocator.get('NewsManager').prefetchGeneralNews();
+  if (typeof location !== 'undefined') preloadFirstScreen(first);
 
   const gatewayManager = serviceLocator.get('GatewayManager');
   const gatewayLoaded = gatewayManager.init();
