@@ -125,14 +125,12 @@ export default defineConfig(async ({ command, mode }) => {
   const startPages = ['paper', 'bookmarks', 'card', 'more', 'profile', 'articleView'];
   // what only the reading pages share (the gestures, the date library) stays off the others' start
   const readingPages: ReadonlySet<string> = new Set(['paper', 'bookmarks', 'articleView']);
-  const pageOf = new Map<string, string>();
   const usersOf = new Map<string, Set<string>>();
   for (const name of startPages) {
     const file = table.get(name);
     if (!file) throw new Error(`first screen: the route table names no ${name} screen`);
     for (const id of reached.get(file) ?? []) {
       if (shellModules.has(id) || newsModules.has(id)) continue;
-      pageOf.set(id, pageOf.has(id) ? '' : name);
       usersOf.set(id, (usersOf.get(id) ?? new Set()).add(name));
     }
   }
@@ -162,7 +160,7 @@ export default defineConfig(async ({ command, mode }) => {
             },
             ...startPages.map((name) => ({
               name: `${name}-start`,
-              test: (id: string) => !sharedByPages.has(id) && pageOf.get(id) === name,
+              test: (id: string) => !sharedByPages.has(id) && usersOf.get(id)?.has(name) === true,
               includeDependenciesRecursively: false,
             })),
             {

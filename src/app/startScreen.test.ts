@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstScreensOf } from './initApp';
 import { startScreenOf } from './startScreen';
 
 describe('the code fetched before start-up for the location the page opens on', () => {
@@ -24,5 +25,11 @@ describe('the code fetched before start-up for the location the page opens on', 
     const [screen, texts] = startScreenOf('/card');
     expect(Object.keys((await screen?.()) as object)).toContain('CardOverview');
     expect(Object.keys((await texts?.()) as object)).toContain('screenTexts');
+  });
+
+  // a tab start-up preloads by its page's path is fetched here first: a new tab needs its line above
+  it.each(['news', 'paper', 'bookmarks', 'card', 'more', 'profile'])('/%s as start-up names it', (tab) => {
+    expect(firstScreensOf(`/${tab}`, 0)).toEqual(['shell', tab]);
+    expect(startScreenOf(`/${tab}`).length).toBeGreaterThan(0);
   });
 });
