@@ -72,6 +72,45 @@ test.describe('work held back for the first content', () => {
     });
   }
 
+  /** Start screens whose first content comes after their first frame. */
+  const LATER_CONTENT: readonly {
+    name: string;
+    path: string;
+    content: (page: Page) => Locator;
+    cardConditions: boolean;
+  }[] = [
+    {
+      name: 'article by its link',
+      path: ARTICLE_LINK,
+      content: (page) => page.locator('header img').first(),
+      cardConditions: true,
+    },
+    {
+      name: 'card tab with its conditions due',
+      path: '/card',
+      content: (page) => page.getByRole('dialog', { name: 'Dialogfenster' }),
+      cardConditions: false,
+    },
+  ];
+  for (const screen of LATER_CONTENT) {
+    test(`waits on the ${screen.name} for what its first frame is still drawing`, async ({ page }) => {
+      await seedConsent(page, { cardConditions: screen.cardConditions });
+      const release = await holdPageLoad(page);
+      let contentShown: boolean | undefined;
+      let sheetAsked: () => void = () => undefined;
+      const fontSheet = new Promise<void>((resolve) => (sheetAsked = resolve));
+      await page.route('**/assets/fonts-*.css', async (route) => {
+        contentShown ??= await screen.content(page).isVisible();
+        sheetAsked();
+        await route.continue();
+      });
+      await page.goto(screen.path, { waitUntil: 'commit' });
+      await fontSheet;
+      expect(contentShown).toBe(true);
+      await release();
+    });
+  }
+
   test('the image cache opens its index after the article by its link shows its title', async ({ page }) => {
     await seedConsent(page);
     const release = await holdPageLoad(page);

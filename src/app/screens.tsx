@@ -14,10 +14,11 @@ function withTexts<T>(load: () => Promise<T>): () => Promise<T> {
 const START_SCREENS: ReadonlySet<string> = new Set(['shell', 'news']);
 
 /**
- * The shell is no screen of its own, and the news tab marks its first content when its first picture
- * is in; every other screen's first frame is its first content.
+ * The shell is no screen of its own; the news tab and the article reader mark their first content when
+ * their first picture is in, the card tab when its conditions dialog is on screen; every other
+ * screen's first frame is its first content.
  */
-const MARKS_ITS_OWN_CONTENT: ReadonlySet<string> = new Set(['shell', 'news']);
+const MARKS_ITS_OWN_CONTENT: ReadonlySet<string> = new Set(['shell', 'news', 'articleView', 'card']);
 
 function withFirstContent(load: Lazy): Lazy {
   return async (...args) => {

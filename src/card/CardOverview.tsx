@@ -3,6 +3,7 @@ import { Box, Chip, Fab, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
+import { useFirstContent } from '#/core/components/FirstContent';
 import { NoSearchResults } from '#/core/components/NoSearchResults';
 import { FeedbackContainer } from '#/core/components/FeedbackContainer';
 import { SearchField } from '#/core/components/SearchField';
@@ -33,16 +34,21 @@ export function CardOverview({ location = browserLocationAccess }: { location?: 
   const mounted = useMountedRef();
   const [searchController] = useState(() => new TextEditingController());
   const consentAsked = useRef(false);
+  // the conditions as they stand when the overview opens
+  const [conditionsDue] = useState(() => card.isPrivacyPolicyOutdated);
+  // the conditions dialog, when due, is the tab's first content: work held back for it waits until
+  // the dialog is on screen instead of sharing the line with it
+  useFirstContent(!conditionsDue);
 
-  // once per overview, after the first frame: the conditions as they stand then
+  // once per overview, after the first frame
   useEffect(() => {
     if (consentAsked.current) return;
     consentAsked.current = true;
-    if (!card.isPrivacyPolicyOutdated) return;
+    if (!conditionsDue) return;
     void navigation.showDialog(({ open, close }) => (
-      <CardPrivacyDialog open={open} onAccepted={() => close()} />
+      <CardPrivacyDialog open={open} onAccepted={() => close()} withTab />
     ));
-  }, [card, navigation]);
+  }, [conditionsDue, navigation]);
 
   // one function for the overview's life: the partner rows are kept built across its renders
   const routeToCardMap = useCallback(

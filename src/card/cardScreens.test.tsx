@@ -30,7 +30,7 @@ import { ScanQRCode } from './ScanQRCode';
 import { firstFrameRows } from './components/PartnerList';
 import { partnerOf } from './testFixtures';
 import { OurListItem } from '#/news/components/OurListItem';
-import { markFirstContent } from '#/platform/idle';
+import { markFirstContent, markFirstContentAfterFrames } from '#/platform/idle';
 
 // counts the rows built; each is still the real one
 vi.mock('#/news/components/OurListItem', async (importOriginal) => {
@@ -38,9 +38,32 @@ vi.mock('#/news/components/OurListItem', async (importOriginal) => {
   return { ...actual, OurListItem: vi.fn(actual.OurListItem) };
 });
 
+// the first content, marked anew in each test
+const firstContent = vi.hoisted(() => {
+  const gate: { shown: Promise<void>; show: () => void } = {
+    shown: Promise.resolve(),
+    show: () => undefined,
+  };
+  return {
+    gate,
+    reset() {
+      gate.shown = new Promise((resolve) => (gate.show = resolve));
+    },
+  };
+});
+vi.mock('#/platform/idle', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/idle')>()),
+  afterFirstContent: () => firstContent.gate.shown,
+  markFirstContent: vi.fn(() => firstContent.gate.show()),
+  markFirstContentAfterFrames: vi.fn(),
+}));
+
 let shown: SnackbarNotification[];
 beforeEach(() => {
   shown = recordMessages();
+  firstContent.reset();
+  vi.mocked(markFirstContent).mockClear();
+  vi.mocked(markFirstContentAfterFrames).mockClear();
 });
 
 const kinds = () => shown.map((message) => message.constructor);
@@ -240,6 +263,31 @@ describe('CardOverview', () => {
     expect(navigation.showDialog).toHaveBeenCalledTimes(1);
   });
 
+  it('marks its first content after its first frame, or once the outdated conditions are on screen', async () => {
+    const current = cardManager();
+    await current.init();
+    const first = renderCard(<CardOverview />, current);
+    await waitFor(() => expect(markFirstContent).toHaveBeenCalledTimes(1));
+    first.unmount();
+
+    vi.mocked(markFirstContent).mockClear();
+    const outdated = cardManager(true);
+    await outdated.init();
+    const { navigation } = renderCard(<CardOverview />, outdated);
+    await waitFor(() => expect(navigation.showDialog).toHaveBeenCalledTimes(1));
+    // some frames later, with the dialog not yet drawn
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(markFirstContent).not.toHaveBeenCalled();
+    const [render] = navigation.showDialog.mock.calls[0] as unknown as [
+      (handle: { open: boolean; close: () => void }) => ReactNode,
+    ];
+    renderCard(render({ open: true, close: () => undefined }), outdated);
+    expect(screen.getByRole('dialog', { name: 'Dialogfenster' })).toBeVisible();
+    // opened with the tab, it does not fade in: it is there in its first frame
+    await waitFor(() => expect(markFirstContentAfterFrames).toHaveBeenCalledWith(2));
+    expect(markFirstContent).not.toHaveBeenCalled();
+  });
+
   it('shows the no-result text for a search without hits and all partners again after clearing it', async () => {
     const card = cardManager();
     await card.init();
@@ -253,8 +301,9 @@ describe('CardOverview', () => {
 
   it('builds the rows that fill the window, the others after the first content, all listed', async () => {
     const names = Array.from({ length: 30 }, (_, i) => `Partner ${String(i + 1)}`);
+    // with the conditions due, the overview leaves its first content to their dialog (not drawn here)
     const card = cardManager(
-      false,
+      true,
       names.map((name, i) => partnerOf({ id: `p${String(i)}`, company_name: name })),
     );
     await card.init();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.resetModules();
 });
 
@@ -33,6 +34,20 @@ describe('after the first content', () => {
     await vi.advanceTimersByTimeAsync(1900);
     expect(done()).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
+    expect(done()).toBe(true);
+  });
+
+  it.each([0, 1, 2])('marks the first content once %i frames after the call are painted', async (frames) => {
+    const { idle, done } = await waiting();
+    const queued: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => queued.push(callback));
+    idle.markFirstContentAfterFrames(frames);
+    for (let frame = 0; frame < frames; frame++) {
+      await vi.advanceTimersByTimeAsync(10);
+      expect(done()).toBe(false);
+      for (const callback of queued.splice(0)) callback(0);
+    }
+    await vi.advanceTimersByTimeAsync(10);
     expect(done()).toBe(true);
   });
 });

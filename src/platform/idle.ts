@@ -35,6 +35,15 @@ export function markFirstContent(): void {
 }
 
 /**
+ * Marks the first content once what has just been drawn is on screen: after the next `frames` frames
+ * have been painted, so that nothing held back for it runs in their tasks or shares the line before.
+ */
+export function markFirstContentAfterFrames(frames = 1): void {
+  if (frames <= 0 || typeof requestAnimationFrame === 'undefined') setTimeout(markFirstContent, 0);
+  else requestAnimationFrame(() => markFirstContentAfterFrames(frames - 1));
+}
+
+/**
  * Resolves once the start screen's first content is on screen and the main thread is idle: for
  * downloads that would compete with the first pictures for the line (video, SDKs).
  */

@@ -5,6 +5,7 @@ import { useRead } from '#/core/providers';
 import { openBrowser } from '#/core/browser/browserLocation';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
+import { useFirstContent } from '#/core/components/FirstContent';
 import { PlusLogo } from '#/core/components/PlusLogo';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { SettingsManager } from '#/core/settings/settingsManager';
@@ -72,6 +73,13 @@ export function HyphenatedTitle({ title }: { title: string }) {
   );
 }
 
+/** A header of a picture of its own (no video, gallery or embed in its place). */
+function hasHeaderPicture(article: Article): boolean {
+  const media = article.header.interactiveComponent?.kind;
+  if (media === 'embed' || media === 'imageGallery' || media === 'video') return false;
+  return article.header.image !== undefined;
+}
+
 function HeaderMedia({ article }: { article: Article }) {
   const media = article.header.interactiveComponent;
   if (media?.kind === 'embed') return <EmbedComponentWidget embed={media} />;
@@ -97,6 +105,9 @@ export function ArticleHeaderView({ article }: { article: Article }) {
   const { metadata, systemdata } = article;
   const advertorial = article.components?.find((component) => component.kind === 'advertorial');
   const label = theme.typography.labelMedium;
+  // the header picture is the first screen's largest content and marks it itself once it is in (or
+  // has failed); without one, the header's first frame is the first content
+  useFirstContent(!hasHeaderPicture(article));
   return (
     <Box component="header">
       <Box sx={{ height: 20 }} />

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useRead } from '#/core/providers';
 import { CustomAppBar } from '#/core/components/CustomAppBar';
+import { useFirstContent } from '#/core/components/FirstContent';
 import { NoSearchResults } from '#/core/components/NoSearchResults';
 import { logNewsArticleView } from '#/core/kpi/logNewsArticleView';
 import { NavigationManager } from '#/core/navigation/navigationManager';
@@ -80,6 +81,8 @@ export function ArticleRoute() {
   const byId = useArticleById(id, attached, news);
   const opened = attached ?? byId.current?.article ?? null;
   useRestoredPhoto(opened);
+  // the article marks its own first content; an article that could not be loaded has no more to show
+  useFirstContent(byId.current?.failed === true);
   useEffect(() => {
     if (!opened || reported.has(entry.key)) return;
     reported.add(entry.key);

@@ -14,6 +14,7 @@ import { Article, ArticleHeader, ArticleMetadata, ArticleSystemData } from '#/ne
 import {
   AccordionComponent,
   AccordionItemComponent,
+  ImageComponent,
   ParagraphComponent,
   VideoComponent,
   type ArticleComponent,
@@ -23,6 +24,9 @@ import { PersonalizationManager } from '#/news/personalization/personalizationMa
 import type { PersonalizationRepository } from '#/news/personalization/personalizationRepository';
 import type { NewsRepository } from '#/news/repository/newsRepository';
 import { captureLogs, type LogRecord } from '#/news/testSupport';
+import { markFirstContent } from '#/platform/idle';
+import { ImageSourcesContext } from '#/core/components/image/NetworkImage';
+import { ArticleHeaderView } from './ArticleHeaderView';
 import { ArticleView, isRenderedPage, positionInList } from './ArticleView';
 
 // the start screen's first content is on screen, unless a test holds it back
@@ -30,6 +34,7 @@ let firstContent: Promise<void> | null = null;
 vi.mock('#/platform/idle', async (original) => ({
   ...(await original<typeof import('#/platform/idle')>()),
   afterFirstContent: () => firstContent ?? Promise.resolve(),
+  markFirstContent: vi.fn(),
 }));
 
 /** Holds back the first content until the returned function is called. */
@@ -66,6 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   logs.restore();
   firstContent = null;
+  vi.mocked(markFirstContent).mockClear();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -249,5 +255,38 @@ describe('the first screen', () => {
 
     show();
     await waitFor(() => expect(built()).toEqual(['1', '2', '3']));
+  });
+});
+
+describe('the first content of an article opened first', () => {
+  it.each([
+    ['with a header picture leaves it to the picture', true, 0],
+    ['without one marks it after its first frame', false, 1],
+  ])('an article %s', async (_, picture, marks) => {
+    const opened = new Article(
+      new ArticleMetadata({ title: 'Seefest am Stadtsee', teaser: 'Teaser' }),
+      new ArticleSystemData({ documentId: '2400167', publicationId: '1' }),
+      'image',
+      picture
+        ? new ArticleHeader(
+            new ImageComponent({ url: 'https://cms.example.org/see.png', description: 'See' }),
+          )
+        : ArticleHeader.empty,
+      [],
+    );
+    // a picture still on its way
+    const sources = {
+      cache: () => ({ load: () => new Promise<Blob>(() => undefined) }),
+      files: () => ({ read: () => Promise.resolve(null) }),
+    };
+    setup(
+      <ImageSourcesContext.Provider value={sources}>
+        <ArticleHeaderView article={opened} />
+      </ImageSourcesContext.Provider>,
+    );
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Seefest am Stadtsee');
+    // some frames later
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(markFirstContent).toHaveBeenCalledTimes(marks);
   });
 });

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { appImageCache } from '#/core/images/appImageCache';
 import type { ImageCache, Progress } from '#/core/images/imageCache';
 import { appFileStore, type FileStore } from '#/platform/fileStore';
-import { markFirstContent } from '#/platform/idle';
+import { markFirstContent, markFirstContentAfterFrames } from '#/platform/idle';
 
 /** Where images come from; tests hand in their own. */
 export interface ImageSources {
@@ -46,6 +46,35 @@ export interface NetworkImageProps {
   /** Extra styles of the picture. */
   readonly sx?: Record<string, unknown>;
   readonly imgProps?: React.ImgHTMLAttributes<HTMLImageElement>;
+}
+
+/** Names the eager picture to the browser's element timing, which reports when it is painted. */
+function timed(picture: HTMLImageElement | null): void {
+  picture?.setAttribute('elementtiming', 'first-picture');
+}
+
+/**
+ * The eager picture marks the first content once it is on screen: when the browser reports it painted,
+ * or, in a browser without element timing, two frames after its decode (a decoded picture may be
+ * drawn only in the frame after the next). Its load event comes a frame or more before its paint.
+ */
+async function shownPicture(picture: HTMLImageElement): Promise<void> {
+  const painted = (entry: PerformanceEntry) =>
+    (entry as PerformanceEntry & { element?: unknown }).element === picture;
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes.includes('element')
+  ) {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some(painted)) return;
+      observer.disconnect();
+      markFirstContent();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return;
+  }
+  if (typeof picture.decode === 'function') await picture.decode().catch(() => undefined);
+  markFirstContentAfterFrames(2);
 }
 
 /**
@@ -121,7 +150,8 @@ export function NetworkImage({
       alt={alt}
       draggable={false}
       {...(state.direct ? { referrerPolicy: 'no-referrer' as const } : {})}
-      onLoad={eager ? markFirstContent : undefined}
+      ref={eager ? timed : undefined}
+      onLoad={eager ? (event) => void shownPicture(event.currentTarget) : undefined}
       onError={(event: React.SyntheticEvent<HTMLImageElement>) => {
         setState({ phase: 'failed' });
         onError?.(new Error(`image failed to decode: ${event.currentTarget.src}`));
