@@ -106,7 +106,7 @@ describe('start-up races', () => {
     ['/', 3, 0],
     ['/card', 0, 0],
     ['/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167', 0, 0],
-  ])('at %s with start tab %i, sends the feed request ahead %i times', async (path, startTab, sent) => {
+  ])('at %s with start tab %i, sends the feed request ahead and loads the feed %i times', async (path, startTab, sent) => {
     vi.stubGlobal('location', { pathname: path });
     await store.setInt(appStartTabKey(), startTab);
     const objects = await startUp(
@@ -117,13 +117,14 @@ describe('start-up races', () => {
       ),
     );
     expect(prefetchGeneralNews).toHaveBeenCalledTimes(sent);
-    // the root view's load of the feed still comes
-    expect(fetchNews).toHaveBeenCalledTimes(1);
+    // elsewhere the feed waits for the first screen's content
+    expect(fetchNews).toHaveBeenCalledTimes(sent);
     expect(objects.navigationManager.currentIndex).toBe(startTab);
   });
 
-  it("starts the e-paper's first load after the first content, and only once", async () => {
+  it("starts the e-paper's first load, and off the news tab the feed's, after the first content, and only once", async () => {
     vi.useFakeTimers();
+    vi.stubGlobal('location', { pathname: '/card' });
     const init = vi.spyOn(PaperManager.prototype, 'init').mockResolvedValue();
     const objects = await startUp(
       Config.birkenbote,
@@ -136,9 +137,11 @@ describe('start-up races', () => {
     const loads = () => init.mock.contexts.filter((manager) => manager === objects.paperManager).length;
     await vi.advanceTimersByTimeAsync(10);
     expect(loads()).toBe(0);
+    expect(fetchNews).not.toHaveBeenCalled();
     markFirstContent();
     await vi.advanceTimersByTimeAsync(10);
     expect(loads()).toBe(1);
+    expect(fetchNews).toHaveBeenCalledTimes(1);
     // an e-paper screen asks as well
     await objects.paperManager.start();
     expect(loads()).toBe(1);

@@ -141,8 +141,13 @@ export async function startUp(
   void kpiManager.logDau();
   // a Firestore that does not answer must not hold the first frame back for ever
   await raceWithTimeout(serviceLocator.get('PersonalizationRepository').setup(), PERSONALIZATION_SETUP_TIMEOUT_MS);
-  // the feed is fetched while the first frame renders rather than after it
-  startFirstFeedLoad(serviceLocator.get('NewsManager'));
+  // The feed is fetched while the first frame renders when that frame shows it. A first screen
+  // without it (the other tabs, an article by its link) has its own code and answers on the line:
+  // the feed follows its first content.
+  startFirstFeedLoad(
+    serviceLocator.get('NewsManager'),
+    first.includes('news') ? undefined : afterFirstContent(),
+  );
 
   return {
     gatewayManager,

@@ -54,4 +54,22 @@ describe('the news manager in the view tree', () => {
     });
     expect(fetchNews).toHaveBeenCalledTimes(1);
   });
+
+  it('loads a feed that start-up holds back only when it is let go, not from the view tree before', async () => {
+    const fetchNews = vi.fn(() => Promise.resolve());
+    const news = { fetchNews, update: vi.fn() } as unknown as NewsManager;
+    const topics = Object.assign(new ChangeNotifier(), { articles: [] as unknown[] });
+    serviceLocator.registerLazySingleton('NewsManager', () => news);
+    serviceLocator.registerLazySingleton('NewsTopicManager', () => topics as unknown as NewsTopicManager);
+
+    let letGo: () => void = () => undefined;
+    startFirstFeedLoad(news, new Promise((resolve) => (letGo = resolve)));
+    renderHook(() => useNewsManagerFedByTopics(), {
+      wrapper: ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>,
+    });
+    expect(fetchNews).not.toHaveBeenCalled();
+    letGo();
+    await Promise.resolve();
+    expect(fetchNews).toHaveBeenCalledTimes(1);
+  });
 });

@@ -5,14 +5,18 @@ import { serviceLocator } from './services';
 const started = new WeakSet<NewsManager>();
 
 /**
- * Starts the manager's first feed load unless it has started: start-up calls it before the first
- * frame so the feed is on its way while the screen renders, the view tree calls it in case not.
+ * Starts the manager's first feed load unless it has started, at once or once `after` has resolved:
+ * start-up calls it before the first frame, so the feed is on its way while the news tab renders and
+ * follows the first content of any other first screen; the view tree calls it in case not.
  */
-export function startFirstFeedLoad(news: NewsManager): void {
+export function startFirstFeedLoad(news: NewsManager, after?: Promise<void>): void {
   if (started.has(news)) return;
   started.add(news);
   // a failed feed load has shown its state and been logged
-  void news.fetchNews().catch(() => undefined);
+  const load = () => void news.fetchNews().catch(() => undefined);
+  // the news tab, shown in the meantime, has started it itself
+  if (after) void after.then(() => (news.loadStarted ? undefined : load()));
+  else load();
 }
 
 /**

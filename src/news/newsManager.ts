@@ -129,6 +129,11 @@ export class NewsManager extends ChangeNotifier {
     return [...this.newsSections.flatMap((slot) => slot.section?.articles ?? []), ...this.topicArticles];
   }
 
+  /** Whether a feed load has started: the first waits for the first content of a start screen without the feed. */
+  get loadStarted(): boolean {
+    return this.generation > 0;
+  }
+
   isNewsScreenLoading(): boolean {
     return this.newsSections[0]?.waiting ?? false;
   }

@@ -57,6 +57,7 @@ const done = (s: NewsSection): SectionSlot => ({ waiting: false, section: s });
 class FakeNews extends ChangeNotifier {
   newsSections: SectionSlot[] = [];
   isPersonalizationDone = false;
+  loadStarted = true;
   fetchNews = vi.fn(() => Promise.resolve());
   isNewsScreenLoading() {
     return this.newsSections[0]?.waiting ?? false;
@@ -70,6 +71,7 @@ function setup({
   catalogue = true,
   theme = Config.birkenbote.lightTheme,
   router,
+  loadStarted = true,
 }: {
   slots: SectionSlot[];
   signedIn?: boolean;
@@ -78,9 +80,12 @@ function setup({
   theme?: Theme;
   /** Routes of the feed and a page above it, in place of a lone feed. */
   router?: ReturnType<typeof createMemoryRouter>;
+  /** False: start-up has held the first load back for another start screen. */
+  loadStarted?: boolean;
 }) {
   const news = new FakeNews();
   news.newsSections = slots;
+  news.loadStarted = loadStarted;
   news.isPersonalizationDone = personalizationDone;
   const personalization = new PersonalizationManager({} as never);
   if (catalogue)
@@ -217,6 +222,14 @@ describe('news tab', () => {
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Erneut versuchen' }));
     expect(news.fetchNews).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('with a feed load started before (%s) starts %i loads of its own when shown', (loadStarted, loads) => {
+    const { news } = setup({ slots: [], loadStarted });
+    expect(news.fetchNews).toHaveBeenCalledTimes(loads);
   });
 
   it('opens an article from its card', async () => {

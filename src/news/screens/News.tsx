@@ -412,6 +412,11 @@ export function News() {
     if (sections !== null) void analytics.logEvent(AnalyticsEvent.newsScrollDepthVertical, { sections });
   });
 
+  // a first load held back for another start screen's content starts once the feed itself is shown
+  useEffect(() => {
+    if (!news.loadStarted) void news.fetchNews().catch(() => undefined);
+  }, [news]);
+
   const slots = news.newsSections;
   const loading = news.isNewsScreenLoading();
   // the feed's first picture marks the first content; a feed that failed has no picture to wait for
