@@ -1,8 +1,11 @@
+import { articleIdOfPath, isAppRoutePath } from '#/core/navigation/linkRedirect';
+
 /**
- * Starts fetching the code of the tab the page opens on while the entry starts up: the page preloads
- * only the shell, which every location shares, and start-up would ask for the tab's screen only after
- * its first tasks. "/" (whose tab is the saved start tab) and the other locations are preloaded by
- * start-up once it has read its stores. Imported first by the entry, so this runs before the rest of it.
+ * Starts fetching the code of the tab or the article reader the page opens on while the entry starts
+ * up: the page preloads only the shell, which every location shares, and start-up would ask for the
+ * screen only after its first tasks. "/" (whose tab is the saved start tab) and the other locations
+ * are preloaded by start-up once it has read its stores. Imported first by the entry, so this runs
+ * before the rest of it.
  */
 const TAB_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
   news: () => import('#/news/screens/News'),
@@ -13,13 +16,27 @@ const TAB_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
   profile: () => import('#/profile/profile/Profile'),
 };
 
-/** The code a location's first frame shows beyond the shell, when the location is a tab's own page. */
+const articleReader = () => import('#/news/article/ArticleRoute');
+
+/** The reader's location, or a link that names an article and is no route of the app (start-up's rule). */
+function opensArticle(pathname: string): boolean {
+  if (pathname === '/news/article_view') return true;
+  return articleIdOfPath(pathname) !== null && !isAppRoutePath(pathname);
+}
+
+const screenTexts = () => import('#/l10n/screenTexts');
+
+/**
+ * The code a location's first frame shows beyond the shell, when the location is a tab's own page or
+ * the article reader.
+ */
 export function startScreenOf(pathname: string): (() => Promise<unknown>)[] {
   const tab = /^\/(\w+)\/?$/.exec(pathname)?.[1];
-  const screen = tab === undefined ? undefined : TAB_SCREENS[tab];
+  if (tab === undefined) return opensArticle(pathname) ? [articleReader, screenTexts] : [];
+  const screen = TAB_SCREENS[tab];
   if (!screen) return [];
   // every screen but the news tab shows the screen texts
-  return tab === 'news' ? [screen] : [screen, () => import('#/l10n/screenTexts')];
+  return tab === 'news' ? [screen] : [screen, screenTexts];
 }
 
 if (typeof location !== 'undefined') {
