@@ -129,7 +129,7 @@ export class NewsManager extends ChangeNotifier {
     return [...this.newsSections.flatMap((slot) => slot.section?.articles ?? []), ...this.topicArticles];
   }
 
-  /** Whether a feed load has started: the first waits for the first content of a start screen without the feed. */
+  /** Whether a feed load has started; off the news tab the first waits for the start screen's content. */
   get loadStarted(): boolean {
     return this.generation > 0;
   }
