@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '#/core/providers';
 import { ImageSourcesContext } from '#/core/components/image/NetworkImage';
@@ -49,7 +49,8 @@ describe('shorts slider with a muted clip', () => {
       await Promise.resolve();
     });
     const video = await screen.findByTestId('native-video');
-    expect(video.querySelector('video')?.getAttribute('src')).toBe(CLIP);
+    // the player hands the clip to its element in an effect after its commit
+    await waitFor(() => expect(video.querySelector('video')?.getAttribute('src')).toBe(CLIP));
     // until its first frame the clip is invisible and the picture stays
     expect(video.parentElement).toHaveStyle({ opacity: '0' });
     expect(screen.getByRole('presentation')).toBeInTheDocument();
