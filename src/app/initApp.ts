@@ -8,7 +8,6 @@ import type { KPIManager } from '#/core/kpi/kpiManager';
 import { analytics } from '#/core/logging/analytics';
 import { initFirebaseAndCrashlytics } from '#/core/logging/initFirebaseAndCrashlytics';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
-import { articleIdOfPath, isAppRoutePath } from '#/core/navigation/linkRedirect';
 import { NavigationManager } from '#/core/navigation/navigationManager';
 import { PrefKey } from '#/core/settings/preferenceKeys';
 import { SettingsManager } from '#/core/settings/settingsManager';
@@ -23,6 +22,7 @@ import { init } from './injection';
 import { startFirstFeedLoad } from './newsFeed';
 import { raceWithTimeout } from './race';
 import { pageScreens, screens } from './screens';
+import { opensArticle } from './startScreen';
 import { serviceLocator } from './services';
 
 export const GATEWAY_START_TIMEOUT_MS = 5000;
@@ -64,9 +64,7 @@ const TAB_SCREENS = ['news', 'paper', 'bookmarks', 'card', 'more'] as const;
  * link's look-up instead of after it).
  */
 export function firstScreensOf(pathname: string, startTab: number): readonly (keyof typeof screens)[] {
-  // the cheap test first: matching the route table is a few milliseconds of the start's task
-  if (pathname === '/news/article_view' || (articleIdOfPath(pathname) !== null && !isAppRoutePath(pathname)))
-    return ['shell', 'articleView'];
+  if (opensArticle(pathname)) return ['shell', 'articleView'];
   const top = pathname.split('/')[1] ?? '';
   const tab =
     [...TAB_SCREENS, 'profile' as const].find((name) => name === top) ??

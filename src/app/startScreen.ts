@@ -18,9 +18,13 @@ const TAB_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
 
 const articleReader = () => import('#/news/article/ArticleRoute');
 
-/** The reader's location, or a link that names an article and is no route of the app (start-up's rule). */
-function opensArticle(pathname: string): boolean {
+/**
+ * Whether a location opens the article reader: the reader's own location, or a link that names an
+ * article and is no route of the app. Start-up names its first screens by the same rule.
+ */
+export function opensArticle(pathname: string): boolean {
   if (pathname === '/news/article_view') return true;
+  // the cheap test first: matching the route table is a few milliseconds of the start's task
   return articleIdOfPath(pathname) !== null && !isAppRoutePath(pathname);
 }
 
