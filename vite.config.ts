@@ -138,7 +138,24 @@ export default defineConfig(async ({ command, mode }) => {
   const sharedByReading = new Set(
     [...sharedByPages].filter((id) => [...(usersOf.get(id) ?? [])].every((name) => readingPages.has(name))),
   );
-  config.plugins?.push(firstScreenPreload([shell]));
+  const screenTexts = join(root, 'src/l10n/screenTexts.ts');
+  const screenOf = (name: string) => {
+    const file = table.get(name);
+    if (!file) throw new Error(`first screen: the route table names no ${name} screen`);
+    return file;
+  };
+  // as src/app/startScreen.ts starts them: every page but the news tab shows the screen texts
+  config.plugins?.push(
+    firstScreenPreload([shell], {
+      tabs: {
+        news: [news],
+        ...Object.fromEntries(
+          ['paper', 'bookmarks', 'card', 'more', 'profile'].map((tab) => [tab, [screenOf(tab), screenTexts]]),
+        ),
+      },
+      article: [screenOf('articleView'), screenTexts],
+    }),
+  );
   config.build = {
     ...config.build,
     rolldownOptions: {

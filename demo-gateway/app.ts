@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
@@ -9,6 +9,7 @@ import type { GatewayContext } from './context';
 import { Faults, parseFaultSwitch } from './faults';
 import { GATEWAY_PREFIXES, routeModules } from './routes';
 import {
+  appPage,
   bodyLimits,
   CompressedAnswers,
   type Compressor,
@@ -173,8 +174,7 @@ export function createGateway(options: GatewayOptions): { app: Hono; context: Ga
       (c.req.header('sec-fetch-mode') === 'navigate' ||
         (!c.req.header(ACCESS_HEADER) && (c.req.header('accept') ?? '').includes('text/html')));
     if (navigation && index && existsSync(index) && !/\.[a-z0-9]+$/i.test(c.req.path)) {
-      c.header('Cache-Control', 'no-cache');
-      return c.html(readFileSync(index, 'utf8'));
+      return appPage(c.req.raw, index);
     }
     await next();
   });

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,9 +12,10 @@ import { CompressedAnswers, compressBytes, type Compressor, compression, KEPT_AN
 const dist = mkdtempSync(join(tmpdir(), 'bb-dist-'));
 mkdirSync(join(dist, 'assets'));
 const script = `export const app = ${JSON.stringify('x'.repeat(5000))};`;
+const pageScript = 'document.documentElement.dataset.early = "ü"';
 writeFileSync(
   join(dist, 'index.html'),
-  '<!doctype html><html lang="de"><script type="module" src="/assets/index-AbCd12_x.js"></script></html>',
+  `<!doctype html><html lang="de"><script type="module" src="/assets/index-AbCd12_x.js"></script><script>${pageScript}</script></html>`,
 );
 writeFileSync(join(dist, 'assets', 'index-AbCd12_x.js'), script);
 writeFileSync(join(dist, 'assets', 'main-Br0tli12.js'), script);
@@ -97,13 +98,16 @@ describe('serving the app', () => {
     },
   );
 
+  // the page's own inline script runs by its hash; nothing else gets one
+  const pageScriptSource = `'sha256-${createHash('sha256').update(pageScript).digest('base64')}'`;
   it.each([
-    ['the app page', '/', navigate],
-    ['a file', '/assets/index-AbCd12_x.js', {}],
-    ['a gateway answer', '/store/v1/config.json', { headers: { [ACCESS_HEADER]: 'v' } }],
-    ['a refusal', '/store/v1/config.json', {}],
-    ['a missing file', '/nope.js', {}],
-  ])('sends the security headers with %s', async (_, path, init) => {
+    ['the app page', '/', navigate, pageScriptSource],
+    ['the app page at a tab', '/paper', navigate, pageScriptSource],
+    ['a file', '/assets/index-AbCd12_x.js', {}, ''],
+    ['a gateway answer', '/store/v1/config.json', { headers: { [ACCESS_HEADER]: 'v' } }, ''],
+    ['a refusal', '/store/v1/config.json', {}, ''],
+    ['a missing file', '/nope.js', {}, ''],
+  ])('sends the security headers with %s', async (_, path, init, pageScripts) => {
     const answer = await call(path, init);
     const policy = answer.headers.get('content-security-policy') ?? '';
     const directives = Object.fromEntries(
@@ -113,7 +117,7 @@ describe('serving the app', () => {
       }),
     );
     expect(directives).toMatchObject({
-      'script-src': "'self' 'wasm-unsafe-eval'",
+      'script-src': `'self' 'wasm-unsafe-eval'${pageScripts ? ` ${pageScripts}` : ''}`,
       'object-src': "'none'",
       'base-uri': "'self'",
       'frame-ancestors': "'none'",

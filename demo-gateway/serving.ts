@@ -30,13 +30,16 @@ export interface ServingOptions {
   readonly embedOrigins?: readonly string[];
 }
 
-/** A page of the app, its files and its API answers: nothing may frame them. */
-export function appPolicy(options: ServingOptions): string {
+/**
+ * A page of the app, its files and its API answers: nothing may frame them. Inline scripts run only
+ * by the hashes given, those of the app page it is sent with.
+ */
+export function appPolicy(options: ServingOptions, scriptHashes: readonly string[] = []): string {
   const own = ["'self'", options.mediaOrigin, ...options.hostOrigins].join(' ');
   return [
     "default-src 'self'",
     // WebAssembly of the disk-cache index compiles, no script text is evaluated
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
     // emotion writes its styles into style elements
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} data: blob:`,
@@ -67,13 +70,36 @@ export function framedContentPolicy(options: ServingOptions): string {
 
 const FRAMED_CONTENT = /^\/(?:test-gateway\/)?cms-media\/|^\/assets\/demo-web\//;
 
+const hashOf = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
+
+/** The CSP source of each inline script of a page: "sha256-" and the base64 hash of its text. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, text]) => `sha256-${hashOf(text ?? '')}`,
+  );
+}
+
+// the built app page's inline scripts, by the request it answers
+const pageScripts = new WeakMap<Request, readonly string[]>();
+
+/** The built app page, whose own inline scripts (and no other) the policy sent with it allows. */
+export function appPage(request: Request, index: string): Response {
+  const html = readFileSync(index, 'utf8');
+  pageScripts.set(request, inlineScriptHashes(html));
+  return new Response(html, {
+    headers: { 'Content-Type': 'text/html; charset=UTF-8', 'Cache-Control': 'no-cache' },
+  });
+}
+
 export function securityHeaders(options: ServingOptions): MiddlewareHandler {
   const app = appPolicy(options);
   const framed = framedContentPolicy(options);
   return async (c, next) => {
     await next();
     const headers = c.res.headers;
-    headers.set('Content-Security-Policy', FRAMED_CONTENT.test(c.req.path) ? framed : app);
+    const scripts = pageScripts.get(c.req.raw);
+    const policy = scripts?.length ? appPolicy(options, scripts) : app;
+    headers.set('Content-Security-Policy', FRAMED_CONTENT.test(c.req.path) ? framed : policy);
     headers.set('X-Content-Type-Options', 'nosniff');
     headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
   };
@@ -288,10 +314,7 @@ export function cacheControlFor(path: string): string {
 /** Files of the built app as they are; a path with a file extension that names no file is a 404. */
 export function serveApp(app: Hono, root: string, isGatewayPath: (path: string) => boolean): void {
   const index = join(root, 'index.html');
-  const page = (c: Context) => {
-    c.header('Cache-Control', 'no-cache');
-    return c.html(readFileSync(index, 'utf8'));
-  };
+  const page = (c: Context) => appPage(c.req.raw, index);
   app.use('/*', async (c: Context, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     if (c.req.path === '/' || c.req.path === '/index.html') return page(c);

@@ -178,3 +178,50 @@ test.describe('what each start screen fetches', () => {
     });
   }
 });
+
+/** The chunk that holds each start screen's own code, by the screen's address. */
+const SCREEN_CHUNK: Readonly<Record<string, RegExp>> = {
+  '/news': /\/assets\/news-screen-[\w-]+\.js$/,
+  '/paper': /\/assets\/paper-start-[\w-]+\.js$/,
+  '/bookmarks': /\/assets\/bookmarks-start-[\w-]+\.js$/,
+  '/card': /\/assets\/card-start-[\w-]+\.js$/,
+  '/more': /\/assets\/more-start-[\w-]+\.js$/,
+  '/profile': /\/assets\/profile-start-[\w-]+\.js$/,
+  [ARTICLE_LINK]: /\/assets\/articleView-start-[\w-]+\.js$/,
+};
+
+test.describe("the page asks for its screen's code while the entry downloads", () => {
+  for (const screen of START_SCREENS) {
+    test(`the ${screen.name}`, async ({ page }) => {
+      await seedConsent(page);
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('CSP violation')) violations.push(message.text());
+      });
+      // the entry is held until the screen's code has been asked for: only the page itself can ask
+      let entryHeld: () => void = () => undefined;
+      const entry = new Promise<void>((resolve) => (entryHeld = resolve));
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await entry;
+        await route.continue();
+      });
+      const chunk = SCREEN_CHUNK[screen.path];
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (request.resourceType() === 'script') scripts.push(path);
+        if (chunk?.test(path)) entryHeld();
+      });
+      await page.goto(screen.path, { waitUntil: 'commit' });
+      await expect(screen.content(page)).toBeVisible();
+      const others = Object.entries(SCREEN_CHUNK).filter(([path]) => path !== screen.path);
+      expect(scripts.filter((path) => others.some(([, other]) => other.test(path)))).toEqual([]);
+      expect(violations).toEqual([]);
+    });
+  }
+});
