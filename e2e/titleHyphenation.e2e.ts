@@ -11,8 +11,14 @@ test('the article by its link shows its title before the hyphenation patterns ar
   page,
 }) => {
   await seedConsent(page);
+  // the patterns are evaluated in their worker, never on the page's thread
+  const pageScripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script' && request.frame() === page.mainFrame())
+      pageScripts.push(request.url());
+  });
   let held: (() => Promise<void>) | undefined;
-  await page.route(/\/assets\/de-1996[^/]*\.js$/, (route: Route) => {
+  await page.route(/\/assets\/hyphenationWorker-[^/]*\.js$/, (route: Route) => {
     held = () => route.continue();
   });
   await page.goto(SHOWCASE);
@@ -25,4 +31,5 @@ test('the article by its link shows its title before the hyphenation patterns ar
   await held?.();
   await expect(title).not.toHaveText(TITLE);
   expect((await title.textContent())?.replaceAll('-', '').trim()).toBe(TITLE);
+  expect(pageScripts.filter((url) => /de-1996/.test(url))).toEqual([]);
 });

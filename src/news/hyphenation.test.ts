@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   hyphenate,
   hyphenateTitle,
@@ -104,5 +104,57 @@ describe('the fitted titles kept per title and width', () => {
     expect(hyphenateTitle('Die Silbentrennung', 1000, style)).toBe('Die Silbentrennung ');
     expect(hyphenateTitle('Die Silbentrennung', 60, style)).toContain('-');
     expect(hyphenateTitle('Die Silbentrennung', 1000, style)).toBe('Die Silbentrennung ');
+  });
+});
+
+describe('the patterns in their worker', () => {
+  /** A worker that answers as the patterns' worker does, or fails to load. */
+  function fakeWorker(fails: boolean) {
+    return class {
+      private readonly listeners = new Map<string, ((event: unknown) => void)[]>();
+      addEventListener(type: string, listener: (event: unknown) => void) {
+        this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+      }
+      postMessage({ id, words }: { id: number; words: string[] }) {
+        setTimeout(() => {
+          if (fails) for (const listener of this.listeners.get('error') ?? []) listener(new Event('error'));
+          else {
+            const data = { id, pieces: words.map((word) => splitWord(word, set)) };
+            for (const listener of this.listeners.get('message') ?? []) listener({ data });
+          }
+        });
+      }
+      terminate() {}
+    };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  const style = { fontSize: 10 };
+
+  it('fits a title once its words are split there, and keeps it as it stands when the worker fails', async () => {
+    // a fresh module each: the load is kept once per run
+    vi.resetModules();
+    vi.doMock('#/platform/idle', () => ({ afterFirstContent: () => Promise.resolve() }));
+    vi.stubGlobal('Worker', fakeWorker(false));
+    const working = await import('./hyphenation');
+    const title = 'Die Silbentrennung';
+    expect(working.titleReady(title)).toBe(false);
+    expect(await working.prepareTitle(title)).toBe(true);
+    expect(working.titleReady(title)).toBe(true);
+    const fitted = working.hyphenateTitle(title, 70, style);
+    expect(fitted).toContain('-');
+    expect(fitted).toBe(hyphenate(title, 70, style, undefined, set));
+    expect(working.titleReady('Ein neuer Titel')).toBe(false);
+
+    vi.resetModules();
+    vi.stubGlobal('Worker', fakeWorker(true));
+    const failing = await import('./hyphenation');
+    expect(await failing.prepareTitle(title)).toBe(false);
+    expect(failing.titleReady(title)).toBe(false);
+    expect(failing.hyphenateTitle(title, 70, style)).toBe(`${title} `);
   });
 });

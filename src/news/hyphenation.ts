@@ -1,46 +1,90 @@
 /**
- * German title hyphenation: Liang's algorithm over the 1996 TeX patterns (the `hyphen` package's
- * compressed trie), with the app's limits on top, and the greedy fit that puts "-" where a title
- * line breaks inside a word.
+ * German title hyphenation for the screens: the patterns load once the first screen has its content,
+ * into a worker of their own (their evaluation is one long task), and the fitted titles are kept per
+ * title, width and style.
  */
 
 import { afterFirstContent } from '#/platform/idle';
 import { loadOnce } from '#/platform/loadOnce';
+import { hyphenate, splitWord, type HyphenationPatterns, type TitleStyle } from './hyphenationRules';
+import type { SplitAnswer, SplitRequest } from './hyphenationWorker';
 
-/** A trie node: children, a leaf naming a levels row, or both. */
-type TrieNode = number | TrieChildren | [TrieChildren, number];
-interface TrieChildren {
-  readonly [letter: string]: TrieNode;
-}
+export {
+  getTextWidth,
+  hyphenate,
+  patternsFromPackage,
+  splitWord,
+  type HyphenationPatterns,
+  type TextMeasure,
+  type TitleStyle,
+} from './hyphenationRules';
 
-export interface HyphenationPatterns {
-  /** Score rows of the patterns, one value per gap of the pattern. */
-  readonly levels: readonly (readonly number[])[];
-  readonly trie: TrieChildren;
-  /** Exception words (lowercased, with their blank) and the offsets of their breaks. */
-  readonly exceptions: ReadonlyMap<string, readonly number[]>;
-}
-
+/** The patterns on this thread: in tests. */
 let patterns: HyphenationPatterns | null = null;
 
+/** The patterns' worker once it has answered, and the pieces of the words it has split. */
+let worker: Worker | null = null;
+const split = new Map<string, readonly string[]>();
+const pending = new Map<
+  number,
+  { resolve: (answer: SplitAnswer) => void; reject: (error: unknown) => void }
+>();
+let nextRequest = 0;
+
+function ask(to: Worker, words: readonly string[]): Promise<SplitAnswer> {
+  const id = nextRequest++;
+  return new Promise<SplitAnswer>((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    to.postMessage({ id, words } satisfies SplitRequest);
+  });
+}
+
+function startWorker(): Promise<Worker> {
+  const started = new Worker(new URL('./hyphenationWorker.ts', import.meta.url), {
+    type: 'module',
+    name: 'hyphenation',
+  });
+  started.addEventListener('message', ({ data }: MessageEvent<SplitAnswer>) => {
+    pending.get(data.id)?.resolve(data);
+    pending.delete(data.id);
+  });
+  // a worker that fails (its file not loaded, offline) answers nothing more: titles stay as they stand
+  started.addEventListener('error', (error) => {
+    started.terminate();
+    if (worker === started) worker = null;
+    for (const request of pending.values()) request.reject(error);
+    pending.clear();
+  });
+  // the first answer comes once the worker has evaluated its patterns
+  return ask(started, []).then(() => started);
+}
+
 const loadPatterns = loadOnce(async () => {
-  // evaluating the patterns is one long task: it waits until the screen is painted and the thread idle
+  // the patterns' evaluation is one long task: it waits until the screen is painted and the thread idle
   await afterFirstContent();
-  const module: { default: unknown } = await import('hyphen/patterns/de-1996.js');
-  patterns = patternsFromPackage(module.default);
+  // a browser without workers shows titles as they stand
+  if (typeof Worker === 'undefined') return;
+  worker = await startWorker();
   fitted.clear();
 });
 
 /** Fitted titles of the pattern set in use, by width, style and title: a re-render measures nothing again. */
 const fitted = new Map<string, string>();
 const FITTED_LIMIT = 200;
+const SPLIT_LIMIT = 2000;
+
+/** The pieces of a word with its blank by the patterns in use; a word not split yet stays whole. */
+function piecesInUse(word: string): readonly string[] {
+  if (patterns) return splitWord(word, patterns);
+  return split.get(word) ?? [word];
+}
 
 /** `hyphenate` with the patterns in use, kept per title, width and style. */
 export function hyphenateTitle(text: string, maxWidth: number, style: TitleStyle): string {
   const key = `${maxWidth}|${style.fontSize}|${String(style.fontWeight ?? '')}|${style.fontFamily ?? ''}|${text}`;
   const known = fitted.get(key);
   if (known !== undefined) return known;
-  const result = hyphenate(text, maxWidth, style);
+  const result = hyphenate(text, maxWidth, style, undefined, piecesInUse);
   if (fitted.size >= FITTED_LIMIT) fitted.clear();
   fitted.set(key, result);
   return result;
@@ -52,157 +96,42 @@ export function initHyphenation(): Promise<void> {
   return loadPatterns().catch(() => undefined);
 }
 
-/** True once a pattern set is in use: until then a title is shown as it stands, without measuring. */
-export function hyphenationLoaded(): boolean {
-  return patterns !== null;
+/**
+ * Loads the patterns and has the title's words split, so that `hyphenateTitle` can fit it; true once
+ * it can. A title whose words could not be split shows as it stands.
+ */
+export async function prepareTitle(text: string): Promise<boolean> {
+  await initHyphenation();
+  if (patterns) return true;
+  const from = worker;
+  if (!from) return false;
+  const words = [...new Set(text.split(' ').map((part) => `${part} `))].filter((word) => !split.has(word));
+  if (words.length === 0) return true;
+  try {
+    const { pieces } = await ask(from, words);
+    if (split.size + words.length > SPLIT_LIMIT) split.clear();
+    words.forEach((word, i) => split.set(word, pieces[i] ?? [word]));
+    // fits made before these words were split would keep them whole
+    fitted.clear();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** For tests: the pattern set in use, or none. */
+/** True once a pattern set is in use: until then a title is shown as it stands, without measuring. */
+export function hyphenationLoaded(): boolean {
+  return patterns !== null || worker !== null;
+}
+
+/** True when `hyphenateTitle` can fit this title: the patterns are in use and its words are split. */
+export function titleReady(text: string): boolean {
+  if (patterns) return true;
+  return worker !== null && text.split(' ').every((part) => split.has(`${part} `));
+}
+
+/** For tests: the pattern set in use on this thread, or none. */
 export function setHyphenationPatterns(set: HyphenationPatterns | null): void {
   patterns = set;
   fitted.clear();
-}
-
-/** Reads the package's [levels, trie, exceptions] triple. */
-export function patternsFromPackage(data: unknown): HyphenationPatterns {
-  const [levels, trie, exceptionList] = data as [
-    number[][],
-    TrieChildren,
-    Record<string, number[]> | undefined,
-  ];
-  const exceptions = new Map<string, readonly number[]>();
-  for (const [word, markers] of Object.entries(exceptionList ?? {})) exceptions.set(word, markers);
-  return { levels, trie, exceptions };
-}
-
-const MIN_WORD = 5;
-const MIN_BEFORE = 4;
-const MIN_AFTER = 4;
-
-/** Break offsets of one word (its blank included) by the patterns. */
-function breaksByPatterns(lowered: string, set: HyphenationPatterns): number[] {
-  const levels = new Array<number>(lowered.length + 1).fill(0);
-  const dotted = `.${lowered}.`;
-  let entity = -1;
-  for (let start = 0; dotted.length - start >= 3; start++) {
-    entity++;
-    // the slices starting at the dot and at the first letter share their offset in the trie's layout
-    if (start === 1) entity--;
-    let node: TrieChildren = set.trie;
-    for (let i = start; i < dotted.length; i++) {
-      const entry: TrieNode | undefined = node[dotted[i] ?? ''];
-      if (entry === undefined) break;
-      let row = -1;
-      if (Array.isArray(entry)) {
-        node = entry[0];
-        row = entry[1];
-      } else if (typeof entry === 'number') {
-        node = {};
-        row = entry;
-      } else {
-        node = entry;
-      }
-      if (row < 0) continue;
-      const scores = set.levels[row] ?? [];
-      for (let k = 0; k < scores.length; k++) {
-        const at = entity + k;
-        if (at >= 0 && at < levels.length) levels[at] = Math.max(levels[at] ?? 0, scores[k] ?? 0);
-      }
-    }
-  }
-  const breaks: number[] = [];
-  for (let i = 0; i < levels.length; i++) {
-    if (((levels[i] ?? 0) & 1) === 1 && i >= MIN_BEFORE && lowered.length - i >= MIN_AFTER) breaks.push(i);
-  }
-  return breaks;
-}
-
-/**
- * The pieces of one word as given (with its blank); joined they give the word back. Without
- * patterns the word stays whole.
- */
-export function splitWord(word: string, set: HyphenationPatterns | null = patterns): string[] {
-  if (set === null) return [word];
-  const lowered = word.toLocaleLowerCase('de');
-  // lowercasing must keep the length, or the offsets would not fit the word
-  if (lowered.length !== word.length) return [word];
-  const exception = set.exceptions.get(lowered);
-  let breaks: readonly number[];
-  if (exception) breaks = exception;
-  else if (word.length < MIN_WORD) return [word];
-  else breaks = breaksByPatterns(lowered, set);
-  const pieces: string[] = [];
-  let from = 0;
-  for (const at of breaks) {
-    if (at <= from || at >= word.length) continue;
-    pieces.push(word.slice(from, at));
-    from = at;
-  }
-  pieces.push(word.slice(from));
-  return pieces;
-}
-
-export interface TitleStyle {
-  readonly fontSize: number;
-  readonly fontFamily?: string;
-  readonly fontWeight?: number | string;
-}
-
-export type TextMeasure = (text: string, style: TitleStyle) => number;
-
-let canvas: CanvasRenderingContext2D | null | undefined;
-
-/** The width of the text on one line, without a width limit. */
-export function getTextWidth(text: string, style: TitleStyle): number {
-  if (canvas === undefined) {
-    try {
-      canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      canvas = null;
-    }
-  }
-  if (!canvas) return text.length * style.fontSize * 0.55;
-  canvas.font = `${String(style.fontWeight ?? 400)} ${style.fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
-  return canvas.measureText(text).width;
-}
-
-/**
- * The text with "-" where a line of `maxWidth` set in `style` would break inside a word. Keeps the
- * blank after the last word.
- */
-export function hyphenate(
-  text: string,
-  maxWidth: number,
-  style: TitleStyle,
-  measure: TextMeasure = getTextWidth,
-  set: HyphenationPatterns | null = patterns,
-): string {
-  const p: string[] = [];
-  for (const part of text.split(' ')) p.push(...splitWord(`${part} `, set));
-  const hyphenWidth = measure('-', style);
-  const blankWidth = measure(' ', style);
-  let lineWidth = 0;
-  for (let i = 0; i < p.length; i++) {
-    const w = measure(p[i] ?? '', style);
-    lineWidth += w;
-    if (Math.trunc(lineWidth) < Math.trunc(maxWidth)) continue;
-    // the first piece alone: nothing earlier to break at
-    if (i === 0) {
-      lineWidth = w;
-      continue;
-    }
-    const previous = p[i - 1] ?? '';
-    if (previous.includes(' ')) {
-      if (maxWidth > lineWidth - blankWidth) continue;
-      lineWidth = w;
-    } else if (lineWidth - w + hyphenWidth > maxWidth) {
-      const beforePrevious = i >= 2 ? (p[i - 2] ?? ' ') : ' ';
-      if (!beforePrevious.includes(' ')) p[i - 2] = `${beforePrevious}-`;
-      lineWidth = w + measure(previous, style);
-    } else {
-      p[i - 1] = `${previous}-`;
-      lineWidth = w;
-    }
-  }
-  return p.join('').replaceAll('--', '-');
 }

@@ -13,7 +13,7 @@ import { HINT_GREY } from '#/news/components/ArticleBookmarkButton';
 import { TextWithSemantics } from '#/news/components/TextWithSemantics';
 import { NewsImageGallery } from '#/news/gallery/NewsImageGallery';
 import { HEADER_PHOTOS, PhotoWhereContext } from '#/news/gallery/photoLocation';
-import { hyphenateTitle, hyphenationLoaded, initHyphenation } from '#/news/hyphenation';
+import { hyphenateTitle, prepareTitle, titleReady } from '#/news/hyphenation';
 import type { Article } from '#/news/models/article';
 import { VideoPlayer } from '#/news/video/VideoPlayer';
 import { l10n } from '#/l10n';
@@ -32,7 +32,9 @@ export function HyphenatedTitle({ title }: { title: string }) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [loaded, setLoaded] = useState(hyphenationLoaded);
+  // the title whose words the patterns have split
+  const [ready, setReady] = useState(() => (titleReady(title) ? title : null));
+  const loaded = ready === title;
   // measured once there are patterns to use, and by the observer, which reports after the frame's own
   // layout: reading the width in the commit would force the style and layout of everything the commit
   // (and the body's next part beside it) changed
@@ -50,11 +52,11 @@ export function HyphenatedTitle({ title }: { title: string }) {
   useEffect(() => {
     if (loaded) return;
     let alive = true;
-    void initHyphenation().then(() => alive && setLoaded(hyphenationLoaded()));
+    void prepareTitle(title).then((done) => alive && done && setReady(title));
     return () => {
       alive = false;
     };
-  }, [loaded]);
+  }, [loaded, title]);
   const style = theme.typography.headlineMedium;
   const text =
     width > 0
