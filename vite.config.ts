@@ -122,14 +122,17 @@ export default defineConfig(async ({ command, mode }) => {
     ...(reached.get(shell) ?? []),
     ...[...newsModules].filter((id) => elsewhere.has(id) && id !== news),
   ]);
+  const screenOf = (name: string) => {
+    const file = table.get(name);
+    if (!file) throw new Error(`first screen: the route table names no ${name} screen`);
+    return file;
+  };
   const startPages = ['paper', 'bookmarks', 'card', 'more', 'profile', 'articleView'];
   // what only the reading pages share (the gestures, the date library) stays off the others' start
   const readingPages: ReadonlySet<string> = new Set(['paper', 'bookmarks', 'articleView']);
   const usersOf = new Map<string, Set<string>>();
   for (const name of startPages) {
-    const file = table.get(name);
-    if (!file) throw new Error(`first screen: the route table names no ${name} screen`);
-    for (const id of reached.get(file) ?? []) {
+    for (const id of reached.get(screenOf(name)) ?? []) {
       if (shellModules.has(id) || newsModules.has(id)) continue;
       usersOf.set(id, (usersOf.get(id) ?? new Set()).add(name));
     }
@@ -139,18 +142,15 @@ export default defineConfig(async ({ command, mode }) => {
     [...sharedByPages].filter((id) => [...(usersOf.get(id) ?? [])].every((name) => readingPages.has(name))),
   );
   const screenTexts = join(root, 'src/l10n/screenTexts.ts');
-  const screenOf = (name: string) => {
-    const file = table.get(name);
-    if (!file) throw new Error(`first screen: the route table names no ${name} screen`);
-    return file;
-  };
   // as src/app/startScreen.ts starts them: every page but the news tab shows the screen texts
   config.plugins?.push(
     firstScreenPreload([shell], {
       tabs: {
         news: [news],
         ...Object.fromEntries(
-          ['paper', 'bookmarks', 'card', 'more', 'profile'].map((tab) => [tab, [screenOf(tab), screenTexts]]),
+          startPages
+            .filter((name) => name !== 'articleView')
+            .map((tab) => [tab, [screenOf(tab), screenTexts]]),
         ),
       },
       article: [screenOf('articleView'), screenTexts],

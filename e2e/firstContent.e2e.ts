@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, seedConsent, test } from './support';
+import { collectPolicyViolations, expect, seedConsent, test } from './support';
 
 const ARTICLE_LINK = '/lokales/birkenhain/seefest-am-stadtsee-das-programm-im-ueberblick-2400167';
 
@@ -194,15 +194,7 @@ test.describe("the page asks for its screen's code while the entry downloads", (
   for (const screen of START_SCREENS) {
     test(`the ${screen.name}`, async ({ page }) => {
       await seedConsent(page);
-      await page.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (event) => {
-          console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
-        });
-      });
-      const violations: string[] = [];
-      page.on('console', (message) => {
-        if (message.text().startsWith('CSP violation')) violations.push(message.text());
-      });
+      const violations = await collectPolicyViolations(page);
       // the entry is held until the screen's code has been asked for: only the page itself can ask
       let entryHeld: () => void = () => undefined;
       const entry = new Promise<void>((resolve) => (entryHeld = resolve));

@@ -1,4 +1,4 @@
-import { collectErrors, expect, test } from './support';
+import { collectErrors, collectPolicyViolations, expect, test } from './support';
 
 test('starts in German on the news tab, remembers the chosen tab and logs no console error', async ({ page }) => {
   const errors = collectErrors(page);
@@ -32,11 +32,7 @@ test('starts in German on the news tab, remembers the chosen tab and logs no con
 
 test('comes compressed and under a Content-Security-Policy, and runs without a violation', async ({ page }) => {
   const errors = collectErrors(page);
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
-    });
-  });
+  const violations = await collectPolicyViolations(page);
   const pageAnswer = await page.goto('/');
   const headers = pageAnswer?.headers() ?? {};
   expect(headers['content-security-policy']).toContain("script-src 'self'");
@@ -58,6 +54,7 @@ test('comes compressed and under a Content-Security-Policy, and runs without a v
   await page.getByRole('dialog', { name: 'Dialogfenster' }).getByRole('button', { name: 'Zustimmen' }).click();
   await page.goto('/dev/components');
   await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
+  expect(violations).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -80,6 +80,20 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Collects the Content-Security-Policy violations of the page's documents from now on. */
+export async function collectPolicyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('reportPolicyViolation', (text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { reportPolicyViolation: (text: string) => void }).reportPolicyViolation(
+        `CSP violation: ${event.violatedDirective} ${event.blockedURI}`,
+      );
+    });
+  });
+  return violations;
+}
+
 /** What the app reported about itself (analytics, developer log, push, speech). */
 export const inPageLog = (page: Page) =>
   page.evaluate(() => (window.__bbLog ?? []) as unknown as LogEntry[]);

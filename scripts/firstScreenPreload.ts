@@ -2,8 +2,11 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { withStaticImports } from './firstScreenChunk.ts';
 
 /** The files of the chunks holding the given modules (absolute ids) and of their static imports. */
-function chunkFilesOf(chunks: readonly Rolldown.OutputChunk[], modules: readonly string[]): Set<string> {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+function chunkFilesOf(
+  byFile: ReadonlyMap<string, Rolldown.OutputChunk>,
+  modules: readonly string[],
+): Set<string> {
+  const chunks = [...byFile.values()];
   const holding = chunks.filter((chunk) => chunk.moduleIds.some((id) => modules.includes(id)));
   const missing = modules.filter((id) => !holding.some((chunk) => chunk.moduleIds.includes(id)));
   if (missing.length) console.warn(`first screen: ${missing.join(', ')} found in no chunk, not preloaded`);
@@ -53,10 +56,10 @@ export function firstScreenPreload(
           byFile,
           chunks.filter((c) => c.isEntry).map((c) => c.fileName),
         );
-        const sharedFiles = [...chunkFilesOf(chunks, shared)].filter((file) => !linked.has(file)).sort();
+        const sharedFiles = [...chunkFilesOf(byFile, shared)].filter((file) => !linked.has(file)).sort();
         for (const file of sharedFiles) linked.add(file);
         const own = (modules: readonly string[]) =>
-          [...chunkFilesOf(chunks, modules)].filter((file) => !linked.has(file)).sort();
+          [...chunkFilesOf(byFile, modules)].filter((file) => !linked.has(file)).sort();
         const tabs = Object.fromEntries(
           Object.entries(pages.tabs).map(([tab, modules]) => [tab, own(modules)]),
         );

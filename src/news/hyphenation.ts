@@ -10,12 +10,10 @@ import { hyphenate, splitWord, type HyphenationPatterns, type TitleStyle } from 
 import type { SplitAnswer, SplitRequest } from './hyphenationWorker';
 
 export {
-  getTextWidth,
   hyphenate,
   patternsFromPackage,
   splitWord,
   type HyphenationPatterns,
-  type TextMeasure,
   type TitleStyle,
 } from './hyphenationRules';
 
@@ -117,11 +115,6 @@ export async function prepareTitle(text: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** True once a pattern set is in use: until then a title is shown as it stands, without measuring. */
-export function hyphenationLoaded(): boolean {
-  return patterns !== null || worker !== null;
 }
 
 /** True when `hyphenateTitle` can fit this title: the patterns are in use and its words are split. */
