@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { brotliAssets } from './scripts/brotliAssets.ts';
 import { routeScreenModules, screenModules } from './scripts/firstScreenChunk.ts';
-import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { earlyFeedOf, firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { licencesPlugin } from './scripts/licences.ts';
 import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { pureReactCalls } from './scripts/pureReactCalls.ts';
@@ -144,17 +144,21 @@ export default defineConfig(async ({ command, mode }) => {
   const screenTexts = join(root, 'src/l10n/screenTexts.ts');
   // as src/app/startScreen.ts starts them: every page but the news tab shows the screen texts
   config.plugins?.push(
-    firstScreenPreload([shell], {
-      tabs: {
-        news: [news],
-        ...Object.fromEntries(
-          startPages
-            .filter((name) => name !== 'articleView')
-            .map((tab) => [tab, [screenOf(tab), screenTexts]]),
-        ),
+    firstScreenPreload(
+      [shell],
+      {
+        tabs: {
+          news: [news],
+          ...Object.fromEntries(
+            startPages
+              .filter((name) => name !== 'articleView')
+              .map((tab) => [tab, [screenOf(tab), screenTexts]]),
+          ),
+        },
+        article: [screenOf('articleView'), screenTexts],
       },
-      article: [screenOf('articleView'), screenTexts],
-    }),
+      earlyFeedOf(example),
+    ),
   );
   config.build = {
     ...config.build,

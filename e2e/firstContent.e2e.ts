@@ -217,3 +217,26 @@ test.describe("the page asks for its screen's code while the entry downloads", (
     });
   }
 });
+
+test("the news tab's feed goes out with the page, and the app shows it without asking again", async ({
+  page,
+}) => {
+  await seedConsent(page);
+  // the entry is held until the feed has been asked for: only the page itself can ask
+  let entryHeld: () => void = () => undefined;
+  const entry = new Promise<void>((resolve) => (entryHeld = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await entry;
+    await route.continue();
+  });
+  const feedRequests: string[] = [];
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.endsWith('/articles/bb/general-news')) return;
+    feedRequests.push(request.url());
+    entryHeld();
+  });
+  await page.goto('/news', { waitUntil: 'commit' });
+  await expect(START_SCREENS[0]!.content(page)).toBeVisible();
+  await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
+  expect(feedRequests).toHaveLength(1);
+});

@@ -1,7 +1,11 @@
 import { runInNewContext } from 'node:vm';
-import { expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startPageOf } from '../src/app/startScreen';
-import { locationPreloadScript } from './firstScreenPreload';
+import { TenantIdentifier } from '../src/core/config/tenantIdentifier';
+import { DioRetryClient } from '../src/core/http/dioRetryClient';
+import { DefaultNewsApi } from '../src/news/api/newsApi';
+import { type EarlyRequest, withEarlyAnswers } from '../src/platform/earlyAnswers';
+import { earlyFeedOf, locationPreloadScript } from './firstScreenPreload';
 
 const TABS = {
   news: ['assets/news.js'],
@@ -13,16 +17,29 @@ const TABS = {
 };
 const ARTICLE = ['assets/article.js', 'assets/texts.js'];
 
-/** The links the page's script adds at a location. */
-function linksAt(pathname: string): Record<string, string>[] {
-  const added: Record<string, string>[] = [];
+/** What the page's script does at a location: the links it adds, the requests it sends and leaves. */
+function runAt(pathname: string, env: Record<string, string | undefined> = import.meta.env) {
+  const links: Record<string, string>[] = [];
+  const sent: [string, RequestInit][] = [];
   const document = {
     createElement: () => ({}),
-    head: { appendChild: (link: Record<string, string>) => added.push(link) },
+    head: { appendChild: (link: Record<string, string>) => links.push(link) },
   };
-  runInNewContext(locationPreloadScript(TABS, ARTICLE), { location: { pathname }, document });
-  return added;
+  const fetch = (url: string, init: RequestInit) => {
+    sent.push([url, init]);
+    return Promise.resolve(new Response('[]'));
+  };
+  const page: Record<string, unknown> = {
+    location: { pathname, origin: 'http://localhost' },
+    document,
+    fetch,
+  };
+  page.window = page;
+  runInNewContext(locationPreloadScript(TABS, ARTICLE, earlyFeedOf(env)), page);
+  return { links, sent, early: page.bbEarlyAnswers as EarlyRequest[] | undefined };
 }
+
+const linksAt = (pathname: string) => runAt(pathname).links;
 
 it.each([
   '/news',
@@ -48,4 +65,47 @@ it.each([
   expect(linksAt(path)).toEqual(
     files.map((file) => ({ rel: 'modulepreload', crossOrigin: '', href: `/${file}` })),
   );
+});
+
+describe("the news tab's first feed request, sent with the page", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each(['', '/', '/gateway/', ' https://gateway.example.de/ '])(
+    'is the request the app sends, which takes its answer (gateway setting %j)',
+    async (gateway) => {
+      vi.stubEnv('VITE_GATEWAY_URL', gateway);
+      vi.stubEnv('VITE_CLIENT_ACCESS_VALUE', 'access-1');
+      const { sent, early } = runAt('/news');
+      expect(sent).toHaveLength(1);
+      const network = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response('[]')));
+      const api = new DefaultNewsApi(
+        new DioRetryClient({ fetch: withEarlyAnswers(network, () => early) }),
+        TenantIdentifier.birkenbote,
+      );
+      expect(await api.getGeneralNews()).toEqual([]);
+      expect(network).not.toHaveBeenCalled();
+      expect(early).toEqual([]);
+    },
+  );
+
+  it.each(['/paper', '/', '/news/article_view', '/lokales/birkenhain/seefest-2400167', '/newsletter'])(
+    'is not sent where the first screen is not the news tab (%s)',
+    (path) => {
+      const { sent, early } = runAt(path);
+      expect(sent).toEqual([]);
+      expect(early).toBeUndefined();
+    },
+  );
+
+  it("keeps a setting's text from ending the page's script", () => {
+    const script = locationPreloadScript(
+      TABS,
+      ARTICLE,
+      earlyFeedOf({ VITE_CLIENT_ACCESS_VALUE: '</script><b>' }),
+    );
+    expect(script).not.toContain('</script>');
+    expect(runAt('/news', { VITE_CLIENT_ACCESS_VALUE: '</script><b>' }).sent[0]?.[1].headers).toMatchObject({
+      VarezivOded: '</script><b>',
+    });
+  });
 });

@@ -16,18 +16,51 @@ function chunkFilesOf(
   );
 }
 
+/** The news tab's first feed request as the app sends it, which the page's script sends ahead of it. */
+export interface EarlyFeed {
+  /** The gateway setting as it stands: an address, or a path on the app's origin. */
+  readonly gateway: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/**
+ * The feed request of the build's settings: the app's gateway address with the news service's
+ * general-news path, and the fixed headers of gateway requests with the client access value.
+ */
+export function earlyFeedOf(env: Readonly<Record<string, string | undefined>>): EarlyFeed {
+  return {
+    gateway: (env.VITE_GATEWAY_URL ?? '').trim(),
+    headers: {
+      'content-type': 'application/json',
+      charset: 'utf-8',
+      VarezivOded: env.VITE_CLIENT_ACCESS_VALUE ?? '',
+    },
+  };
+}
+
+/** A value as script text that cannot end the page's script element. */
+const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** Where the page's script leaves the requests it sent (src/platform/earlyAnswers.ts reads them). */
+const EARLY_ANSWERS = 'bbEarlyAnswers';
+
 /**
  * The page's own script that asks for the code of the page it opens on while the entry downloads:
  * `tabs` by a tab's page name ("/paper"), `article` for the article reader's location and for a link
  * that names an article. It reads the location as the entry's start does (src/app/startScreen.ts);
  * a link naming an article that is an app route gets the reader's code for nothing, which only costs
- * its bytes. Plain script, so it runs while the page is parsed.
+ * its bytes. On the news tab it also sends the first feed request, whose answer the app takes when
+ * it asks for the same address with the same headers. Plain script, so it runs while the page is parsed.
  */
 export function locationPreloadScript(
   tabs: Readonly<Record<string, readonly string[]>>,
   article: readonly string[],
+  feed: EarlyFeed | null = null,
 ): string {
-  return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),s=p.split("-"),n=s.length>1?s[s.length-1]:"",f=t?${JSON.stringify(tabs)}[t[1]]:p==="/news/article_view"||(/^[+-]?\\d+$/.test(n)&&+n>1000)?${JSON.stringify(article)}:null;if(Array.isArray(f))f.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+h;document.head.appendChild(l)})})()`;
+  const early = feed
+    ? `if(t&&t[1]==="news"){var g=${scriptValue(feed.gateway)},h=${scriptValue(feed.headers)},u=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,"")+"/news/v1/articles/bb/general-news",a=fetch(u,{headers:h});a.catch(function(){});window.${EARLY_ANSWERS}=[{url:u,headers:h,answer:a}]}`
+    : '';
+  return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),s=p.split("-"),n=s.length>1?s[s.length-1]:"",f=t?${scriptValue(tabs)}[t[1]]:p==="/news/article_view"||(/^[+-]?\\d+$/.test(n)&&+n>1000)?${scriptValue(article)}:null;if(Array.isArray(f))f.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+h;document.head.appendChild(l)});${early}})()`;
 }
 
 /**
@@ -39,6 +72,7 @@ export function locationPreloadScript(
 export function firstScreenPreload(
   shared: readonly string[],
   pages: { readonly tabs: Readonly<Record<string, readonly string[]>>; readonly article: readonly string[] },
+  feed: EarlyFeed | null = null,
 ): Plugin {
   return {
     name: 'first-screen-preload',
@@ -69,7 +103,11 @@ export function firstScreenPreload(
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head',
           })),
-          { tag: 'script', children: locationPreloadScript(tabs, own(pages.article)), injectTo: 'head' },
+          {
+            tag: 'script',
+            children: locationPreloadScript(tabs, own(pages.article), feed),
+            injectTo: 'head',
+          },
         ];
       },
     },

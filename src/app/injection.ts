@@ -22,6 +22,7 @@ import { DefaultPersonalizationRepository } from '#/news/personalization/persona
 import { DefaultNewsRepository } from '#/news/repository/newsRepository';
 import { firebaseAuth } from '#/platform/firebaseAuth';
 import { defaultFirestore } from '#/platform/firestore';
+import { withEarlyAnswers } from '#/platform/earlyAnswers';
 import { browserHttpClient } from '#/platform/http';
 import { openKeyValueStore } from '#/platform/keyValueStore';
 import { WebCryptoSecureStore, type SecureStore } from '#/platform/secureStore';
@@ -83,7 +84,11 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
   // outside services
   sl.registerLazySingleton('firestore', () => defaultFirestore);
   sl.registerLazySingleton('httpClient', () => browserHttpClient);
-  sl.registerLazySingleton('DioRetryClient', () => new DioRetryClient());
+  // the first feed request may have gone out with the page, before this code had loaded
+  sl.registerLazySingleton(
+    'DioRetryClient',
+    () => new DioRetryClient({ fetch: withEarlyAnswers((input, init) => fetch(input, init)) }),
+  );
   const store = await openKeyValueStore();
   sl.registerFactory('keyValueStore', () => store);
   const secure = secureStore();
