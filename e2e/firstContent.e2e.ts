@@ -218,25 +218,50 @@ test.describe("the page asks for its screen's code while the entry downloads", (
   }
 });
 
-test("the news tab's feed goes out with the page, and the app shows it without asking again", async ({
+test.describe("the news tab's feed goes out with the page, and the app shows it without asking again", () => {
+  for (const path of ['/news', '/']) {
+    test(`at ${path}`, async ({ page }) => {
+      await seedConsent(page);
+      // the entry is held until the feed has been asked for: only the page itself can ask
+      let entryHeld: () => void = () => undefined;
+      const entry = new Promise<void>((resolve) => (entryHeld = resolve));
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await entry;
+        await route.continue();
+      });
+      const feedRequests: string[] = [];
+      page.on('request', (request) => {
+        if (!new URL(request.url()).pathname.endsWith('/articles/bb/general-news')) return;
+        feedRequests.push(request.url());
+        entryHeld();
+      });
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect(START_SCREENS[0]!.content(page)).toBeVisible();
+      await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
+      expect(feedRequests).toHaveLength(1);
+    });
+  }
+});
+
+test('at "/" the page asks for the stored start tab\'s code while the entry downloads, and no feed', async ({
   page,
 }) => {
   await seedConsent(page);
-  // the entry is held until the feed has been asked for: only the page itself can ask
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    localStorage.setItem('flutter.SharedPreferencesKeys.appStartTab_bb', JSON.stringify({ t: 'i', v: 1 }));
+  });
   let entryHeld: () => void = () => undefined;
   const entry = new Promise<void>((resolve) => (entryHeld = resolve));
   await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
     await entry;
     await route.continue();
   });
-  const feedRequests: string[] = [];
   page.on('request', (request) => {
-    if (!new URL(request.url()).pathname.endsWith('/articles/bb/general-news')) return;
-    feedRequests.push(request.url());
-    entryHeld();
+    if (SCREEN_CHUNK['/paper']?.test(new URL(request.url()).pathname)) entryHeld();
   });
-  await page.goto('/news', { waitUntil: 'commit' });
-  await expect(START_SCREENS[0]!.content(page)).toBeVisible();
-  await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
-  expect(feedRequests).toHaveLength(1);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(START_SCREENS[1]!.content(page)).toBeVisible();
+  // the page sent no feed request of its own: off the news tab the feed follows the first content
+  expect(await page.evaluate(() => 'bbEarlyAnswers' in window)).toBe(false);
 });

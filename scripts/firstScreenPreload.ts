@@ -44,23 +44,32 @@ const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u
 /** Where the page's script leaves the requests it sent (src/platform/earlyAnswers.ts reads them). */
 const EARLY_ANSWERS = 'bbEarlyAnswers';
 
+/** The stored start tab, under the store's prefix, and the tabs in the order its index counts them. */
+const START_TAB_ENTRY = 'flutter.SharedPreferencesKeys.appStartTab_bb';
+const TAB_ORDER = ['news', 'paper', 'bookmarks', 'card', 'more'];
+
 /**
  * The page's own script that asks for the code of the page it opens on while the entry downloads:
- * `tabs` by a tab's page name ("/paper"), `article` for the article reader's location and for a link
- * that names an article. It reads the location as the entry's start does (src/app/startScreen.ts);
- * a link naming an article that is an app route gets the reader's code for nothing, which only costs
- * its bytes. On the news tab it also sends the first feed request, whose answer the app takes when
- * it asks for the same address with the same headers. Plain script, so it runs while the page is parsed.
+ * `tabs` by a tab's page name ("/paper", and on "/" the stored start tab as start-up reads it, the
+ * news tab when none is stored or it cannot be read), `article` for the article reader's location and
+ * for a link that names an article. It reads the location as the entry's start does
+ * (src/app/startScreen.ts); a link naming an article that is an app route gets the reader's code for
+ * nothing, which only costs its bytes. On the news tab it also sends the first feed request, whose
+ * answer the app takes when it asks for the same address with the same headers. Plain script, so it
+ * runs while the page is parsed.
  */
 export function locationPreloadScript(
   tabs: Readonly<Record<string, readonly string[]>>,
   article: readonly string[],
   feed: EarlyFeed | null = null,
 ): string {
+  const order = scriptValue(TAB_ORDER);
+  const startTab = `function(){try{var r=JSON.parse(localStorage.getItem(${scriptValue(START_TAB_ENTRY)}));if(r&&r.t==="i"&&Number.isInteger(r.v))return ${order}[Math.max(0,Math.min(r.v,4))]}catch(e){}return ${order}[0]}`;
+  const links = `if(Array.isArray(f))f.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+h;document.head.appendChild(l)});`;
   const early = feed
-    ? `if(t&&t[1]==="news"){var g=${scriptValue(feed.gateway)},h=${scriptValue(feed.headers)},u=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,"")+"/news/v1/articles/bb/general-news",a=fetch(u,{headers:h});a.catch(function(){});window.${EARLY_ANSWERS}=[{url:u,headers:h,answer:a}]}`
+    ? `if(k==="news"){var g=${scriptValue(feed.gateway)},h=${scriptValue(feed.headers)},u=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,"")+"/news/v1/articles/bb/general-news",c=new AbortController(),a=fetch(u,{headers:h,signal:c.signal});a.catch(function(){});window.${EARLY_ANSWERS}=[{url:u,headers:h,answer:a,abort:function(){c.abort()}}]}`
     : '';
-  return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),s=p.split("-"),n=s.length>1?s[s.length-1]:"",f=t?${scriptValue(tabs)}[t[1]]:p==="/news/article_view"||(/^[+-]?\\d+$/.test(n)&&+n>1000)?${scriptValue(article)}:null;if(Array.isArray(f))f.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+h;document.head.appendChild(l)});${early}})()`;
+  return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),k=t?t[1]:p==="/"?(${startTab})():null,s=p.split("-"),n=s.length>1?s[s.length-1]:"",f=k!==null?${scriptValue(tabs)}[k]:p==="/news/article_view"||(/^[+-]?\\d+$/.test(n)&&+n>1000)?${scriptValue(article)}:null;${links}${early}})()`;
 }
 
 /**

@@ -6,9 +6,10 @@ const FEED = 'http://localhost/news/v1/articles/bb/general-news';
 const HEADERS = { 'content-type': 'application/json', charset: 'utf-8', VarezivOded: 'v' };
 
 function setUp(answer: Promise<Response> = Promise.resolve(new Response('early'))) {
-  const requests: EarlyRequest[] = [{ url: FEED, headers: HEADERS, answer }];
+  const abort = vi.fn();
+  const requests: EarlyRequest[] = [{ url: FEED, headers: HEADERS, answer, abort }];
   const network = vi.fn((_input: string, _init: RequestInit) => Promise.resolve(new Response('network')));
-  return { requests, network, transport: withEarlyAnswers(network, () => requests) };
+  return { requests, network, abort, transport: withEarlyAnswers(network, () => requests) };
 }
 
 describe('the early answers of the page', () => {
@@ -41,12 +42,14 @@ describe('the early answers of the page', () => {
     );
   });
 
-  it("end with the attempt's signal while the early answer is still on its way", async () => {
-    const { transport } = setUp(new Promise<Response>(() => undefined));
+  it("end with the attempt's signal while the early answer is still on its way, and end its request", async () => {
+    const { transport, abort } = setUp(new Promise<Response>(() => undefined));
     const controller = new AbortController();
     const pending = transport(FEED, { headers: HEADERS, signal: controller.signal });
+    expect(abort).not.toHaveBeenCalled();
     controller.abort(new Error('time-out'));
     await expect(pending).rejects.toThrow('time-out');
+    expect(abort).toHaveBeenCalled();
   });
 
   it("fail only that attempt: the client's next attempt asks the network", async () => {

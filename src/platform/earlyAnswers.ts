@@ -6,6 +6,8 @@ export interface EarlyRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly answer: Promise<Response>;
+  /** Ends the request: its connection is not held by an answer nobody waits for. */
+  readonly abort?: () => void;
 }
 
 /** Where the page's script leaves its requests. */
@@ -49,10 +51,19 @@ export function withEarlyAnswers(transport: Transport, requests = pageRequests):
         : new DOMException('The request was aborted', 'AbortError');
     return new Promise<Response>((resolve, reject) => {
       if (signal?.aborted) {
+        early.abort?.();
         reject(aborted());
         return;
       }
-      signal?.addEventListener('abort', () => reject(aborted()), { once: true });
+      // the attempt's end (its time-out, a cancel, or its body read) ends the early request too
+      signal?.addEventListener(
+        'abort',
+        () => {
+          early.abort?.();
+          reject(aborted());
+        },
+        { once: true },
+      );
       early.answer.then(resolve, reject);
     });
   };
