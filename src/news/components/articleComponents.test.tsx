@@ -220,4 +220,34 @@ describe('video player choice', () => {
     expect(screen.getByTestId('native-video')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Video abspielen' })).toBeInTheDocument();
   });
+
+  it("gives a player without a cover the browser's controls once it comes near the screen", () => {
+    const observers: { report: (near: boolean) => void; margin: string | undefined }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          observers.push({
+            report: (near) =>
+              callback([{ isIntersecting: near } as IntersectionObserverEntry], this as never),
+            margin: options?.rootMargin,
+          });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      setup(<VideoPlayer url="https://m.example/fest.mp4" autoplay={false} muted={false} />);
+      const video = screen.getByTestId('native-video').querySelector('video');
+      expect(video).not.toHaveAttribute('controls');
+      act(() => observers.forEach((observer) => observer.report(false)));
+      expect(video).not.toHaveAttribute('controls');
+      act(() => observers.forEach((observer) => observer.report(true)));
+      expect(video).toHaveAttribute('controls');
+      expect(observers.map((observer) => observer.margin)).toEqual(['400px']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -6,6 +6,7 @@ import { GatewayManager } from '#/core/gateway/gatewayManager';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { useAfterFirstContent } from '#/core/components/FirstContent';
 import { PlaceholderImage } from '#/news/screens/PlaceholderImage';
+import { useNearScreen } from '#/news/video/useNearScreen';
 import { nextSlide, slideshowPeriodMs } from './topNewsCarousel';
 
 // the player's code loads only with the first video page
@@ -21,23 +22,7 @@ const VIDEO_MARGIN = '200px';
  */
 function useVideoStart(holder: RefObject<HTMLElement | null>): boolean {
   const settled = useAfterFirstContent();
-  // without the observer (old browsers, tests) the clip counts as near
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const element = holder.current;
-    if (near || !element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setNear(true);
-          observer.disconnect();
-        }
-      },
-      { rootMargin: VIDEO_MARGIN },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [holder, near]);
+  const near = useNearScreen(holder, VIDEO_MARGIN);
   return settled && near;
 }
 

@@ -14,11 +14,18 @@ import {
   type YoutubePlayerOptions,
 } from '#/platform/youtubePlayer';
 import { l10n } from '#/l10n';
+import { useNearScreen } from './useNearScreen';
 import { extractYoutubeIdFromUrl, isYoutubeUrl, separateTimestampFromUrl } from './youtubeUrl';
 
 export const YoutubePlatformContext = createContext<YoutubePlatform>(browserYoutubePlayer);
 
 const RATIO = 16 / 9;
+
+/**
+ * How far outside the screen the native player gets its controls: the browser builds them in one
+ * long style pass, which a player further down an article would cost its first screen.
+ */
+const CONTROLS_MARGIN = '400px';
 
 export interface VideoPlayerProps {
   readonly url: string;
@@ -66,6 +73,8 @@ export function OurVideoPlayer({
   muted,
 }: Omit<VideoPlayerProps, 'aspectRatio'> & { aspectRatio?: number }) {
   const video = useRef<HTMLVideoElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(box, CONTROLS_MARGIN);
   const [cover, setCover] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [offline, setOffline] = useState(() => typeof navigator !== 'undefined' && !navigator.onLine);
@@ -107,6 +116,7 @@ export function OurVideoPlayer({
 
   return (
     <Box
+      ref={box}
       data-testid="native-video"
       sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio), bgcolor: '#000' }}
     >
@@ -117,7 +127,7 @@ export function OurVideoPlayer({
         muted={muted}
         loop={false}
         playsInline
-        controls={!autoplay && !cover}
+        controls={!autoplay && !cover && near}
         controlsList="nodownload"
         disablePictureInPicture={false}
         onLoadedData={() => setLoaded(true)}
