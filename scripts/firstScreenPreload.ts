@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { EARLY_ANSWERS } from '../src/platform/earlyAnswers.ts';
 import { withStaticImports } from './firstScreenChunk.ts';
 
 /** The files of the chunks holding the given modules (absolute ids) and of their static imports. */
@@ -40,9 +41,6 @@ export function earlyFeedOf(env: Readonly<Record<string, string | undefined>>): 
 
 /** A value as script text that cannot end the page's script element. */
 const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-
-/** Where the page's script leaves the requests it sent (src/platform/earlyAnswers.ts reads them). */
-const EARLY_ANSWERS = 'bbEarlyAnswers';
 
 /** The stored start tab, under the store's prefix, and the tabs in the order its index counts them. */
 const START_TAB_ENTRY = 'flutter.SharedPreferencesKeys.appStartTab_bb';
