@@ -160,7 +160,10 @@ test('a topic without search sends the query "null"; a link entry leaves the dra
     .poll(() => page.evaluate(() => ((history.state as { usr?: { bbStack?: unknown[] } } | null)?.usr?.bbStack ?? []).length))
     .toBe(1);
   await drawer.getByRole('button', { name: 'Themen' }).click();
-  await drawer.getByRole('button', { name: 'Traueranzeigen' }).click();
+  // the list unfolds over 200 ms: a tap before its last row is out would land beside it
+  const link = drawer.getByRole('button', { name: 'Traueranzeigen' });
+  await expect(link).toBeInViewport({ ratio: 1 });
+  await link.click();
   await expect(page).toHaveURL(/\/browser/);
   await page.getByRole('button', { name: 'Zurück' }).first().click();
   await expect(page).toHaveURL(/\/news$/);
