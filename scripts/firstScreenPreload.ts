@@ -62,7 +62,7 @@ export function locationPreloadScript(
   feed: EarlyFeed | null = null,
 ): string {
   const order = scriptValue(TAB_ORDER);
-  const startTab = `function(){try{var r=JSON.parse(localStorage.getItem(${scriptValue(START_TAB_ENTRY)}));if(r&&r.t==="i"&&Number.isInteger(r.v))return ${order}[Math.max(0,Math.min(r.v,4))]}catch(e){}return ${order}[0]}`;
+  const startTab = `function(){try{var r=JSON.parse(localStorage.getItem(${scriptValue(START_TAB_ENTRY)}));if(r&&r.t==="i"&&Number.isInteger(r.v))return ${order}[Math.max(0,Math.min(r.v,${TAB_ORDER.length - 1}))]}catch(e){}return ${order}[0]}`;
   const links = `if(Array.isArray(f))f.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+h;document.head.appendChild(l)});`;
   const early = feed
     ? `if(k==="news"){var g=${scriptValue(feed.gateway)},h=${scriptValue(feed.headers)},u=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,"")+"/news/v1/articles/bb/general-news",c=new AbortController(),a=fetch(u,{headers:h,signal:c.signal});a.catch(function(){});window.${EARLY_ANSWERS}=[{url:u,headers:h,answer:a,abort:function(){c.abort()}}]}`

@@ -3,9 +3,9 @@ import { articleIdOfPath, isAppRoutePath } from '#/core/navigation/linkRedirect'
 /**
  * Starts loading the code of the tab or the article reader the page opens on while the entry starts
  * up, where start-up would ask for the screen only after its first tasks. The page's own script has
- * asked for these files beside the entry by the same rule (scripts/firstScreenPreload.ts); "/" (whose
- * tab is the saved start tab) and the other locations are preloaded by start-up once it has read its
- * stores. Imported first by the entry, so this runs before the rest of it.
+ * asked for these files beside the entry by the same rule (scripts/firstScreenPreload.ts), and on "/"
+ * for the stored start tab's; here "/" and the other locations are left to start-up, which preloads
+ * them once it has read its stores. Imported first by the entry, so this runs before the rest of it.
  */
 const TAB_SCREENS = {
   news: () => import('#/news/screens/News'),

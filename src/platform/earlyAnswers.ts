@@ -1,5 +1,5 @@
 /**
- * Requests the app page's own script sent while the app's code was still downloading (the first feed
+ * A request the app page's own script sent while the app's code was still downloading (the first feed
  * of a page that opens on the news tab), kept on the page under `EARLY_ANSWERS`.
  */
 export interface EarlyRequest {
@@ -7,7 +7,7 @@ export interface EarlyRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly answer: Promise<Response>;
   /** Ends the request: its connection is not held by an answer nobody waits for. */
-  readonly abort?: () => void;
+  readonly abort: () => void;
 }
 
 /** Where the page's script leaves its requests. */
@@ -51,7 +51,7 @@ export function withEarlyAnswers(transport: Transport, requests = pageRequests):
         : new DOMException('The request was aborted', 'AbortError');
     return new Promise<Response>((resolve, reject) => {
       if (signal?.aborted) {
-        early.abort?.();
+        early.abort();
         reject(aborted());
         return;
       }
@@ -59,7 +59,7 @@ export function withEarlyAnswers(transport: Transport, requests = pageRequests):
       signal?.addEventListener(
         'abort',
         () => {
-          early.abort?.();
+          early.abort();
           reject(aborted());
         },
         { once: true },
