@@ -120,6 +120,31 @@ test('lists, searches and filters the partners, and shows them on the map with t
   expect(errors).toEqual([]);
 });
 
+test("the card's own pictures are drawn in the page in the theme's colours, with no picture file asked for", async ({
+  page,
+}) => {
+  await seedConsent(page);
+  const files: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/card\//.test(request.url())) files.push(request.url());
+  });
+  await page.goto('/card');
+  await expect(partnerRows(page).first()).toBeVisible();
+  const name = page.getByRole('img', { name: 'Birkenbote Card' });
+  await expect(name.locator('svg text')).toHaveText('Birkenbote Card');
+  // the three steps, the name, the logo and a partner's discount
+  const pictures = page.locator('main svg:not([class*="MuiSvgIcon"])');
+  expect(await pictures.count()).toBeGreaterThanOrEqual(6);
+  const steps = page.getByText('Geschäft besuchen').locator('xpath=..').locator('svg');
+  const [ink, stepColour] = await steps.evaluate((svg) => {
+    const painted = svg.querySelector('[fill]:not([fill="none"])');
+    return [painted ? getComputedStyle(painted).fill : '', getComputedStyle(svg).color];
+  });
+  expect(ink).toBe(stepColour);
+  expect(stepColour).not.toBe('rgb(0, 0, 0)');
+  expect(files).toEqual([]);
+});
+
 test('at twice the text size the card tab and the rating still fit the width of the screen', async ({
   page,
 }) => {

@@ -57,6 +57,20 @@ test('the "Mehr" tab opens each tile\'s page or game, and closing a game returns
   await expect(page.getByRole('heading', { name: 'Dieser Film existiert leider nicht mehr.' })).toBeVisible();
 });
 
+test("the tiles' pictures are drawn in the page, each at its size, with no picture file asked for", async ({ page }) => {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/icons\/games\//.test(request.url())) files.push(request.url());
+  });
+  await page.goto('/more');
+  const tiles = page.getByRole('main').getByRole('button').filter({ has: page.locator('svg') });
+  await expect(tiles).toHaveCount(8);
+  for (const picture of await tiles.locator('svg').all()) {
+    expect(await picture.boundingBox()).toMatchObject({ width: 72, height: 72 });
+  }
+  expect(files).toEqual([]);
+});
+
 const board = (page: Page) => page.getByRole('group', { name: 'Spielfeld' });
 const key = (page: Page, label: string) => page.getByRole('group', { name: 'Tastatur' }).getByRole('button', { name: label, exact: true });
 const stats = (page: Page) => page.getByRole('dialog', { name: 'STATISTIK' });

@@ -4,6 +4,7 @@ import { useTenantIdentifier } from '#/core/components/useScreen';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { l10n } from '#/l10n';
 import { CardManager } from '../cardManager';
+import { CardLogo } from './CardLogo';
 import { TintedAsset } from './TintedAsset';
 
 /** The card: the secondary colour at 1.75 : 1 with the white lettering at the bottom. */
@@ -24,10 +25,8 @@ export function CardGraphic() {
     >
       <Box sx={{ aspectRatio: '1.75', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         {tenant === TenantIdentifier.quellwieser ? (
-          <Box
-            component="img"
-            src={`${import.meta.env.BASE_URL}${card.cardLogo}`}
-            alt=""
+          <CardLogo
+            asset={card.cardLogo}
             sx={{ position: 'absolute', width: 110, height: 110, top: 48, right: -8 }}
           />
         ) : null}

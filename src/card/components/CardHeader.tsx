@@ -6,6 +6,7 @@ import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { CardManager } from '../cardManager';
 import { ScanQRButton } from './ScanQRButton';
+import { CardLogo } from './CardLogo';
 import { TintedAsset } from './TintedAsset';
 
 function InfoStep({ asset, label }: { asset: string; label: string }) {
@@ -61,12 +62,7 @@ export function CardHeader() {
             label={l10n.cardName('bb')}
           />
         </Box>
-        <Box
-          component="img"
-          src={`${import.meta.env.BASE_URL}${card.cardLogo}`}
-          alt=""
-          sx={{ width: 50, height: 50, flexShrink: 0, mr: -2 }}
-        />
+        <CardLogo asset={card.cardLogo} sx={{ width: 50, height: 50, flexShrink: 0, mr: -2 }} />
       </Box>
       <Typography variant="titleMedium" component="p" sx={{ mt: 1 }}>
         {l10n.cardHeaderSteps}

@@ -1,6 +1,11 @@
 import { Box } from '@mui/material';
+import { AssetSvg, tintedSvg } from '#/core/components/AssetSvg';
+import { CARD_PICTURES } from './cardPictures';
 
-/** A single-colour vector asset drawn in the given colour (its shape as a mask). */
+/**
+ * A single-colour vector asset drawn in the given colour: the card's own pictures in the page, any
+ * other file by its shape as a mask.
+ */
 export function TintedAsset({
   asset,
   color,
@@ -18,6 +23,19 @@ export function TintedAsset({
   /** Without a label the picture is decoration. */
   label?: string;
 }) {
+  const markup = CARD_PICTURES.get(asset);
+  if (markup !== undefined) {
+    return (
+      <Box
+        role={label ? 'img' : undefined}
+        aria-label={label}
+        aria-hidden={label ? undefined : true}
+        sx={{ width, height, aspectRatio, flexShrink: 0, color }}
+      >
+        <AssetSvg markup={tintedSvg(markup)} sx={{ width: '100%', height: '100%' }} />
+      </Box>
+    );
+  }
   const url = `url("${import.meta.env.BASE_URL}${asset}")`;
   return (
     <Box

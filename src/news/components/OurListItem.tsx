@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
+import { AssetSvg, tintedSvg } from '#/core/components/AssetSvg';
 import { CustomIcon } from '#/core/components/customIcon';
 import { CustomIconView } from '#/core/components/CustomIconView';
 import { NetworkImage } from '#/core/components/image/NetworkImage';
@@ -10,6 +11,9 @@ import { WithoutTextScaling } from '#/core/settings/components/CustomTextScaler'
 import { thumbnailTypeNamed, type Article } from '#/news/models/article';
 import { ArticleBookmarkButton, HINT_GREY } from './ArticleBookmarkButton';
 import { ArticleChip } from './ArticleChip';
+import discountSvg from '/public/assets/card/discount.svg?raw';
+
+const DISCOUNT = tintedSvg(discountSvg);
 
 export const PLACEHOLDER_IMAGE = '/assets/images/bb/placeholder.jpg';
 const LONG_PRESS_MS = 500;
@@ -115,17 +119,7 @@ export function paperArticleListItem(
 
 function DiscountIcon() {
   const theme = useTheme();
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        height: 24,
-        width: 24,
-        bgcolor: theme.palette.primary.main,
-        mask: 'url(/assets/card/discount.svg) center / contain no-repeat',
-      }}
-    />
-  );
+  return <AssetSvg markup={DISCOUNT} sx={{ height: 24, width: 24, color: theme.palette.primary.main }} />;
 }
 
 function Placeholder() {
