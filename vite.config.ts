@@ -27,13 +27,15 @@ export default defineConfig(async ({ command, mode }) => {
       pureReactCalls(),
       brotliAssets(),
       {
-        // the page icon inside the page: one request fewer while the first screen's code loads
+        // the page icon inside the page: one request fewer while the first screen's code loads. A
+        // picture, not the drawing: the browser draws an SVG icon in a document of its own, on the
+        // main thread the first screen needs.
         name: 'inline-page-icon',
         apply: 'build',
         transformIndexHtml: (html) =>
           html.replace(
-            'href="/icons/icon.svg"',
-            `href="data:image/svg+xml,${encodeURIComponent(readFileSync(join(root, 'public/icons/icon.svg'), 'utf8'))}"`,
+            'href="/icons/icon-48.png"',
+            `href="data:image/png;base64,${readFileSync(join(root, 'public/icons/icon-48.png')).toString('base64')}"`,
           ),
       },
       // Offline start: the app's code, fonts and icons are precached. Gateway answers are never
@@ -55,7 +57,6 @@ export default defineConfig(async ({ command, mode }) => {
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
           ],
         },
         workbox: {
