@@ -80,6 +80,20 @@ test('the article with every component kind renders them all, without errors, an
   expect(views).toHaveLength(1);
 });
 
+test("a premium article's plus label is drawn in the page at its size, with no picture file asked for", async ({
+  page,
+}) => {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('-plus-label.svg')) files.push(request.url());
+  });
+  await page.goto(SHOWCASE);
+  const label = page.getByRole('img', { name: 'Plus-Artikel' });
+  await expect(label.locator('svg')).toBeVisible();
+  expect(await label.locator('svg').boundingBox()).toMatchObject({ width: 50, height: 30 });
+  expect(files).toEqual([]);
+});
+
 test('a script in an embed runs in its sandbox and cannot read the app storage', async ({ page }) => {
   await openShowcase(page);
   await page.evaluate(() => localStorage.setItem('bb-secret', 'geheim'));

@@ -12,6 +12,7 @@ import { CustomAppBar } from './CustomAppBar';
 import { CustomIcon, customIconValues } from './customIcon';
 import { isMailAddress, StringExtension } from './helpers';
 import { NoSearchResults } from './NoSearchResults';
+import { plusLabelWidth } from './PlusLogo';
 import { PrimaryButton } from './PrimaryButton';
 import { SearchField } from './SearchField';
 import { TextEditingController } from './textEditingController';
@@ -27,6 +28,17 @@ describe('icon set', () => {
     expect(String(CustomIcon.searchMenu)).toBe('CustomIcon.searchMenu');
     expect(CustomIcon.analytics.codePoint).toBe(0xe91b);
     expect(customIconValues.at(-1)?.name).toBe('viewCarousel');
+  });
+});
+
+describe('the plus label drawn in the page', () => {
+  it.each([
+    ['as wide as its aspect at 30 high', '<svg viewBox="0 0 100 40">', 75],
+    ['no narrower than 50', '<svg viewBox="0 0 100 60">', 50],
+    ['no wider than 100', '<svg viewBox="0 0 300 60">', 100],
+    ['50 without a view box', '<svg width="10">', 50],
+  ])('is %s', (_case, markup, width) => {
+    expect(plusLabelWidth(markup)).toBe(width);
   });
 });
 
