@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { readableShade } from '#/core/config/themes';
-import { useRead, useWatch } from '#/core/providers';
+import { useRead, useWatchInTransition } from '#/core/providers';
 import { OurBrowser } from '#/core/browser/OurBrowser';
 import { AnalyticsEvent } from '#/core/logging/analytics';
 import {
@@ -119,8 +119,11 @@ export function ArchiveButton({ archiveUrl }: { archiveUrl: string }) {
   );
 }
 
-export function OlderEditionsSection() {
-  const manager = useWatch(PaperManager);
+// The shelves lie below the first screen, and their tiles take a while to build: the e-paper
+// manager's notifications (lists arriving, downloads moving on) rebuild them as transitions, which
+// React builds in slices between frames, and a rebuild of the overview above leaves them alone.
+export const OlderEditionsSection = memo(function OlderEditionsSection() {
+  const manager = useWatchInTransition(PaperManager);
   const open = useOpenAction(() => new DownloadingEpaperFailure());
   const selected = manager.selectedEdition;
   const busy = manager.downloadProgress.size > 0;
@@ -168,10 +171,10 @@ export function OlderEditionsSection() {
       </Row>
     </Box>
   );
-}
+});
 
-export function DownloadedEditionsSection() {
-  const manager = useWatch(PaperManager);
+export const DownloadedEditionsSection = memo(function DownloadedEditionsSection() {
+  const manager = useWatchInTransition(PaperManager);
   const navigation = useRead(NavigationManager);
   const entries = manager.downloadedPapers.entries();
   const now = new Date();
@@ -224,10 +227,10 @@ export function DownloadedEditionsSection() {
       )}
     </Box>
   );
-}
+});
 
-export function BrochuresSection() {
-  const manager = useWatch(PaperManager);
+export const BrochuresSection = memo(function BrochuresSection() {
+  const manager = useWatchInTransition(PaperManager);
   const navigation = useRead(NavigationManager);
   const open = useOpenAction(() => new SomethingWentWrongFailure());
   const supplement = manager.currentSupplement;
@@ -286,4 +289,4 @@ export function BrochuresSection() {
       </Box>
     </Box>
   );
-}
+});
