@@ -77,6 +77,8 @@ export class DefaultNewsApi implements NewsApi {
     // the retry client reports no reason phrase
     if (response.status !== 200)
       throw new ApiException(`Failed to load news! status code: ${response.status} reason: null`);
+    // the feed is read in a task of its own, not in the one that took its answer and went on with start-up
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     const json = parseJson(response.body);
     if (!Array.isArray(json)) throw new JsonReadError('general news is not a list');
     return json.map((section) => NewsSectionDTO.fromJson(section));
