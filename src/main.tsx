@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { initApp } from '#/app/initApp';
 import { MyApp, rootViewPreparations } from '#/app/MyApp';
 import { Config } from '#/core/config/configManager';
-import { afterFirstContent, afterPageLoad } from '#/platform/idle';
+import { afterFirstContent, afterPageLoad, nextTask } from '#/platform/idle';
 import { registerServiceWorker } from '#/platform/serviceWorker';
 
 // The app font is asked for once the start screen's first content is on screen: its files (larger
@@ -16,14 +16,12 @@ const fontsIn = afterFirstContent()
   .then(() => import('./fonts.css'))
   .then(() => document.fonts.ready);
 
-/** Ends the current task: the pieces of start-up run as tasks of their own, none blocking long. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 // The offline cache takes all code and fonts (over a megabyte): it fills once the first screen and
 // the fonts it draws are in and the page has loaded, instead of sharing the line with them.
 if (import.meta.env.PROD) void fontsIn.then(afterPageLoad, afterPageLoad).then(() => registerServiceWorker());
 
-// The Birkenbote flavour: fixes the tenant and starts the app without waiting for it.
+// The Birkenbote flavour: fixes the tenant and starts the app without waiting for it. The pieces of
+// start-up run as tasks of their own, none blocking long.
 void nextTask().then(() =>
   initApp(Config.birkenbote, (objects) => {
     const container = document.getElementById('root');

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { AssetSvg, svgAssets } from '#/core/components/AssetSvg';
+import { AssetPicture, svgAssets } from '#/core/components/AssetSvg';
 
 const PICTURES = svgAssets(
   import.meta.glob<string>('/public/assets/icons/games/*.svg', { query: '?raw', import: 'default', eager: true }),
@@ -7,7 +7,6 @@ const PICTURES = svgAssets(
 
 /** A square puzzle tile with its label below; the whole tile is one tap target. */
 export function GameButton({ label, iconAsset, onTap }: { label: string; iconAsset: string; onTap: () => void }) {
-  const markup = PICTURES.get(iconAsset);
   return (
     <ButtonBase
       onClick={() => onTap()}
@@ -24,11 +23,7 @@ export function GameButton({ label, iconAsset, onTap }: { label: string; iconAss
           justifyContent: 'center',
         }}
       >
-        {markup !== undefined ? (
-          <AssetSvg markup={markup} sx={{ width: 72, height: 72 }} />
-        ) : (
-          <Box component="img" src={`/${iconAsset}`} alt="" sx={{ width: 72, height: 72 }} />
-        )}
+        <AssetPicture pictures={PICTURES} asset={iconAsset} sx={{ width: 72, height: 72 }} />
       </Box>
       <Typography variant="labelSmall" component="span" sx={{ mt: 1, color: 'onSurface' }}>
         {label}

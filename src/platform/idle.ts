@@ -1,3 +1,8 @@
+/** Ends the current task: what follows runs in a task of its own. */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Resolves once the page has loaded and the main thread is idle (at most a few seconds later): for
  * work the first frame does not need.

@@ -1,10 +1,11 @@
 import { Box } from '@mui/material';
+import { AssetPicture } from '#/core/components/AssetSvg';
 import { useRead } from '#/core/providers';
 import { useTenantIdentifier } from '#/core/components/useScreen';
 import { TenantIdentifier } from '#/core/config/tenantIdentifier';
 import { l10n } from '#/l10n';
 import { CardManager } from '../cardManager';
-import { CardLogo } from './CardLogo';
+import { CARD_PICTURES } from './cardPictures';
 import { TintedAsset } from './TintedAsset';
 
 /** The card: the secondary colour at 1.75 : 1 with the white lettering at the bottom. */
@@ -25,7 +26,8 @@ export function CardGraphic() {
     >
       <Box sx={{ aspectRatio: '1.75', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         {tenant === TenantIdentifier.quellwieser ? (
-          <CardLogo
+          <AssetPicture
+            pictures={CARD_PICTURES}
             asset={card.cardLogo}
             sx={{ position: 'absolute', width: 110, height: 110, top: 48, right: -8 }}
           />

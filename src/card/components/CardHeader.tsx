@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { AssetPicture } from '#/core/components/AssetSvg';
 import { useRead, useWatch } from '#/core/providers';
 import { AccountManager } from '#/core/account/accountManager';
 import { PrimaryButton } from '#/core/components/PrimaryButton';
@@ -6,7 +7,7 @@ import { NavigationManager } from '#/core/navigation/navigationManager';
 import { l10n } from '#/l10n';
 import { CardManager } from '../cardManager';
 import { ScanQRButton } from './ScanQRButton';
-import { CardLogo } from './CardLogo';
+import { CARD_PICTURES } from './cardPictures';
 import { TintedAsset } from './TintedAsset';
 
 function InfoStep({ asset, label }: { asset: string; label: string }) {
@@ -62,7 +63,11 @@ export function CardHeader() {
             label={l10n.cardName('bb')}
           />
         </Box>
-        <CardLogo asset={card.cardLogo} sx={{ width: 50, height: 50, flexShrink: 0, mr: -2 }} />
+        <AssetPicture
+          pictures={CARD_PICTURES}
+          asset={card.cardLogo}
+          sx={{ width: 50, height: 50, flexShrink: 0, mr: -2 }}
+        />
       </Box>
       <Typography variant="titleMedium" component="p" sx={{ mt: 1 }}>
         {l10n.cardHeaderSteps}

@@ -2,6 +2,8 @@ import { Box } from '@mui/material';
 import { AssetSvg, tintedSvg } from '#/core/components/AssetSvg';
 import { CARD_PICTURES } from './cardPictures';
 
+const TINTED = new Map([...CARD_PICTURES].map(([asset, markup]) => [asset, tintedSvg(markup)]));
+
 /**
  * A single-colour vector asset drawn in the given colour: the card's own pictures in the page, any
  * other file by its shape as a mask.
@@ -23,7 +25,7 @@ export function TintedAsset({
   /** Without a label the picture is decoration. */
   label?: string;
 }) {
-  const markup = CARD_PICTURES.get(asset);
+  const markup = TINTED.get(asset);
   if (markup !== undefined) {
     return (
       <Box
@@ -32,7 +34,7 @@ export function TintedAsset({
         aria-hidden={label ? undefined : true}
         sx={{ width, height, aspectRatio, flexShrink: 0, color }}
       >
-        <AssetSvg markup={tintedSvg(markup)} sx={{ width: '100%', height: '100%' }} />
+        <AssetSvg markup={markup} sx={{ width: '100%', height: '100%' }} />
       </Box>
     );
   }

@@ -40,3 +40,21 @@ export function AssetSvg({ markup, sx }: { markup: string; sx?: Record<string, u
     />
   );
 }
+
+/** An asset picture that is decoration: drawn in the page when `pictures` holds it, else loaded as its file. */
+export function AssetPicture({
+  pictures,
+  asset,
+  sx,
+}: {
+  pictures: ReadonlyMap<string, string>;
+  asset: string;
+  sx: Record<string, unknown>;
+}) {
+  const markup = pictures.get(asset);
+  return markup !== undefined ? (
+    <AssetSvg markup={markup} sx={sx} />
+  ) : (
+    <Box component="img" src={`${import.meta.env.BASE_URL}${asset}`} alt="" sx={sx} />
+  );
+}

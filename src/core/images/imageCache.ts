@@ -4,6 +4,7 @@ import { readBody } from '#/core/http/dioRetryClient';
 import { RequestHeader } from '#/core/http/requestHeader';
 import type { FileStore } from '#/platform/fileStore';
 import type { HttpClient } from '#/platform/http';
+import { nextTask } from '#/platform/idle';
 
 /**
  * The disk cache of network images: the bytes in the file store under "image_cache/", and one SQLite
@@ -72,8 +73,6 @@ export class ImageLoadError extends Error {
     this.name = 'ImageLoadError';
   }
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class ImageCache {
   private db: Promise<Database | null> | null = null;

@@ -6,6 +6,7 @@ import { Urls } from '#/core/http/url';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { Article } from '#/news/models/article';
 import { errorText, isAbsent, JsonReadError, reqObject } from '#/news/models/pathReader';
+import { nextTask } from '#/platform/idle';
 import { NewsDrawerSectionDTO, NewsSectionDTO } from './newsDtos';
 import { PersonalizationGroupDTO } from './personalizationDto';
 
@@ -78,7 +79,7 @@ export class DefaultNewsApi implements NewsApi {
     if (response.status !== 200)
       throw new ApiException(`Failed to load news! status code: ${response.status} reason: null`);
     // the feed is read in a task of its own, not in the one that took its answer and went on with start-up
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     const json = parseJson(response.body);
     if (!Array.isArray(json)) throw new JsonReadError('general news is not a list');
     return json.map((section) => NewsSectionDTO.fromJson(section));
