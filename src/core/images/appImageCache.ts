@@ -1,8 +1,32 @@
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { appFileStore } from '#/platform/fileStore';
 import { browserHttpClient } from '#/platform/http';
-import { afterFirstContent } from '#/platform/idle';
+import { afterFirstContent, nextTask } from '#/platform/idle';
 import { defaultPublisherOrigins, ImageCache } from './imageCache';
+import { openIndexOver, openIndexWith, type ImageIndex } from './imageIndex';
+
+/** SQLite on the page itself, where no worker starts: each of its first statements in a task of its own. */
+async function openIndexHere(stored: Uint8Array | null): Promise<ImageIndex> {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm-browser.wasm?url'),
+  ]);
+  return openIndexWith(await initSqlJs({ locateFile: () => wasmUrl }), stored, nextTask);
+}
+
+function openIndex(stored: Uint8Array | null): Promise<ImageIndex> {
+  try {
+    const worker = new Worker(new URL('./imageIndexWorker.ts', import.meta.url), {
+      type: 'module',
+      name: 'image-index',
+    });
+    return openIndexOver(worker, stored).catch(() => {
+      worker.terminate();
+      return openIndexHere(stored);
+    });
+  } catch {
+    return openIndexHere(stored);
+  }
+}
 
 let shared: ImageCache | null = null;
 
@@ -11,12 +35,10 @@ export function appImageCache(): ImageCache {
   shared ??= new ImageCache({
     files: appFileStore(),
     http: browserHttpClient,
-    // SQLite (its glue code, the WASM and its start, a long task) would compete with the first
-    // screen for the line and the main thread: it starts once that screen is painted
-    sqlite: () =>
-      afterFirstContent()
-        .then(() => import('sql.js'))
-        .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
+    // the index (SQLite's code, its WASM and their start) would compete with the first screen for the
+    // line: it opens once that screen is painted
+    openIndex,
+    opensAfter: afterFirstContent,
     publisherOrigins: defaultPublisherOrigins,
   });
   return shared;

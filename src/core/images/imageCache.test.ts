@@ -2,14 +2,41 @@ import initSqlJs from 'sql.js';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '#/platform/fileStore';
 import { ImageCache, imageRequestHeaders, MAX_AGE_MS } from './imageCache';
+import {
+  openIndexOver,
+  openIndexWith,
+  serveIndex,
+  type ImageIndex,
+  type IndexAnswer,
+  type IndexPort,
+  type IndexRequest,
+} from './imageIndex';
 
 const PUBLISHER = 'https://gateway.birkenbote.example';
 const PNG = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
+const openHere = async (stored: Uint8Array | null) => openIndexWith(await initSqlJs(), stored);
+
+/** A worker's two ends in this process: messages cross in tasks of their own, as between threads. */
+function workerPort(open: (stored: Uint8Array | null) => Promise<ImageIndex> = openHere) {
+  const port: IndexPort & { fail: () => void } = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (request: IndexRequest) => setTimeout(() => serve(structuredClone(request))),
+    fail: () => port.onerror?.(new Event('error') as ErrorEvent),
+  };
+  const serve = serveIndex(open, (answer: IndexAnswer) =>
+    setTimeout(() => port.onmessage?.(new MessageEvent('message', { data: structuredClone(answer) }))),
+  );
+  return port;
+}
+
+const overWorker = (stored: Uint8Array | null) => openIndexOver(workerPort(), stored);
+
 function setup(
   files = new MemoryFileStore(),
   now = () => 1_000,
-  sqlite: () => ReturnType<typeof initSqlJs> = () => initSqlJs(),
+  openIndex: (stored: Uint8Array | null) => Promise<ImageIndex> = overWorker,
 ) {
   const http = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
     Promise.resolve(
@@ -21,7 +48,7 @@ function setup(
   const cache = new ImageCache({
     files,
     http,
-    sqlite,
+    openIndex,
     publisherOrigins: () => [PUBLISHER],
     now,
   });
@@ -88,7 +115,7 @@ describe('image cache', () => {
     const noSqlite = new ImageCache({
       files,
       http,
-      sqlite: () => Promise.reject(new Error('no wasm')),
+      openIndex: () => Promise.reject(new Error('no wasm')),
       publisherOrigins: () => [],
     });
     expect((await noSqlite.load(`${PUBLISHER}/a.png`)).size).toBe(PNG.length);
@@ -117,7 +144,7 @@ describe('image cache', () => {
 
     let ready = (): void => undefined;
     const gate = new Promise<void>((resolve) => (ready = resolve));
-    const slow = () => gate.then(() => initSqlJs());
+    const slow = (stored: Uint8Array | null) => gate.then(() => overWorker(stored));
     const restarted = setup(first.files, () => 2_000, slow);
     expect((await restarted.cache.load(`${PUBLISHER}/new.png`)).size).toBe(PNG.length);
     // offline before the index came: the picture on the disk still shows
@@ -150,5 +177,62 @@ describe('image cache', () => {
     const again = await cache.load(url);
     expect(new Uint8Array(await again.arrayBuffer())).toEqual(PNG);
     expect(http).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the index in a worker, statement after statement; a worker that fails leaves the network', async () => {
+    const port = workerPort();
+    const index = await openIndexOver(port, null);
+    // sent one after the other without waiting: answered in the order sent
+    const written = [1, 2, 3].map((n) =>
+      index.run('INSERT INTO cache_object VALUES (?, ?, ?, ?, ?, ?)', [
+        `k${n}`,
+        `p${n}`,
+        'image/png',
+        n,
+        9,
+        n,
+      ]),
+    );
+    const rows = index.rows('SELECT key FROM cache_object ORDER BY touched');
+    await Promise.all(written);
+    expect(await rows).toEqual([['k1'], ['k2'], ['k3']]);
+    // what the worker writes out opens again
+    const reopened = await openIndexOver(workerPort(), await index.export());
+    expect(await reopened.rows('SELECT COUNT(*) FROM cache_object')).toEqual([[3]]);
+    await expect(index.rows('SELECT nonsense')).rejects.toThrow('no such column: nonsense');
+
+    const waiting = index.rows('SELECT key FROM cache_object');
+    port.fail();
+    await expect(waiting).rejects.toThrow('the image index worker failed');
+    await expect(index.run('DELETE FROM cache_object')).rejects.toThrow('the image index worker failed');
+
+    // a worker that fails while the cache opens it: the cache works from the network alone
+    const broken = workerPort();
+    const { cache, http } = setup(
+      new MemoryFileStore(),
+      () => 1_000,
+      (stored) => {
+        const opening = openIndexOver(broken, stored);
+        broken.fail();
+        return opening;
+      },
+    );
+    expect((await cache.load(`${PUBLISHER}/d.png`)).size).toBe(PNG.length);
+    expect(await cache.size()).toBe(0);
+    await cache.load(`${PUBLISHER}/d.png`);
+    expect(http).toHaveBeenCalledTimes(2);
+
+    // one that fails later: the pictures it held come from the network again
+    const later = workerPort();
+    const kept = setup(
+      new MemoryFileStore(),
+      () => 1_000,
+      (stored) => openIndexOver(later, stored),
+    );
+    await kept.cache.load(`${PUBLISHER}/e.png`);
+    await kept.cache.flush();
+    later.fail();
+    expect((await kept.cache.load(`${PUBLISHER}/e.png`)).size).toBe(PNG.length);
+    expect(kept.http).toHaveBeenCalledTimes(2);
   });
 });

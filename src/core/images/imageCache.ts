@@ -1,10 +1,9 @@
-import type { Database, SqlJsStatic } from 'sql.js';
 import { appSettings } from '#/core/appSettings';
 import { readBody } from '#/core/http/dioRetryClient';
 import { RequestHeader } from '#/core/http/requestHeader';
 import type { FileStore } from '#/platform/fileStore';
 import type { HttpClient } from '#/platform/http';
-import { nextTask } from '#/platform/idle';
+import type { ImageIndex } from './imageIndex';
 
 /**
  * The disk cache of network images: the bytes in the file store under "image_cache/", and one SQLite
@@ -24,8 +23,10 @@ export type Progress = (received: number, total: number | null) => void;
 export interface ImageCacheDeps {
   readonly files: FileStore;
   readonly http: HttpClient;
-  /** Loads SQLite; a failure leaves the cache working in memory only. */
-  readonly sqlite: () => Promise<SqlJsStatic>;
+  /** Opens the index from its stored file (null: none yet); a failure leaves the cache in memory only. */
+  readonly openIndex: (stored: Uint8Array | null) => Promise<ImageIndex>;
+  /** The index opens once this resolves; at once when absent. */
+  readonly opensAfter?: () => Promise<void>;
   /** Origins that may receive the client access header. */
   readonly publisherOrigins: () => readonly string[];
   readonly now?: () => number;
@@ -75,9 +76,9 @@ export class ImageLoadError extends Error {
 }
 
 export class ImageCache {
-  private db: Promise<Database | null> | null = null;
+  private db: Promise<ImageIndex | null> | null = null;
   /** The index once its load has ended (null: it failed); undefined while it loads. */
-  private openedDb: Database | null | undefined = undefined;
+  private openedDb: ImageIndex | null | undefined = undefined;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** Loads under way, with the progress listeners of every caller that joined them. */
   private readonly pending = new Map<string, { task: Promise<Blob>; listeners: Set<Progress> }>();
@@ -98,28 +99,12 @@ export class ImageCache {
     return (this.deps.now ?? Date.now)();
   }
 
-  private open(): Promise<Database | null> {
+  private open(): Promise<ImageIndex | null> {
     this.db ??= (async () => {
       try {
-        const SQL = await this.deps.sqlite();
+        await this.deps.opensAfter?.();
         const stored = await this.deps.files.read(INDEX_FILE).catch(() => null);
-        let db: Database;
-        try {
-          db = stored ? new SQL.Database(stored) : new SQL.Database();
-          // the first statements compile much of SQLite: each runs in a task of its own
-          await nextTask();
-          db.exec('SELECT 1 FROM cache_object LIMIT 1');
-        } catch {
-          // no index yet, or a damaged one: start afresh
-          db = new SQL.Database();
-        }
-        await nextTask();
-        db.exec(
-          `CREATE TABLE IF NOT EXISTS cache_object (
-             key TEXT PRIMARY KEY, relative_path TEXT NOT NULL, content_type TEXT NOT NULL,
-             length INTEGER NOT NULL, valid_till INTEGER NOT NULL, touched INTEGER NOT NULL)`,
-        );
-        return db;
+        return await this.deps.openIndex(stored);
       } catch {
         return null;
       }
@@ -178,14 +163,15 @@ export class ImageCache {
     return new Blob([bytes.slice()], { type });
   }
 
-  private async fromDisk(db: Database, url: string, now: number): Promise<Blob | null> {
-    const row = db.exec('SELECT relative_path, content_type, valid_till FROM cache_object WHERE key = ?', [
-      url,
-    ])[0]?.values[0];
+  private async fromDisk(db: ImageIndex, url: string, now: number): Promise<Blob | null> {
+    // an index that stopped answering (its worker gone) sends every picture to the network
+    const [row] = await db
+      .rows('SELECT relative_path, content_type, valid_till FROM cache_object WHERE key = ?', [url])
+      .catch(() => []);
     if (!row || Number(row[2]) <= now) return null;
     const bytes = await this.deps.files.read(String(row[0])).catch(() => null);
     if (!bytes) return null;
-    db.run('UPDATE cache_object SET touched = ? WHERE key = ?', [now, url]);
+    await db.run('UPDATE cache_object SET touched = ? WHERE key = ?', [now, url]).catch(() => undefined);
     return new Blob([bytes.slice()], { type: String(row[1]) });
   }
 
@@ -205,7 +191,7 @@ export class ImageCache {
   }
 
   private storeWhenOpen(
-    opening: Promise<Database | null>,
+    opening: Promise<ImageIndex | null>,
     url: string,
     type: string,
     bytes: Uint8Array,
@@ -220,14 +206,14 @@ export class ImageCache {
   }
 
   /** Waits for the network answers still on their way into the index. */
-  private async settled(): Promise<Database | null> {
+  private async settled(): Promise<ImageIndex | null> {
     const db = await this.open();
     await Promise.all([...this.storing.values()].map((entry) => entry.task));
     return db;
   }
 
   private async store(
-    db: Database,
+    db: ImageIndex,
     url: string,
     type: string,
     bytes: Uint8Array,
@@ -236,7 +222,7 @@ export class ImageCache {
     const path = `${FOLDER}/${fileNameOf(url)}`;
     try {
       await this.deps.files.write(path, bytes);
-      db.run('INSERT OR REPLACE INTO cache_object VALUES (?, ?, ?, ?, ?, ?)', [
+      await db.run('INSERT OR REPLACE INTO cache_object VALUES (?, ?, ?, ?, ?, ?)', [
         url,
         path,
         type,
@@ -251,22 +237,25 @@ export class ImageCache {
     }
   }
 
-  private async evict(db: Database): Promise<void> {
-    const old = db.exec(
+  private async evict(db: ImageIndex): Promise<void> {
+    const old = await db.rows(
       'SELECT key, relative_path FROM cache_object ORDER BY touched DESC LIMIT -1 OFFSET ?',
       [MAX_ENTRIES],
-    )[0]?.values;
-    for (const [key, path] of old ?? []) {
-      db.run('DELETE FROM cache_object WHERE key = ?', [String(key)]);
+    );
+    for (const [key, path] of old) {
+      await db.run('DELETE FROM cache_object WHERE key = ?', [String(key)]);
       await this.deps.files.delete(String(path)).catch(() => undefined);
     }
   }
 
-  private scheduleSave(db: Database): void {
+  private scheduleSave(db: ImageIndex): void {
     if (this.saveTimer) return;
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
-      void this.deps.files.write(INDEX_FILE, db.export()).catch(() => undefined);
+      void db
+        .export()
+        .then((bytes) => this.deps.files.write(INDEX_FILE, bytes))
+        .catch(() => undefined);
     }, SAVE_DELAY_MS);
   }
 
@@ -275,12 +264,13 @@ export class ImageCache {
     const db = await this.settled();
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = null;
-    if (db) await this.deps.files.write(INDEX_FILE, db.export());
+    if (db) await this.deps.files.write(INDEX_FILE, await db.export());
   }
 
   /** How many images the index holds. */
   async size(): Promise<number> {
     const db = await this.settled();
-    return Number(db?.exec('SELECT COUNT(*) FROM cache_object')[0]?.values[0]?.[0] ?? 0);
+    const rows = db ? await db.rows('SELECT COUNT(*) FROM cache_object') : [];
+    return Number(rows[0]?.[0] ?? 0);
   }
 }

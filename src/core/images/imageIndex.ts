@@ -1,0 +1,139 @@
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+
+/**
+ * The image cache's SQLite index as the cache uses it: every statement answered asynchronously, so
+ * SQLite can run off the page's main thread (the app runs it in a worker).
+ */
+export interface ImageIndex {
+  /** The rows of the statement's first result. */
+  rows(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** The whole index as its file. */
+  export(): Promise<Uint8Array>;
+}
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
+  key TEXT PRIMARY KEY, relative_path TEXT NOT NULL, content_type TEXT NOT NULL,
+  length INTEGER NOT NULL, valid_till INTEGER NOT NULL, touched INTEGER NOT NULL)`;
+
+/**
+ * Opens the index from its stored file with SQLite on this thread; a missing or damaged file gives an
+ * empty index. `pause` ends the task between the first statements, which compile much of SQLite.
+ */
+export async function openIndexWith(
+  SQL: SqlJsStatic,
+  stored: Uint8Array | null,
+  pause: () => Promise<void> = () => Promise.resolve(),
+): Promise<ImageIndex> {
+  let db: Database;
+  try {
+    db = stored ? new SQL.Database(stored) : new SQL.Database();
+    await pause();
+    db.exec('SELECT 1 FROM cache_object LIMIT 1');
+  } catch {
+    // no index yet, or a damaged one: start afresh
+    db = new SQL.Database();
+  }
+  await pause();
+  db.exec(SCHEMA);
+  // a failing statement rejects its promise, as the worker's would
+  const answer = <T>(statement: () => T) => new Promise<T>((resolve) => resolve(statement()));
+  return {
+    rows: (sql, params = []) => answer(() => db.exec(sql, [...params])[0]?.values ?? []),
+    run: (sql, params = []) =>
+      answer(() => {
+        db.run(sql, [...params]);
+      }),
+    export: () => answer(() => db.export()),
+  };
+}
+
+type IndexCall =
+  | { readonly op: 'open'; readonly stored: Uint8Array | null }
+  | { readonly op: 'rows' | 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly op: 'export' };
+
+/** A message to the index's worker; `id` pairs it with its answer. */
+export type IndexRequest = IndexCall & { readonly id: number };
+
+export type IndexAnswer =
+  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: false; readonly message: string };
+
+/** The side of the worker's channel the index needs: a worker, or a stand-in in tests. */
+export interface IndexPort {
+  postMessage(message: IndexRequest): void;
+  onmessage: ((event: MessageEvent<IndexAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+}
+
+/**
+ * The index kept by a worker: each statement is a message, answered in order. A worker that fails
+ * (its code does not load, SQLite does not start) fails every statement waiting and every later one.
+ */
+export function openIndexOver(port: IndexPort, stored: Uint8Array | null): Promise<ImageIndex> {
+  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  let next = 0;
+  let broken: Error | null = null;
+  const call = (request: IndexCall) =>
+    new Promise<unknown>((resolve, reject) => {
+      if (broken) {
+        reject(broken);
+        return;
+      }
+      const id = next++;
+      waiting.set(id, { resolve, reject });
+      port.postMessage({ ...request, id });
+    });
+  port.onmessage = ({ data }) => {
+    const caller = waiting.get(data.id);
+    if (!caller) return;
+    waiting.delete(data.id);
+    if (data.ok) caller.resolve(data.value);
+    else caller.reject(new Error(data.message));
+  };
+  port.onerror = (event) => {
+    event.preventDefault();
+    broken = new Error('the image index worker failed');
+    for (const caller of waiting.values()) caller.reject(broken);
+    waiting.clear();
+  };
+  const index: ImageIndex = {
+    rows: async (sql, params = []) => (await call({ op: 'rows', sql, params })) as SqlValue[][],
+    run: async (sql, params = []) => {
+      await call({ op: 'run', sql, params });
+    },
+    export: async () => (await call({ op: 'export' })) as Uint8Array,
+  };
+  return call({ op: 'open', stored }).then(() => index);
+}
+
+/** The worker's side: opens the index when asked, then answers each statement in the order sent. */
+export function serveIndex(
+  open: (stored: Uint8Array | null) => Promise<ImageIndex>,
+  reply: (answer: IndexAnswer) => void,
+): (request: IndexRequest) => void {
+  let index: Promise<ImageIndex> | null = null;
+  // one statement after the other, as the cache sent them
+  let queue: Promise<unknown> = Promise.resolve();
+  return (request) => {
+    queue = queue.then(async () => {
+      try {
+        let value: unknown = null;
+        if (request.op === 'open') {
+          index = open(request.stored);
+          await index;
+        } else {
+          if (!index) throw new Error('the image index is not open');
+          const db = await index;
+          if (request.op === 'rows') value = await db.rows(request.sql, request.params);
+          else if (request.op === 'run') await db.run(request.sql, request.params);
+          else value = await db.export();
+        }
+        reply({ id: request.id, ok: true, value });
+      } catch (error) {
+        reply({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) });
+      }
+    });
+  };
+}
