@@ -2,13 +2,14 @@ import { appFileStore } from '#/platform/fileStore';
 import { browserHttpClient } from '#/platform/http';
 import { afterFirstContent, nextTask } from '#/platform/idle';
 import { defaultPublisherOrigins, ImageCache } from './imageCache';
-import { openIndexOver, openIndexWith, type ImageIndex } from './imageIndex';
+import { openIndexOver, type ImageIndex } from './imageIndex';
 
 /** SQLite on the page itself, where no worker starts: each of its first statements in a task of its own. */
 async function openIndexHere(stored: Uint8Array | null): Promise<ImageIndex> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+  const [{ default: initSqlJs }, { default: wasmUrl }, { openIndexWith }] = await Promise.all([
     import('sql.js'),
     import('sql.js/dist/sql-wasm-browser.wasm?url'),
+    import('./sqliteIndex'),
   ]);
   return openIndexWith(await initSqlJs({ locateFile: () => wasmUrl }), stored, nextTask);
 }

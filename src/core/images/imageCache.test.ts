@@ -4,13 +4,13 @@ import { MemoryFileStore } from '#/platform/fileStore';
 import { ImageCache, imageRequestHeaders, MAX_AGE_MS } from './imageCache';
 import {
   openIndexOver,
-  openIndexWith,
   serveIndex,
   type ImageIndex,
   type IndexAnswer,
   type IndexPort,
   type IndexRequest,
 } from './imageIndex';
+import { openIndexWith } from './sqliteIndex';
 
 const PUBLISHER = 'https://gateway.birkenbote.example';
 const PNG = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);

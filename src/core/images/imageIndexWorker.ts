@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { openIndexWith, serveIndex, type IndexAnswer, type IndexRequest } from './imageIndex';
+import { serveIndex, type IndexAnswer, type IndexRequest } from './imageIndex';
+import { openIndexWith } from './sqliteIndex';
 
 // SQLite (its start, the compiling of its first statements, every later statement) runs here, off
 // the page's main thread, where it would hold up the screen's frames.
