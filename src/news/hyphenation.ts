@@ -6,6 +6,7 @@
 
 import { afterFirstContent } from '#/platform/idle';
 import { loadOnce } from '#/platform/loadOnce';
+import { workerCalls } from '#/platform/workerCalls';
 import { hyphenate, splitWord, type HyphenationPatterns, type TitleStyle } from './hyphenationRules';
 import type { SplitAnswer, SplitRequest } from './hyphenationWorker';
 
@@ -20,41 +21,27 @@ export {
 /** The patterns on this thread: in tests. */
 let patterns: HyphenationPatterns | null = null;
 
-/** The patterns' worker once it has answered, and the pieces of the words it has split. */
-let worker: Worker | null = null;
+/** The patterns' worker once it has answered (asked for the pieces of words), and the words it has split. */
+let worker: ((words: readonly string[]) => Promise<SplitAnswer>) | null = null;
 const split = new Map<string, readonly string[]>();
-const pending = new Map<
-  number,
-  { resolve: (answer: SplitAnswer) => void; reject: (error: unknown) => void }
->();
-let nextRequest = 0;
 
-function ask(to: Worker, words: readonly string[]): Promise<SplitAnswer> {
-  const id = nextRequest++;
-  return new Promise<SplitAnswer>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    to.postMessage({ id, words } satisfies SplitRequest);
-  });
-}
-
-function startWorker(): Promise<Worker> {
+function startWorker(): Promise<(words: readonly string[]) => Promise<SplitAnswer>> {
   const started = new Worker(new URL('./hyphenationWorker.ts', import.meta.url), {
     type: 'module',
     name: 'hyphenation',
   });
-  started.addEventListener('message', ({ data }: MessageEvent<SplitAnswer>) => {
-    pending.get(data.id)?.resolve(data);
-    pending.delete(data.id);
-  });
   // a worker that fails (its file not loaded, offline) answers nothing more: titles stay as they stand
-  started.addEventListener('error', (error) => {
-    started.terminate();
-    if (worker === started) worker = null;
-    for (const request of pending.values()) request.reject(error);
-    pending.clear();
-  });
+  const ask = workerCalls<Omit<SplitRequest, 'id'>, SplitAnswer>(
+    started,
+    'the hyphenation worker failed',
+    () => {
+      started.terminate();
+      if (worker === askWords) worker = null;
+    },
+  );
+  const askWords = (words: readonly string[]) => ask({ words });
   // the first answer comes once the worker has evaluated its patterns
-  return ask(started, []).then(() => started);
+  return askWords([]).then(() => askWords);
 }
 
 const loadPatterns = loadOnce(async () => {
@@ -101,12 +88,12 @@ export function initHyphenation(): Promise<void> {
 export async function prepareTitle(text: string): Promise<boolean> {
   await initHyphenation();
   if (patterns) return true;
-  const from = worker;
-  if (!from) return false;
+  const ask = worker;
+  if (!ask) return false;
   const words = [...new Set(text.split(' ').map((part) => `${part} `))].filter((word) => !split.has(word));
   if (words.length === 0) return true;
   try {
-    const { pieces } = await ask(from, words);
+    const { pieces } = await ask(words);
     if (split.size + words.length > SPLIT_LIMIT) split.clear();
     words.forEach((word, i) => split.set(word, pieces[i] ?? [word]));
     // fits made before these words were split would keep them whole

@@ -7,10 +7,10 @@ import {
   serveIndex,
   type ImageIndex,
   type IndexAnswer,
-  type IndexPort,
   type IndexRequest,
 } from './imageIndex';
 import { openIndexWith } from './sqliteIndex';
+import type { CalledWorker } from '#/platform/workerCalls';
 
 const PUBLISHER = 'https://gateway.birkenbote.example';
 const PNG = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
@@ -19,16 +19,18 @@ const openHere = async (stored: Uint8Array | null) => openIndexWith(await initSq
 
 /** A worker's two ends in this process: messages cross in tasks of their own, as between threads. */
 function workerPort(open: (stored: Uint8Array | null) => Promise<ImageIndex> = openHere) {
-  const port: IndexPort & { fail: () => void } = {
-    onmessage: null,
-    onerror: null,
-    postMessage: (request: IndexRequest) => setTimeout(() => serve(structuredClone(request))),
-    fail: () => port.onerror?.(new Event('error') as ErrorEvent),
-  };
+  const target = new EventTarget();
   const serve = serveIndex(open, (answer: IndexAnswer) =>
-    setTimeout(() => port.onmessage?.(new MessageEvent('message', { data: structuredClone(answer) }))),
+    setTimeout(() => target.dispatchEvent(new MessageEvent('message', { data: structuredClone(answer) }))),
   );
-  return port;
+  return {
+    addEventListener: target.addEventListener.bind(target) as CalledWorker<
+      IndexRequest,
+      IndexAnswer
+    >['addEventListener'],
+    postMessage: (request: IndexRequest) => setTimeout(() => serve(structuredClone(request))),
+    fail: () => target.dispatchEvent(new Event('error', { cancelable: true })),
+  };
 }
 
 const overWorker = (stored: Uint8Array | null) => openIndexOver(workerPort(), stored);

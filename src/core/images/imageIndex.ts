@@ -1,4 +1,5 @@
 import type { SqlValue } from 'sql.js';
+import { workerCalls, type CalledWorker } from '#/platform/workerCalls';
 
 /**
  * The image cache's SQLite index as the cache uses it: every statement answered asynchronously, so
@@ -24,43 +25,19 @@ export type IndexAnswer =
   | { readonly id: number; readonly ok: true; readonly value: unknown }
   | { readonly id: number; readonly ok: false; readonly message: string };
 
-/** The side of the worker's channel the index needs: a worker, or a stand-in in tests. */
-export interface IndexPort {
-  postMessage(message: IndexRequest): void;
-  onmessage: ((event: MessageEvent<IndexAnswer>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-}
-
 /**
  * The index kept by a worker: each statement is a message, answered in order. A worker that fails
  * (its code does not load, SQLite does not start) fails every statement waiting and every later one.
  */
-export function openIndexOver(port: IndexPort, stored: Uint8Array | null): Promise<ImageIndex> {
-  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-  let next = 0;
-  let broken: Error | null = null;
-  const call = (request: IndexCall) =>
-    new Promise<unknown>((resolve, reject) => {
-      if (broken) {
-        reject(broken);
-        return;
-      }
-      const id = next++;
-      waiting.set(id, { resolve, reject });
-      port.postMessage({ ...request, id });
-    });
-  port.onmessage = ({ data }) => {
-    const caller = waiting.get(data.id);
-    if (!caller) return;
-    waiting.delete(data.id);
-    if (data.ok) caller.resolve(data.value);
-    else caller.reject(new Error(data.message));
-  };
-  port.onerror = (event) => {
-    event.preventDefault();
-    broken = new Error('the image index worker failed');
-    for (const caller of waiting.values()) caller.reject(broken);
-    waiting.clear();
+export function openIndexOver(
+  worker: CalledWorker<IndexRequest, IndexAnswer>,
+  stored: Uint8Array | null,
+): Promise<ImageIndex> {
+  const ask = workerCalls<IndexCall, IndexAnswer>(worker, 'the image index worker failed');
+  const call = async (request: IndexCall) => {
+    const answer = await ask(request);
+    if (!answer.ok) throw new Error(answer.message);
+    return answer.value;
   };
   const index: ImageIndex = {
     rows: async (sql, params = []) => (await call({ op: 'rows', sql, params })) as SqlValue[][],
