@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { brotliAssets } from './scripts/brotliAssets.ts';
 import { routeScreenModules, screenModules } from './scripts/firstScreenChunk.ts';
-import { earlyFeedOf, firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { earlyRequestsOf, firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { licencesPlugin } from './scripts/licences.ts';
 import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { pureReactCalls } from './scripts/pureReactCalls.ts';
@@ -158,7 +158,7 @@ export default defineConfig(async ({ command, mode }) => {
         },
         article: [screenOf('articleView'), screenTexts],
       },
-      earlyFeedOf(example),
+      earlyRequestsOf(example),
     ),
   );
   config.build = {

@@ -45,6 +45,17 @@ async function holdPageLoad(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** Holds the app's entry back until the function it gives is called: what goes out before came from the page. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const entry = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await entry;
+    await route.continue();
+  });
+  return () => release();
+}
+
 test.describe('work held back for the first content', () => {
   for (const screen of START_SCREENS) {
     test(`starts after the ${screen.name} shows its first content, before the page has loaded`, async ({
@@ -196,12 +207,7 @@ test.describe("the page asks for its screen's code while the entry downloads", (
       await seedConsent(page);
       const violations = await collectPolicyViolations(page);
       // the entry is held until the screen's code has been asked for: only the page itself can ask
-      let entryHeld: () => void = () => undefined;
-      const entry = new Promise<void>((resolve) => (entryHeld = resolve));
-      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-        await entry;
-        await route.continue();
-      });
+      const entryHeld = await holdEntry(page);
       const chunk = SCREEN_CHUNK[screen.path];
       const scripts: string[] = [];
       page.on('request', (request) => {
@@ -223,12 +229,7 @@ test.describe("the news tab's feed goes out with the page, and the app shows it 
     test(`at ${path}`, async ({ page }) => {
       await seedConsent(page);
       // the entry is held until the feed has been asked for: only the page itself can ask
-      let entryHeld: () => void = () => undefined;
-      const entry = new Promise<void>((resolve) => (entryHeld = resolve));
-      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-        await entry;
-        await route.continue();
-      });
+      const entryHeld = await holdEntry(page);
       const feedRequests: string[] = [];
       page.on('request', (request) => {
         if (!new URL(request.url()).pathname.endsWith('/articles/bb/general-news')) return;
@@ -251,17 +252,60 @@ test('at "/" the page asks for the stored start tab\'s code while the entry down
     if (window !== window.top) return;
     localStorage.setItem('flutter.SharedPreferencesKeys.appStartTab_bb', JSON.stringify({ t: 'i', v: 1 }));
   });
-  let entryHeld: () => void = () => undefined;
-  const entry = new Promise<void>((resolve) => (entryHeld = resolve));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await entry;
-    await route.continue();
-  });
+  const entryHeld = await holdEntry(page);
+  let held = true;
+  const feedWhileHeld: string[] = [];
+  // the entry is held until the page has asked for the tab's code and for its last start-up request
+  const awaited = new Set(['chunk', 'partners']);
   page.on('request', (request) => {
-    if (SCREEN_CHUNK['/paper']?.test(new URL(request.url()).pathname)) entryHeld();
+    const path = new URL(request.url()).pathname;
+    if (held && path.endsWith('/articles/bb/general-news')) feedWhileHeld.push(path);
+    if (SCREEN_CHUNK['/paper']?.test(path)) awaited.delete('chunk');
+    if (path === '/card/v2/partner/bb') awaited.delete('partners');
+    if (held && awaited.size === 0) {
+      held = false;
+      entryHeld();
+    }
   });
   await page.goto('/', { waitUntil: 'commit' });
   await expect(START_SCREENS[1]!.content(page)).toBeVisible();
   // the page sent no feed request of its own: off the news tab the feed follows the first content
-  expect(await page.evaluate(() => 'bbEarlyAnswers' in window)).toBe(false);
+  expect(feedWhileHeld).toEqual([]);
+});
+
+test.describe("start-up's gateway requests go out with the page, in start-up's order, and the app asks none again", () => {
+  const STEPS = [
+    ['/store/v1/config.json'],
+    ['/store/v1/hint_bb.json', '/store/v1/editions_bb.json'],
+    ['/news/v1/menu/bb/burger-menu'],
+    ['/card/v2/partner/bb'],
+  ];
+  for (const path of ['/paper', '/news']) {
+    test(`at ${path}`, async ({ page }) => {
+      await seedConsent(page);
+      // the entry is held until the last step has been asked for: only the page itself can ask
+      const entryHeld = await holdEntry(page);
+      const events: string[] = [];
+      const asked = new Map<string, number>();
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        const name = request.method() === 'HEAD' ? `HEAD ${pathname}` : pathname;
+        asked.set(name, (asked.get(name) ?? 0) + 1);
+        events.push(`asked ${name}`);
+        if (pathname === STEPS.at(-1)?.[0]) entryHeld();
+      });
+      page.on('requestfinished', (request) => events.push(`ended ${new URL(request.url()).pathname}`));
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect(START_SCREENS.find((screen) => screen.path === path)!.content(page)).toBeVisible();
+      // each step goes out once the one before has ended
+      for (const [index, step] of STEPS.entries()) {
+        for (const file of step) {
+          expect(asked.get(file), file).toBe(1);
+          for (const before of STEPS[index - 1] ?? [])
+            expect(events.indexOf(`ended ${before}`)).toBeLessThan(events.indexOf(`asked ${file}`));
+        }
+      }
+      expect(asked.get('HEAD /')).toBe(1);
+    });
+  }
 });

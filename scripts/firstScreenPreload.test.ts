@@ -3,12 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capStartTab, firstScreensOf } from '../src/app/initApp';
 import { startPageOf } from '../src/app/startScreen';
 import { TenantIdentifier } from '../src/core/config/tenantIdentifier';
+import { DefaultCardServiceApi } from '../src/card/api/cardServiceApi';
+import { httpProbe } from '../src/core/connectivity/connectivityManager';
+import { DefaultStoreApi } from '../src/core/gateway/storeApi';
 import { DioRetryClient } from '../src/core/http/dioRetryClient';
+import { DefaultSettingsDatasource } from '../src/core/settings/settingsDatasource';
 import { SharedPreferencesManager } from '../src/core/settings/sharedPreferencesManager';
 import { DefaultNewsApi } from '../src/news/api/newsApi';
 import { type EarlyRequest, withEarlyAnswers } from '../src/platform/earlyAnswers';
 import { MemoryStorage, setKeyValueStoreForTesting, WebKeyValueStore } from '../src/platform/keyValueStore';
-import { earlyFeedOf, locationPreloadScript } from './firstScreenPreload';
+import { earlyRequestsOf, locationPreloadScript } from './firstScreenPreload';
 
 const TABS = {
   news: ['assets/news.js'],
@@ -20,11 +24,15 @@ const TABS = {
 };
 const ARTICLE = ['assets/article.js', 'assets/texts.js'];
 
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+const answerAll: Fetch = () => Promise.resolve(new Response('[]'));
+
 /** What the page's script does at a location: the links it adds, the requests it sends and leaves. */
 function runAt(
   pathname: string,
   env: Record<string, string | undefined> = import.meta.env,
   localStorage: Storage | MemoryStorage = new MemoryStorage(),
+  answer: Fetch = answerAll,
 ) {
   const links: Record<string, string>[] = [];
   const sent: [string, RequestInit][] = [];
@@ -32,9 +40,9 @@ function runAt(
     createElement: () => ({}),
     head: { appendChild: (link: Record<string, string>) => links.push(link) },
   };
-  const fetch = (url: string, init: RequestInit) => {
+  const fetch: Fetch = (url, init) => {
     sent.push([url, init]);
-    return Promise.resolve(new Response('[]'));
+    return answer(url, init);
   };
   const page: Record<string, unknown> = {
     location: { pathname, origin: 'http://localhost' },
@@ -42,11 +50,22 @@ function runAt(
     fetch,
     localStorage,
     AbortController,
+    setTimeout,
   };
   page.window = page;
-  runInNewContext(locationPreloadScript(TABS, ARTICLE, earlyFeedOf(env)), page);
-  return { links, sent, early: page.bbEarlyAnswers as EarlyRequest[] | undefined };
+  runInNewContext(locationPreloadScript(TABS, ARTICLE, earlyRequestsOf(env)), page);
+  return { links, sent, early: () => page.bbEarlyAnswers as EarlyRequest[] | undefined };
 }
+
+/** Lets the page's promise chains run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const pathsOf = (sent: readonly [string, RequestInit][]) => sent.map(([url]) => new URL(url).pathname);
+
+const STORE = ['/store/v1/config.json', '/store/v1/hint_bb.json', '/store/v1/editions_bb.json'];
+const DRAWER = '/news/v1/menu/bb/burger-menu';
+const PARTNERS = '/card/v2/partner/bb';
+const FEED = '/news/v1/articles/bb/general-news';
+const PROBE = '/';
 
 const linksAt = (pathname: string) => runAt(pathname).links;
 
@@ -75,46 +94,107 @@ it.each([
   );
 });
 
-describe("the news tab's first feed request, sent with the page", () => {
-  afterEach(() => vi.unstubAllEnvs());
+describe("start-up's gateway requests, sent with the page", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    setKeyValueStoreForTesting(undefined);
+  });
 
   it.each(['', '/', '/gateway/', ' https://gateway.example.de/ '])(
-    'is the request the app sends, which takes its answer (gateway setting %j)',
+    'are the requests the app sends, which take their answers (gateway setting %j)',
     async (gateway) => {
       vi.stubEnv('VITE_GATEWAY_URL', gateway);
       vi.stubEnv('VITE_CLIENT_ACCESS_VALUE', 'access-1');
       const { sent, early } = runAt('/news');
-      expect(sent).toHaveLength(1);
-      const network = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response('[]')));
-      const api = new DefaultNewsApi(
-        new DioRetryClient({ fetch: withEarlyAnswers(network, () => early) }),
-        TenantIdentifier.birkenbote,
+      await settle();
+      expect(sent).toHaveLength(7);
+      const network = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
+        Promise.resolve(new Response('[]')),
       );
-      expect(await api.getGeneralNews()).toEqual([]);
+      const plain = withEarlyAnswers(network, early);
+      const tenant = TenantIdentifier.birkenbote;
+      const news = new DefaultNewsApi(new DioRetryClient({ fetch: plain }), tenant);
+      const store = new DefaultStoreApi(plain, tenant);
+      await expect(news.getGeneralNews()).resolves.toEqual([]);
+      await store.loadConfig();
+      await Promise.all([store.loadHint(), store.loadPaperEditions(), store.loadSupplements()]);
+      await news.getNewsDrawerSections();
+      await new DefaultCardServiceApi(tenant, plain).loadPartners();
+      await httpProbe(undefined, undefined, plain)();
       expect(network).not.toHaveBeenCalled();
-      expect(early).toEqual([]);
+      expect(early()).toEqual([]);
     },
   );
+
+  it('sends each step once the step before has ended, failed or not, as start-up asks for them', async () => {
+    const held = new Map<string, { end: () => void; fail: () => void }>();
+    const { sent } = runAt('/news', import.meta.env, new MemoryStorage(), (url) => {
+      const path = new URL(url).pathname;
+      // the configuration's answer comes in two parts: its step ends with the last one
+      if (path === STORE[0]) {
+        let rest: () => void = () => undefined;
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{'));
+            rest = () => {
+              controller.enqueue(new TextEncoder().encode('}'));
+              controller.close();
+            };
+          },
+        });
+        held.set(path, { end: rest, fail: rest });
+        return Promise.resolve(new Response(body));
+      }
+      return new Promise<Response>((resolve, reject) =>
+        held.set(path, {
+          end: () => resolve(new Response('[]')),
+          fail: () => reject(new TypeError('offline')),
+        }),
+      );
+    });
+    const step = async (path: string, how: 'end' | 'fail' = 'end') => {
+      held.get(path)?.[how]();
+      await settle();
+      return pathsOf(sent);
+    };
+    await settle();
+    const first = [FEED, STORE[0], PROBE];
+    expect(pathsOf(sent)).toEqual(first);
+    expect(sent[2]?.[1]).toMatchObject({ method: 'HEAD', cache: 'no-store', headers: {} });
+    expect(await step(STORE[0]!)).toEqual([...first, ...STORE.slice(1)]);
+    expect(await step(STORE[1]!, 'fail')).toEqual([...first, ...STORE.slice(1)]);
+    expect(await step(STORE[2]!)).toEqual([...first, ...STORE.slice(1), DRAWER]);
+    expect(await step(DRAWER, 'fail')).toEqual([...first, ...STORE.slice(1), DRAWER, PARTNERS]);
+  });
 
   it.each(['/paper', '/news/article_view', '/lokales/birkenhain/seefest-2400167', '/newsletter'])(
-    'is not sent where the first screen is not the news tab (%s)',
-    (path) => {
-      const { sent, early } = runAt(path);
-      expect(sent).toEqual([]);
-      expect(early).toBeUndefined();
+    'leave the feed out where the first screen is not the news tab (%s)',
+    async (path) => {
+      const { sent } = runAt(path);
+      await settle();
+      expect(pathsOf(sent)).toEqual([STORE[0], PROBE, ...STORE.slice(1), DRAWER, PARTNERS]);
     },
   );
 
-  it("keeps a setting's text from ending the page's script", () => {
+  it("leave the drawer sections to the app when a developer's news environment is stored", async () => {
+    const device = new MemoryStorage();
+    const store = new WebKeyValueStore(device);
+    await new DefaultSettingsDatasource(store, TenantIdentifier.birkenbote).toggleNewsEnvironment();
+    const { sent } = runAt('/paper', import.meta.env, device);
+    await settle();
+    expect(pathsOf(sent)).toEqual([STORE[0], PROBE, ...STORE.slice(1), PARTNERS]);
+  });
+
+  it("keeps a setting's text from ending the page's script", async () => {
     const script = locationPreloadScript(
       TABS,
       ARTICLE,
-      earlyFeedOf({ VITE_CLIENT_ACCESS_VALUE: '</script><b>' }),
+      earlyRequestsOf({ VITE_CLIENT_ACCESS_VALUE: '</script><b>' }),
     );
     expect(script).not.toContain('</script>');
-    expect(runAt('/news', { VITE_CLIENT_ACCESS_VALUE: '</script><b>' }).sent[0]?.[1].headers).toMatchObject({
-      VarezivOded: '</script><b>',
-    });
+    const { sent } = runAt('/news', { VITE_CLIENT_ACCESS_VALUE: '</script><b>' });
+    await settle();
+    expect(sent[0]?.[1].headers).toMatchObject({ VarezivOded: '</script><b>' });
   });
 });
 
@@ -150,6 +230,7 @@ describe('on "/" the page reads the stored start tab as start-up does', () => {
     const tab = firstScreensOf('/', capStartTab(await SharedPreferencesManager.getAppStartTabIndex()))[1];
     const { links, sent } = runAt('/', import.meta.env, device);
     expect(links.map((link) => link.href)).toEqual(TABS[tab as keyof typeof TABS].map((file) => `/${file}`));
-    expect(sent).toHaveLength(tab === 'news' ? 1 : 0);
+    await settle();
+    expect(pathsOf(sent).includes(FEED)).toBe(tab === 'news');
   });
 });

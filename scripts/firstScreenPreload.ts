@@ -17,18 +17,15 @@ function chunkFilesOf(
   );
 }
 
-/** The news tab's first feed request as the app sends it, which the page's script sends ahead of it. */
-export interface EarlyFeed {
+/** The gateway requests of the app's start as the app sends them, which the page's script sends ahead of it. */
+export interface EarlyRequests {
   /** The gateway setting as it stands: an address, or a path on the app's origin. */
   readonly gateway: string;
   readonly headers: Readonly<Record<string, string>>;
 }
 
-/**
- * The feed request of the build's settings: the app's gateway address with the news service's
- * general-news path, and the fixed headers of gateway requests with the client access value.
- */
-export function earlyFeedOf(env: Readonly<Record<string, string | undefined>>): EarlyFeed {
+/** The gateway address of the build's settings and the fixed headers of gateway requests with the client access value. */
+export function earlyRequestsOf(env: Readonly<Record<string, string | undefined>>): EarlyRequests {
   return {
     gateway: (env.VITE_GATEWAY_URL ?? '').trim(),
     headers: {
@@ -44,6 +41,23 @@ const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u
 
 /** The stored start tab, under the store's prefix, and the tabs in the order its index counts them. */
 const START_TAB_ENTRY = 'flutter.SharedPreferencesKeys.appStartTab_bb';
+/** The developer's stored news environment: the drawer sections then come from another address. */
+const NEWS_ENVIRONMENT_ENTRY = 'flutter.newsEnvironment';
+
+/**
+ * The gateway files start-up waits for before its first frame, in its order: each step once the one
+ * before has ended (its whole answer in, or failed). The gateway's configuration; its hint and edition
+ * files; the drawer sections; the card's partners.
+ */
+const START_STEPS: readonly (readonly string[])[] = [
+  ['/store/v1/config.json'],
+  ['/store/v1/hint_bb.json', '/store/v1/editions_bb.json'],
+  ['/news/v1/menu/bb/burger-menu'],
+  ['/card/v2/partner/bb'],
+];
+const FEED = '/news/v1/articles/bb/general-news';
+/** The connectivity probe, which start-up sends beside the configuration's request. */
+const PROBE = { method: 'HEAD', cache: 'no-store', headers: {} };
 const TAB_ORDER = ['news', 'paper', 'bookmarks', 'card', 'more'];
 
 /**
@@ -52,20 +66,26 @@ const TAB_ORDER = ['news', 'paper', 'bookmarks', 'card', 'more'];
  * news tab when none is stored or it cannot be read), `article` for the article reader's location and
  * for a link that names an article. It reads the location as the entry's start does
  * (src/app/startScreen.ts); a link naming an article that is an app route gets the reader's code for
- * nothing, which only costs its bytes. On the news tab it also sends the first feed request, whose
- * answer the app takes when it asks for the same address with the same headers. Plain script, so it
- * runs while the page is parsed.
+ * nothing, which only costs its bytes. Plain script, so it runs while the page is parsed.
+ *
+ * With `requests` it also sends the gateway requests start-up waits for, in start-up's order (and on
+ * the news tab the first feed request, which start-up sends first), so that their round trips pass
+ * while the code downloads. The app takes each answer when it asks for the same address with the same
+ * headers (src/platform/earlyAnswers.ts); a step that failed or answered badly reaches it as such.
  */
 export function locationPreloadScript(
   tabs: Readonly<Record<string, readonly string[]>>,
   article: readonly string[],
-  feed: EarlyFeed | null = null,
+  requests: EarlyRequests | null = null,
 ): string {
   const order = scriptValue(TAB_ORDER);
   const startTab = `function(){try{var r=JSON.parse(localStorage.getItem(${scriptValue(START_TAB_ENTRY)}));if(r&&r.t==="i"&&Number.isInteger(r.v))return ${order}[Math.max(0,Math.min(r.v,${TAB_ORDER.length - 1}))]}catch(e){}return ${order}[0]}`;
   const links = `if(Array.isArray(f))f.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+h;document.head.appendChild(l)});`;
-  const early = feed
-    ? `if(k==="news"){var g=${scriptValue(feed.gateway)},h=${scriptValue(feed.headers)},u=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,"")+"/news/v1/articles/bb/general-news",c=new AbortController(),a=fetch(u,{headers:h,signal:c.signal});a.catch(function(){});window.${EARLY_ANSWERS}=[{url:u,headers:h,answer:a,abort:function(){c.abort()}}]}`
+  // After a task of its own, so that on a connection limit per host the code the parser asks for goes
+  // first. `s(path, after, how)` sends a request once `after` has settled, and settles once its whole
+  // answer is in.
+  const early = requests
+    ? `setTimeout(function(){var g=${scriptValue(requests.gateway)},h=${scriptValue(requests.headers)},b=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,""),q=window.${EARLY_ANSWERS}=[],d=Promise.resolve(),e=!1;function s(p,w,o){var u=b+p,c=new AbortController(),i=o||{headers:h},a=w.then(function(){return fetch(u,{method:i.method,cache:i.cache,headers:i.headers,signal:c.signal})});a.catch(function(){});q.push({url:u,method:i.method,cache:i.cache,headers:i.headers,answer:a,abort:function(){c.abort()}});return a.then(function(r){return r.clone().arrayBuffer()}).then(null,function(){})}try{e=localStorage.getItem(${scriptValue(NEWS_ENVIRONMENT_ENTRY)})!==null}catch(x){}var z=d;if(k==="news")s(${scriptValue(FEED)},z);${scriptValue(START_STEPS)}.forEach(function(t){if(e&&t[0]===${scriptValue(START_STEPS[2]?.[0])})return;var w=d;d=Promise.all(t.map(function(p){return s(p,w)}))});s("/",z,${scriptValue(PROBE)})},0);`
     : '';
   return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),k=t?t[1]:p==="/"?(${startTab})():null,s=p.split("-"),n=s.length>1?s[s.length-1]:"",f=k!==null?${scriptValue(tabs)}[k]:p==="/news/article_view"||(/^[+-]?\\d+$/.test(n)&&+n>1000)?${scriptValue(article)}:null;${links}${early}})()`;
 }
@@ -79,7 +99,7 @@ export function locationPreloadScript(
 export function firstScreenPreload(
   shared: readonly string[],
   pages: { readonly tabs: Readonly<Record<string, readonly string[]>>; readonly article: readonly string[] },
-  feed: EarlyFeed | null = null,
+  requests: EarlyRequests | null = null,
 ): Plugin {
   return {
     name: 'first-screen-preload',
@@ -112,7 +132,7 @@ export function firstScreenPreload(
           })),
           {
             tag: 'script',
-            children: locationPreloadScript(tabs, own(pages.article), feed),
+            children: locationPreloadScript(tabs, own(pages.article), requests),
             injectTo: 'head',
           },
         ];

@@ -83,8 +83,8 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
 
   // outside services
   sl.registerLazySingleton('firestore', () => defaultFirestore);
-  sl.registerLazySingleton('httpClient', () => browserHttpClient);
-  // the first feed request may have gone out with the page, before this code had loaded
+  // start-up's first gateway requests may have gone out with the page, before this code had loaded
+  sl.registerLazySingleton('httpClient', () => withEarlyAnswers(browserHttpClient));
   sl.registerLazySingleton(
     'DioRetryClient',
     () => new DioRetryClient({ fetch: withEarlyAnswers((input, init) => fetch(input, init)) }),

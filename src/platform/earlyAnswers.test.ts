@@ -8,7 +8,9 @@ const HEADERS = { 'content-type': 'application/json', charset: 'utf-8', VarezivO
 function setUp(answer: Promise<Response> = Promise.resolve(new Response('early'))) {
   const abort = vi.fn();
   const requests: EarlyRequest[] = [{ url: FEED, headers: HEADERS, answer, abort }];
-  const network = vi.fn((_input: string, _init: RequestInit) => Promise.resolve(new Response('network')));
+  const network = vi.fn((_input: string | URL | Request, _init?: RequestInit) =>
+    Promise.resolve(new Response('network')),
+  );
   return { requests, network, abort, transport: withEarlyAnswers(network, () => requests) };
 }
 
@@ -61,5 +63,24 @@ describe('the early answers of the page', () => {
     const answer = await client.get(FEED, HEADERS);
     expect(answer.body).toBe('network');
     expect(network).toHaveBeenCalledTimes(1);
+  });
+
+  it('match a request by its method and cache mode too', async () => {
+    const probe: EarlyRequest = {
+      url: 'http://localhost/',
+      method: 'HEAD',
+      cache: 'no-store',
+      headers: {},
+      answer: Promise.resolve(new Response(null, { status: 404 })),
+      abort: vi.fn(),
+    };
+    const network = vi.fn(() => Promise.resolve(new Response('network')));
+    const transport = withEarlyAnswers(network, () => [probe]);
+    expect(await (await transport('http://localhost/', { method: 'GET', cache: 'no-store' })).text()).toBe(
+      'network',
+    );
+    expect(await (await transport('http://localhost/', { method: 'HEAD' })).text()).toBe('network');
+    expect((await transport('http://localhost/', { method: 'HEAD', cache: 'no-store' })).status).toBe(404);
+    expect(network).toHaveBeenCalledTimes(2);
   });
 });

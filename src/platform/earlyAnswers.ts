@@ -1,9 +1,13 @@
 /**
- * A request the app page's own script sent while the app's code was still downloading (the first feed
- * of a page that opens on the news tab), kept on the page under `EARLY_ANSWERS`.
+ * A request the app page's own script sent while the app's code was still downloading (start-up's
+ * gateway files, and the first feed of a page that opens on the news tab), kept on the page under
+ * `EARLY_ANSWERS`.
  */
 export interface EarlyRequest {
   readonly url: string;
+  /** GET when absent. */
+  readonly method?: string;
+  readonly cache?: RequestCache;
   readonly headers: Readonly<Record<string, string>>;
   readonly answer: Promise<Response>;
   /** Ends the request: its connection is not held by an answer nobody waits for. */
@@ -13,7 +17,7 @@ export interface EarlyRequest {
 /** Where the page's script leaves its requests. */
 export const EARLY_ANSWERS = 'bbEarlyAnswers';
 
-type Transport = (input: string, init: RequestInit) => Promise<Response>;
+type Transport = (input: string | URL | Request, init?: RequestInit) => Promise<Response>;
 
 function sameHeaders(a: Readonly<Record<string, string>>, b: HeadersInit | undefined): boolean {
   const mine = new Headers(a);
@@ -29,18 +33,24 @@ function pageRequests(): EarlyRequest[] | undefined {
 }
 
 /**
- * The transport with the page's early requests in front: the first plain GET of the same address
- * and headers takes the early answer instead of asking again, once; everything else goes to
+ * The transport with the page's early requests in front: the first request of the same method,
+ * address, cache mode and headers takes the early answer instead of asking again, once; everything else goes to
  * `transport`. A failed early answer fails that attempt, and the caller's rules (time-out, retry)
  * apply to it as to any other.
  */
 export function withEarlyAnswers(transport: Transport, requests = pageRequests): Transport {
-  return (input, init) => {
+  return (input, init = {}) => {
     const kept = requests();
     const method = (init.method ?? 'GET').toUpperCase();
     const index =
-      kept && method === 'GET' && init.cache === undefined
-        ? kept.findIndex((request) => request.url === input && sameHeaders(request.headers, init.headers))
+      kept && typeof input === 'string'
+        ? kept.findIndex(
+            (request) =>
+              request.url === input &&
+              (request.method ?? 'GET') === method &&
+              request.cache === init.cache &&
+              sameHeaders(request.headers, init.headers),
+          )
         : -1;
     const early = index >= 0 ? kept?.splice(index, 1)[0] : undefined;
     if (!early) return transport(input, init);
