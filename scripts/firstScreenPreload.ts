@@ -17,14 +17,17 @@ function chunkFilesOf(
   );
 }
 
-/** The gateway requests of the app's start as the app sends them, which the page's script sends ahead of it. */
+/** Start-up's gateway requests as the app sends them, which the page's script sends ahead of it. */
 export interface EarlyRequests {
   /** The gateway setting as it stands: an address, or a path on the app's origin. */
   readonly gateway: string;
   readonly headers: Readonly<Record<string, string>>;
 }
 
-/** The gateway address of the build's settings and the fixed headers of gateway requests with the client access value. */
+/**
+ * The gateway address of the build's settings, and the fixed headers of gateway requests with the
+ * client access value.
+ */
 export function earlyRequestsOf(env: Readonly<Record<string, string | undefined>>): EarlyRequests {
   return {
     gateway: (env.VITE_GATEWAY_URL ?? '').trim(),
@@ -41,6 +44,8 @@ const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u
 
 /** The stored start tab, under the store's prefix, and the tabs in the order its index counts them. */
 const START_TAB_ENTRY = 'flutter.SharedPreferencesKeys.appStartTab_bb';
+const TAB_ORDER = ['news', 'paper', 'bookmarks', 'card', 'more'];
+
 /** The developer's stored news environment: the drawer sections then come from another address. */
 const NEWS_ENVIRONMENT_ENTRY = 'flutter.newsEnvironment';
 
@@ -58,7 +63,6 @@ const START_STEPS: readonly (readonly string[])[] = [
 const FEED = '/news/v1/articles/bb/general-news';
 /** The connectivity probe, which start-up sends beside the configuration's request. */
 const PROBE = { method: 'HEAD', cache: 'no-store', headers: {} };
-const TAB_ORDER = ['news', 'paper', 'bookmarks', 'card', 'more'];
 
 /**
  * The page's own script that asks for the code of the page it opens on while the entry downloads:

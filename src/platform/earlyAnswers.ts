@@ -34,8 +34,8 @@ function pageRequests(): EarlyRequest[] | undefined {
 
 /**
  * The transport with the page's early requests in front: the first request of the same method,
- * address, cache mode and headers takes the early answer instead of asking again, once; everything else goes to
- * `transport`. A failed early answer fails that attempt, and the caller's rules (time-out, retry)
+ * address, cache mode and headers takes the early answer instead of asking again, once; everything
+ * else goes to `transport`. A failed early answer fails that attempt, and the caller's rules (time-out, retry)
  * apply to it as to any other.
  */
 export function withEarlyAnswers(transport: Transport, requests = pageRequests): Transport {
