@@ -104,10 +104,13 @@ test('with the store hanging, the next start waits at most 5 s for it and uses t
   const before = await page.evaluate(() => localStorage.getItem('flutter.config'));
 
   await request.post('/__demo/faults', { data: { prefix: '/store', mode: 'hang' } });
+  const partnersAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/card/v2/partner/bb');
   // the start-up race gives the gateway 5 s
   await startAndWaitForShell(page, () => page.goto('/'), 5_000);
   await expect.poll(() => reviewAsked(page)).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('flutter.config'))).toBe(before);
+  // the card's partners do not wait for the hanging store
+  await partnersAsked;
 });
 
 test('with the gateway host accepting and never answering, the first frame comes within the gateway and card races', async ({

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capStartTab, firstScreensOf } from '../src/app/initApp';
+import { capStartTab, firstScreensOf, GATEWAY_START_TIMEOUT_MS } from '../src/app/initApp';
 import { startPageOf } from '../src/app/startScreen';
 import { TenantIdentifier } from '../src/core/config/tenantIdentifier';
 import { DefaultCardServiceApi } from '../src/card/api/cardServiceApi';
@@ -165,6 +165,23 @@ describe("start-up's gateway requests, sent with the page", () => {
     expect(await step(STORE[1]!, 'fail')).toEqual([...first, ...STORE.slice(1)]);
     expect(await step(STORE[2]!)).toEqual([...first, ...STORE.slice(1), DRAWER]);
     expect(await step(DRAWER, 'fail')).toEqual([...first, ...STORE.slice(1), DRAWER, PARTNERS]);
+  });
+
+  it("asks for the partners once start-up's gateway race has run out, while the gateway does not answer", async () => {
+    vi.useFakeTimers();
+    try {
+      const { sent } = runAt('/paper', import.meta.env, new MemoryStorage(), (url) =>
+        new URL(url).pathname.startsWith('/store/')
+          ? new Promise<Response>(() => undefined)
+          : Promise.resolve(new Response('[]')),
+      );
+      await vi.advanceTimersByTimeAsync(GATEWAY_START_TIMEOUT_MS - 1);
+      expect(pathsOf(sent)).toEqual([STORE[0], PROBE]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pathsOf(sent)).toEqual([STORE[0], PROBE, PARTNERS]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['/paper', '/news/article_view', '/lokales/birkenhain/seefest-2400167', '/newsletter'])(
