@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { GATEWAY_START_TIMEOUT_MS } from '../src/app/gatewayRace.ts';
 import { EARLY_ANSWERS } from '../src/platform/earlyAnswers.ts';
 import { withStaticImports } from './firstScreenChunk.ts';
 
@@ -52,7 +53,8 @@ const NEWS_ENVIRONMENT_ENTRY = 'flutter.newsEnvironment';
 /**
  * The gateway files start-up waits for before its first frame, in its order: each step once the one
  * before has ended (its whole answer in, or failed). The gateway's configuration; its hint and edition
- * files; the drawer sections; the card's partners.
+ * files; the drawer sections; the card's partners, which start-up asks for once the steps before
+ * have ended or its gateway race has run out, whichever comes first.
  */
 const START_STEPS: readonly (readonly string[])[] = [
   ['/store/v1/config.json'],
@@ -60,11 +62,6 @@ const START_STEPS: readonly (readonly string[])[] = [
   ['/news/v1/menu/bb/burger-menu'],
   ['/card/v2/partner/bb'],
 ];
-/**
- * Start-up asks for the card's partners once the steps before have ended or its gateway race of 5 s has
- * run out, whichever comes first: a hanging gateway must not hold the partners back.
- */
-const GATEWAY_RACE_MS = 5000;
 const FEED = '/news/v1/articles/bb/general-news';
 /** The connectivity probe, which start-up sends beside the configuration's request. */
 const PROBE = { method: 'HEAD', cache: 'no-store', headers: {} };
@@ -94,7 +91,7 @@ export function locationPreloadScript(
   // first. `s(path, after, how)` sends a request once `after` has settled, and settles once its whole
   // answer is in.
   const early = requests
-    ? `setTimeout(function(){var g=${scriptValue(requests.gateway)},h=${scriptValue(requests.headers)},b=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,""),q=window.${EARLY_ANSWERS}=[],d=Promise.resolve(),e=!1;function s(p,w,o){var u=b+p,c=new AbortController(),i=o||{headers:h},a=w.then(function(){return fetch(u,{method:i.method,cache:i.cache,headers:i.headers,signal:c.signal})});a.catch(function(){});q.push({url:u,method:i.method,cache:i.cache,headers:i.headers,answer:a,abort:function(){c.abort()}});return a.then(function(r){return r.clone().arrayBuffer()}).then(null,function(){})}try{e=localStorage.getItem(${scriptValue(NEWS_ENVIRONMENT_ENTRY)})!==null}catch(x){}var z=d;if(k==="news")s(${scriptValue(FEED)},z);${scriptValue(START_STEPS)}.forEach(function(t,j){if(e&&t[0]===${scriptValue(START_STEPS[2]?.[0])})return;var w=j===${START_STEPS.length - 1}?Promise.race([d,new Promise(function(y){setTimeout(y,${GATEWAY_RACE_MS})})]):d;d=Promise.all(t.map(function(p){return s(p,w)}))});s("/",z,${scriptValue(PROBE)})},0);`
+    ? `setTimeout(function(){var g=${scriptValue(requests.gateway)},h=${scriptValue(requests.headers)},b=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,""),q=window.${EARLY_ANSWERS}=[],d=Promise.resolve(),e=!1;function s(p,w,o){var u=b+p,c=new AbortController(),i=o||{headers:h},a=w.then(function(){return fetch(u,{method:i.method,cache:i.cache,headers:i.headers,signal:c.signal})});a.catch(function(){});q.push({url:u,method:i.method,cache:i.cache,headers:i.headers,answer:a,abort:function(){c.abort()}});return a.then(function(r){return r.clone().arrayBuffer()}).then(null,function(){})}try{e=localStorage.getItem(${scriptValue(NEWS_ENVIRONMENT_ENTRY)})!==null}catch(x){}var z=d;if(k==="news")s(${scriptValue(FEED)},z);${scriptValue(START_STEPS)}.forEach(function(t,j){if(e&&t[0]===${scriptValue(START_STEPS[2]?.[0])})return;var w=j===${START_STEPS.length - 1}?Promise.race([d,new Promise(function(y){setTimeout(y,${GATEWAY_START_TIMEOUT_MS})})]):d;d=Promise.all(t.map(function(p){return s(p,w)}))});s("/",z,${scriptValue(PROBE)})},0);`
     : '';
   return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),k=t?t[1]:p==="/"?(${startTab})():null,s=p.split("-"),n=s.length>1?s[s.length-1]:"",f=k!==null?${scriptValue(tabs)}[k]:p==="/news/article_view"||(/^[+-]?\\d+$/.test(n)&&+n>1000)?${scriptValue(article)}:null;${links}${early}})()`;
 }

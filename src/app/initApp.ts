@@ -18,6 +18,7 @@ import { PaperManager } from '#/paper/paperManager';
 import { readPackageInfo, requestTrackingAuthorization, type PackageInfo } from '#/platform/device';
 import { afterFirstContent } from '#/platform/idle';
 import { openKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
+import { GATEWAY_START_TIMEOUT_MS } from './gatewayRace';
 import { init } from './injection';
 import { startFirstFeedLoad } from './newsFeed';
 import { raceWithTimeout } from './race';
@@ -25,7 +26,7 @@ import { pageScreens, screens } from './screens';
 import { opensArticle } from './startScreen';
 import { serviceLocator } from './services';
 
-export const GATEWAY_START_TIMEOUT_MS = 5000;
+export { GATEWAY_START_TIMEOUT_MS };
 /** Longest wait for the one-time move of legacy choices to Firestore; it goes on in the background. */
 export const PERSONALIZATION_SETUP_TIMEOUT_MS = 10_000;
 
