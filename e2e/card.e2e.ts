@@ -120,6 +120,31 @@ test('lists, searches and filters the partners, and shows them on the map with t
   expect(errors).toEqual([]);
 });
 
+test("a partner's sheet, opened over the built card screen, brings its styles in a sheet after the screen's", async ({
+  page,
+}) => {
+  await seedConsent(page);
+  await page.goto('/card');
+  await page.getByRole('button', { name: /Bäckerei Kornblume/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Bäckerei Kornblume' });
+  await expect(sheet).toContainText('Rabattübersicht');
+  // the place, among emotion's style elements, of the rules for an element's own class
+  const sheetOf = (element: Element) => {
+    const classes = [...element.classList].filter((name) => name.startsWith('css-'));
+    return [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="css"]')].findIndex((style) =>
+      [...(style.sheet?.cssRules ?? [])].some((rule) =>
+        classes.some((name) => rule.cssText.startsWith(`.${name}`)),
+      ),
+    );
+  };
+  const screen = await page
+    .getByRole('navigation', { name: 'Hauptnavigation', includeHidden: true })
+    .evaluate(sheetOf);
+  // in a sheet the page already uses, the browser would check the whole page against it again
+  expect(screen).toBeGreaterThanOrEqual(0);
+  expect(await sheet.evaluate(sheetOf)).toBeGreaterThan(screen);
+});
+
 test("the card's own pictures are drawn in the page in the theme's colours, with no picture file asked for", async ({
   page,
 }) => {

@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef } from 'react';
@@ -25,6 +26,7 @@ import { Provide, useNotifier, type Provided } from '#/core/providers';
 import { useNewsManagerFedByTopics } from './newsFeed';
 import { AppShellFeatures } from './shellFeatures';
 import { serviceLocator } from './services';
+import { createAppStyleCache } from './styleCache';
 
 /** The app-wide objects, rebuilt on every notification of the gateway manager. */
 function AppObjectsUnderGateway({ objects }: { objects: AppObjects }) {
@@ -98,6 +100,8 @@ export function rootViewPreparations(objects: AppObjects): readonly (() => unkno
   ];
 }
 
+const styleCache = createAppStyleCache();
+
 /** The root view. */
 export function MyApp({
   objects,
@@ -126,11 +130,13 @@ export function MyApp({
   const root = useMemo<Provided>(() => [[GatewayManager, objects.gatewayManager]], [objects.gatewayManager]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Provide values={root}>
-        <AppObjectsUnderGateway objects={objects} />
-      </Provide>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Provide values={root}>
+          <AppObjectsUnderGateway objects={objects} />
+        </Provide>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
