@@ -40,7 +40,7 @@ describe('the app style sheet puts each task’s rules in a style element after 
     ]);
   });
 
-  it('adds no element while a task goes on, and joins the last one once it has its most', () => {
+  it('adds no element while a task goes on, and past its most elements joins the last one', () => {
     const { sheet, endTask } = sheetWithTasks();
     for (let task = 0; task < MAX_STYLE_ELEMENTS + 3; task++) {
       sheet.insert(`.t${String(task)}{margin:0px;}`);
