@@ -56,10 +56,11 @@ const NEWS_ENVIRONMENT_ENTRY = 'flutter.newsEnvironment';
  * files; the drawer sections; the card's partners, which start-up asks for once the steps before
  * have ended or its gateway race has run out, whichever comes first.
  */
+const DRAWER = '/news/v1/menu/bb/burger-menu';
 const START_STEPS: readonly (readonly string[])[] = [
   ['/store/v1/config.json'],
   ['/store/v1/hint_bb.json', '/store/v1/editions_bb.json'],
-  ['/news/v1/menu/bb/burger-menu'],
+  [DRAWER],
   ['/card/v2/partner/bb'],
 ];
 const FEED = '/news/v1/articles/bb/general-news';
@@ -91,7 +92,7 @@ export function locationPreloadScript(
   // first. `s(path, after, how)` sends a request once `after` has settled, and settles once its whole
   // answer is in.
   const early = requests
-    ? `setTimeout(function(){var g=${scriptValue(requests.gateway)},h=${scriptValue(requests.headers)},b=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,""),q=window.${EARLY_ANSWERS}=[],d=Promise.resolve(),e=!1;function s(p,w,o){var u=b+p,c=new AbortController(),i=o||{headers:h},a=w.then(function(){return fetch(u,{method:i.method,cache:i.cache,headers:i.headers,signal:c.signal})});a.catch(function(){});q.push({url:u,method:i.method,cache:i.cache,headers:i.headers,answer:a,abort:function(){c.abort()}});return a.then(function(r){return r.clone().arrayBuffer()}).then(null,function(){})}try{e=localStorage.getItem(${scriptValue(NEWS_ENVIRONMENT_ENTRY)})!==null}catch(x){}var z=d;if(k==="news")s(${scriptValue(FEED)},z);${scriptValue(START_STEPS)}.forEach(function(t,j){if(e&&t[0]===${scriptValue(START_STEPS[2]?.[0])})return;var w=j===${START_STEPS.length - 1}?Promise.race([d,new Promise(function(y){setTimeout(y,${GATEWAY_START_TIMEOUT_MS})})]):d;d=Promise.all(t.map(function(p){return s(p,w)}))});s("/",z,${scriptValue(PROBE)})},0);`
+    ? `setTimeout(function(){var g=${scriptValue(requests.gateway)},h=${scriptValue(requests.headers)},b=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,""),q=window.${EARLY_ANSWERS}=[],d=Promise.resolve(),e=!1;function s(p,w,o){var u=b+p,c=new AbortController(),i=o||{headers:h},a=w.then(function(){return fetch(u,{method:i.method,cache:i.cache,headers:i.headers,signal:c.signal})});a.catch(function(){});q.push({url:u,method:i.method,cache:i.cache,headers:i.headers,answer:a,abort:function(){c.abort()}});return a.then(function(r){return r.clone().arrayBuffer()}).then(null,function(){})}try{e=localStorage.getItem(${scriptValue(NEWS_ENVIRONMENT_ENTRY)})!==null}catch(x){}var z=d;if(k==="news")s(${scriptValue(FEED)},z);${scriptValue(START_STEPS)}.forEach(function(t,j){if(e&&t[0]===${scriptValue(DRAWER)})return;var w=j===${START_STEPS.length - 1}?Promise.race([d,new Promise(function(y){setTimeout(y,${GATEWAY_START_TIMEOUT_MS})})]):d;d=Promise.all(t.map(function(p){return s(p,w)}))});s("/",z,${scriptValue(PROBE)})},0);`
     : '';
   return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),k=t?t[1]:p==="/"?(${startTab})():null,s=p.split("-"),n=s.length>1?s[s.length-1]:"",f=k!==null?${scriptValue(tabs)}[k]:p==="/news/article_view"||(/^[+-]?\\d+$/.test(n)&&+n>1000)?${scriptValue(article)}:null;${links}${early}})()`;
 }

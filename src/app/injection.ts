@@ -22,7 +22,7 @@ import { DefaultPersonalizationRepository } from '#/news/personalization/persona
 import { DefaultNewsRepository } from '#/news/repository/newsRepository';
 import { firebaseAuth } from '#/platform/firebaseAuth';
 import { defaultFirestore } from '#/platform/firestore';
-import { withEarlyAnswers } from '#/platform/earlyAnswers';
+import { fetchWithEarlyAnswers, withEarlyAnswers } from '#/platform/earlyAnswers';
 import { browserHttpClient } from '#/platform/http';
 import { openKeyValueStore } from '#/platform/keyValueStore';
 import { WebCryptoSecureStore, type SecureStore } from '#/platform/secureStore';
@@ -85,10 +85,7 @@ export async function init(secureStore: () => SecureStore = () => new WebCryptoS
   sl.registerLazySingleton('firestore', () => defaultFirestore);
   // start-up's first gateway requests may have gone out with the page, before this code had loaded
   sl.registerLazySingleton('httpClient', () => withEarlyAnswers(browserHttpClient));
-  sl.registerLazySingleton(
-    'DioRetryClient',
-    () => new DioRetryClient({ fetch: withEarlyAnswers((input, init) => fetch(input, init)) }),
-  );
+  sl.registerLazySingleton('DioRetryClient', () => new DioRetryClient({ fetch: fetchWithEarlyAnswers }));
   const store = await openKeyValueStore();
   sl.registerFactory('keyValueStore', () => store);
   const secure = secureStore();

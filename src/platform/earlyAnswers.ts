@@ -78,3 +78,6 @@ export function withEarlyAnswers(transport: Transport, requests = pageRequests):
     });
   };
 }
+
+/** The browser's fetch (looked up at each call) with the page's early requests in front. */
+export const fetchWithEarlyAnswers: Transport = withEarlyAnswers((input, init) => fetch(input, init));

@@ -1,6 +1,6 @@
 import { appSettings } from '#/core/appSettings';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { withEarlyAnswers } from '#/platform/earlyAnswers';
+import { fetchWithEarlyAnswers } from '#/platform/earlyAnswers';
 import { SocketFailure } from './socketFailure';
 
 export const PROBE_TIMEOUT_MS = 5000;
@@ -79,13 +79,7 @@ export function sharedProbe(probe: ConnectivityProbe, reuseMs = PROBE_REUSE_MS, 
  * The gateway host's probe, shared by the app-wide flag and the shell's connection check. The first
  * may have gone out with the page.
  */
-export const gatewayProbe: SharedProbe = sharedProbe(
-  httpProbe(
-    undefined,
-    undefined,
-    withEarlyAnswers((input, init) => fetch(input, init)),
-  ),
-);
+export const gatewayProbe: SharedProbe = sharedProbe(httpProbe(undefined, undefined, fetchWithEarlyAnswers));
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
