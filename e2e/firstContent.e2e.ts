@@ -122,6 +122,32 @@ test.describe('work held back for the first content', () => {
     });
   }
 
+  test('the article by its link asks for no font file, its own body font included, while its picture is on its way', async ({
+    page,
+  }) => {
+    await seedConsent(page);
+    const release = await holdPageLoad(page);
+    const heldPicture: Route[] = [];
+    await page.route('**/cms-media/photos/see-0.png', (route) => void heldPicture.push(route));
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(ARTICLE_LINK, { waitUntil: 'commit' });
+    await expect(START_SCREENS.at(-1)!.content(page)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Drachenboote und Konzerte' })).toBeVisible();
+    await expect.poll(() => heldPicture.length).toBe(1);
+    // the title and the text are laid out and painted in the fallback face meanwhile
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(fonts).toEqual([]);
+    await Promise.all(heldPicture.map((route) => route.continue()));
+    await expect(page.locator('header img').first()).toBeVisible();
+    await expect.poll(() => fonts.filter((file) => file.includes('/merriweather-latin-'))).not.toEqual([]);
+    await release();
+  });
+
   test('the image cache opens its index after the article by its link shows its title', async ({ page }) => {
     await seedConsent(page);
     const release = await holdPageLoad(page);

@@ -181,12 +181,24 @@ test('every text is set in the app font, in a weight it ships', async ({ page })
   await expect(page.getByRole('heading', { name: 'Widget Gallery' })).toBeVisible();
   await expect(consent).toBeHidden();
   expect(await offFont()).toEqual([]);
+  // the gallery's article text gets the article font once it has come (after the first content), in bold too
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) =>
+            face.family.replace(/"/g, '') === 'Merriweather' &&
+            face.weight === '700' &&
+            face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
   await openLogin(page);
   await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await offFont()).toEqual([]);
   expect(await page.evaluate(() => document.fonts.check('700 18px Ubuntu'))).toBe(true);
-  expect(await page.evaluate(() => document.fonts.check('700 18px Merriweather'))).toBe(true);
 });
 
 test('one editions request and one connection check per start, one screen view per tab change', async ({

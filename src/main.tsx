@@ -8,12 +8,12 @@ import { Config } from '#/core/config/configManager';
 import { afterFirstContent, afterPageLoad, nextTask } from '#/platform/idle';
 import { registerServiceWorker } from '#/platform/serviceWorker';
 
-// The app font is asked for once the start screen's first content is on screen: its files (larger
-// than the day's feed) would otherwise share the phone's bandwidth with the code and the feed the
-// first screen waits for, and the text shows in the system font until then. Only the Latin subsets
-// (German text) are in it and in the offline cache.
+// The app font and the article font are asked for once the start screen's first content is on
+// screen: their files (larger than the day's feed) would otherwise share the phone's bandwidth with
+// the code, the feed and the article's picture the first screen waits for, and the text shows in the
+// system font until then. Only the Latin subsets (German text) are in them and in the offline cache.
 const fontsIn = afterFirstContent()
-  .then(() => import('./fonts.css'))
+  .then(() => Promise.all([import('./fonts.css'), import('#/news/components/merriweather.css')]))
   .then(() => document.fonts.ready);
 
 // The offline cache takes all code and fonts (over a megabyte): it fills once the first screen and

@@ -1,5 +1,3 @@
-// article text is set in Merriweather: regular, bold and their italics (quotes)
-import './merriweather.css';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import parse, {
