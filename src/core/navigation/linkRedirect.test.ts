@@ -7,6 +7,7 @@ import {
   redirectForLink,
   type ArticleLookup,
 } from './linkRedirect';
+import { routeTable } from './routeTable';
 
 const article = { documentId: 'found' };
 const finds: ArticleLookup = (ids) => Promise.resolve(ids.map((id) => ({ ...article, id })));
@@ -112,7 +113,22 @@ describe('path rules', () => {
     ['/News', false],
     ['/news/unknown', false],
     ['/', false],
+    // as the router reads a path: segments decoded, slashes at the end left aside
+    ['/news/article%5Fview', true],
+    ['/news%2Farticle_view', false],
+    ['/personalization/town//', true],
+    ['//news', false],
+    ['/news//article_view', false],
+    ['/personalization', false],
+    ['/news/article_view/more', false],
+    ['/news/%E0%A4%A', false],
+    ['/lokales/stadtfest-1001', false],
   ])('%s is an app route: %s', (path, expected) => {
     expect(isAppRoutePath(path)).toBe(expected);
+  });
+
+  it('finds routes by their plain paths: no route of the table takes parameters', () => {
+    const paths = routeTable().flatMap((route) => [route.path, ...(route.children ?? []).map((c) => c.path)]);
+    expect(paths.filter((path) => /[:*?]/.test(path))).toEqual([]);
   });
 });

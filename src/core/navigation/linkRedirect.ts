@@ -1,4 +1,3 @@
-import { matchRoutes, type RouteObject } from 'react-router';
 import { logLocalOrRemote } from '#/core/logging/logLocalOrRemote';
 import { routeTable } from './routeTable';
 
@@ -21,27 +20,38 @@ export type LinkRedirect =
   | { readonly kind: 'location'; readonly location: string }
   | { readonly kind: 'article'; readonly location: string; readonly article: unknown };
 
-let matchTable: RouteObject[] | undefined;
+let routePaths: ReadonlySet<string> | undefined;
 
-function routeObjectsForMatching(): RouteObject[] {
-  matchTable ??= routeTable().map((route) => ({
-    path: route.path,
-    caseSensitive: true,
-    children: route.children?.map((child) => ({ path: child.path, caseSensitive: true })),
-  }));
-  return matchTable;
+/** Every route's whole path: "/news", "/news/article_view", … */
+function appRoutePaths(): ReadonlySet<string> {
+  routePaths ??= new Set(
+    routeTable().flatMap((route) => [
+      route.path,
+      ...(route.children ?? []).map((child) => `${route.path}/${child.path}`),
+    ]),
+  );
+  return routePaths;
 }
 
-/** True when the path is the path of a route of the app (on any host). */
+/** The path as the router reads it: each segment decoded, a "/" inside a segment kept encoded. */
+function decodedPath(pathname: string): string {
+  try {
+    return pathname
+      .split('/')
+      .map((segment) => decodeURIComponent(segment).replace(/\//g, '%2F'))
+      .join('/');
+  } catch {
+    return pathname;
+  }
+}
+
+/**
+ * True when the path is the path of a route of the app (on any host), in its case, with any slashes at
+ * its end. A look-up among the table's paths (all without parameters): the router's matching builds
+ * and ranks its branches on every call, milliseconds in the start's first task on an article's link.
+ */
 export function isAppRoutePath(pathname: string): boolean {
-  const matches = matchRoutes(routeObjectsForMatching(), pathname);
-  const last = matches?.at(-1);
-  if (!last) return false;
-  const fullPath = (matches ?? [])
-    .map((m) => m.route.path ?? '')
-    .join('/')
-    .replace(/\/+/g, '/');
-  return fullPath !== '' && routeTable().some((route) => fullPath.includes(route.path));
+  return appRoutePaths().has(decodedPath(pathname).replace(/\/+$/, ''));
 }
 
 /** The document id named by the last "-" part of a path, when that part is a decimal number above 1000. */
