@@ -16,6 +16,8 @@ import { NewsManager } from '#/news/newsManager';
 import { isAccessibleNavigationOn } from '#/platform/accessibility';
 import { handleArticleUrl } from './handleArticleUrl';
 
+// regular, bold and their italics (quotes); the faces (merriweather.css) come with the app font,
+// once the start screen's first content is in (src/main.tsx)
 export const ARTICLE_FONT = '"Merriweather", "Ubuntu", "Roboto", serif';
 
 export { sanitizeArticleHtml };
