@@ -105,8 +105,9 @@ export default defineConfig(async ({ command, mode }) => {
   };
   if (command !== 'build') return config;
   // Chunk layout of the start: the entry (libraries, start-up, the managers); the shell with what
-  // it and the news screen share with any other screen, preloaded by the page on every start; the
-  // news screen's own code, fetched only when the start location is the news tab (src/app/startScreen.ts
+  // it and the news screen share with any other tab, preloaded by the page on every start; what the
+  // news screen shares only with the article reader (and screens no start page reaches); the news
+  // screen's own code, fetched only when the start location is the news tab (src/app/startScreen.ts
   // and start-up's preload); for every other start page its screen with what only it needs, and one
   // chunk of what several of them need. A start is some five files instead of dozens of small ones,
   // each a round trip on a phone network. Screens no start page reaches keep automatic splitting:
@@ -119,16 +120,23 @@ export default defineConfig(async ({ command, mode }) => {
   const reached = await screenModules(config, [shell, news, ...others]);
   const elsewhere = new Set(others.flatMap((file) => [...(reached.get(file) ?? [])]));
   const newsModules = reached.get(news) ?? new Set<string>();
-  const shellModules = new Set([
-    ...(reached.get(shell) ?? []),
-    ...[...newsModules].filter((id) => elsewhere.has(id) && id !== news),
-  ]);
   const screenOf = (name: string) => {
     const file = table.get(name);
     if (!file) throw new Error(`first screen: the route table names no ${name} screen`);
     return file;
   };
   const startPages = ['paper', 'bookmarks', 'card', 'more', 'profile', 'articleView'];
+  const shellOwn = reached.get(shell) ?? new Set<string>();
+  const sharedByNews = [...newsModules].filter((id) => elsewhere.has(id) && id !== news && !shellOwn.has(id));
+  // what the news screen shares with no other tab (the carousel, also the article reader's pager)
+  // stays off the other tabs' start
+  const tabStartModules = new Set(
+    startPages
+      .filter((name) => name !== 'articleView')
+      .flatMap((name) => [...(reached.get(screenOf(name)) ?? [])]),
+  );
+  const newsAndArticle = new Set(sharedByNews.filter((id) => !tabStartModules.has(id)));
+  const shellModules = new Set([...shellOwn, ...sharedByNews.filter((id) => !newsAndArticle.has(id))]);
   // what only the reading pages share (the gestures, the date library) stays off the others' start
   const readingPages: ReadonlySet<string> = new Set(['paper', 'bookmarks', 'articleView']);
   const usersOf = new Map<string, Set<string>>();
@@ -171,6 +179,11 @@ export default defineConfig(async ({ command, mode }) => {
             { name: 'main', tags: ['$initial'] },
             { name: 'shell', test: (id) => shellModules.has(id), includeDependenciesRecursively: false },
             {
+              name: 'news-article',
+              test: (id) => newsAndArticle.has(id),
+              includeDependenciesRecursively: false,
+            },
+            {
               name: 'reading-pages',
               test: (id) => sharedByReading.has(id),
               includeDependenciesRecursively: false,
@@ -187,7 +200,7 @@ export default defineConfig(async ({ command, mode }) => {
             })),
             {
               name: 'news-screen',
-              test: (id) => newsModules.has(id) && !shellModules.has(id),
+              test: (id) => newsModules.has(id) && !shellModules.has(id) && !newsAndArticle.has(id),
               includeDependenciesRecursively: false,
             },
           ],

@@ -170,7 +170,7 @@ test.describe('work held back for the first content', () => {
 
 test.describe('what each start screen fetches', () => {
   for (const screen of START_SCREENS) {
-    test(`the ${screen.name} fetches the news screen's code only on the news tab, fonts and the offline cache after its first content`, async ({
+    test(`the ${screen.name} fetches the news screen's code only on the news tab, the carousel's only where it shows, fonts and the offline cache after its first content`, async ({
       page,
     }) => {
       await seedConsent(page);
@@ -193,6 +193,11 @@ test.describe('what each start screen fetches', () => {
       page.on('request', (request) => {
         if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
       });
+      const scriptBodies: Promise<string>[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script')
+          scriptBodies.push(response.text().catch(() => ''));
+      });
       const fonts: { file: string; contentShown: boolean }[] = [];
       await page.route('**/*.woff2', async (route) => {
         fonts.push({
@@ -209,12 +214,22 @@ test.describe('what each start screen fetches', () => {
 
       const newsScreen = scripts.filter((path) => /\/assets\/news-screen-[\w-]+\.js$/.test(path));
       expect(newsScreen).toHaveLength(screen.path === '/news' ? 1 : 0);
+      // the carousel (the top news, the article reader's pager) is code no other tab starts with
+      const withCarousel = await Promise.all(
+        scriptBodies.map(async (body) => (await body).includes(CAROUSEL_OPTION)),
+      );
+      expect(withCarousel.filter(Boolean)).toHaveLength(
+        screen.path === '/news' || screen.path === ARTICLE_LINK ? 1 : 0,
+      );
       // a font asked for late is still being looked at: it finishes before the page closes
       await page.unrouteAll({ behavior: 'wait' });
       expect(fonts.filter((font) => !font.contentShown)).toEqual([]);
     });
   }
 });
+
+/** An option name of the carousel library, kept as it stands by the minifier. */
+const CAROUSEL_OPTION = 'slidesToScroll';
 
 /** The chunk that holds each start screen's own code, by the screen's address. */
 const SCREEN_CHUNK: Readonly<Record<string, RegExp>> = {
