@@ -265,22 +265,37 @@ test.describe("the page asks for its screen's code while the entry downloads", (
   }
 });
 
-test.describe("the news tab's feed goes out with the page, and the app shows it without asking again", () => {
-  for (const path of ['/news', '/']) {
-    test(`at ${path}`, async ({ page }) => {
+test.describe("the first screen's own request goes out with the page, and the app shows its answer without asking again", () => {
+  const feedShown = (page: Page) => page.getByRole('main').getByRole('heading').first();
+  const CASES = [
+    {
+      name: "the news tab's feed at /news",
+      path: '/news',
+      asked: '/articles/bb/general-news',
+      shown: feedShown,
+    },
+    { name: "the news tab's feed at /", path: '/', asked: '/articles/bb/general-news', shown: feedShown },
+    {
+      name: "the linked article's look-up",
+      path: ARTICLE_LINK,
+      asked: '/articles/bb/resolve',
+      shown: START_SCREENS.at(-1)!.content,
+    },
+  ];
+  for (const { name, path, asked, shown } of CASES) {
+    test(name, async ({ page }) => {
       await seedConsent(page);
-      // the entry is held until the feed has been asked for: only the page itself can ask
+      // the entry is held until the request has been asked for: only the page itself can ask
       const entryHeld = await holdEntry(page);
-      const feedRequests: string[] = [];
+      const requests: string[] = [];
       page.on('request', (request) => {
-        if (!new URL(request.url()).pathname.endsWith('/articles/bb/general-news')) return;
-        feedRequests.push(request.url());
+        if (!new URL(request.url()).pathname.endsWith(asked)) return;
+        requests.push(request.url());
         entryHeld();
       });
       await page.goto(path, { waitUntil: 'commit' });
-      await expect(START_SCREENS[0]!.content(page)).toBeVisible();
-      await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
-      expect(feedRequests).toHaveLength(1);
+      await expect(shown(page)).toBeVisible();
+      expect(requests).toHaveLength(1);
     });
   }
 });

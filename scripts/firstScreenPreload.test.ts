@@ -7,6 +7,7 @@ import { DefaultCardServiceApi } from '../src/card/api/cardServiceApi';
 import { httpProbe } from '../src/core/connectivity/connectivityManager';
 import { DefaultStoreApi } from '../src/core/gateway/storeApi';
 import { DioRetryClient } from '../src/core/http/dioRetryClient';
+import { redirectForLink } from '../src/core/navigation/linkRedirect';
 import { DefaultSettingsDatasource } from '../src/core/settings/settingsDatasource';
 import { SharedPreferencesManager } from '../src/core/settings/sharedPreferencesManager';
 import { DefaultNewsApi } from '../src/news/api/newsApi';
@@ -189,17 +190,52 @@ describe("start-up's gateway requests, sent with the page", () => {
     async (path) => {
       const { sent } = runAt(path);
       await settle();
-      expect(pathsOf(sent)).toEqual([STORE[0], PROBE, ...STORE.slice(1), DRAWER, PARTNERS]);
+      // a link naming an article sends that article's look-up first
+      const lookup = path.endsWith('-2400167') ? ['/news/v1/articles/bb/resolve'] : [];
+      expect(pathsOf(sent)).toEqual([...lookup, STORE[0], PROBE, ...STORE.slice(1), DRAWER, PARTNERS]);
     },
   );
 
-  it("leave the drawer sections to the app when a developer's news environment is stored", async () => {
-    const device = new MemoryStorage();
-    const store = new WebKeyValueStore(device);
-    await new DefaultSettingsDatasource(store, TenantIdentifier.birkenbote).toggleNewsEnvironment();
-    const { sent } = runAt('/paper', import.meta.env, device);
+  it.each(['/paper', '/lokales/birkenhain/seefest-2400167'])(
+    "leave the drawer sections and a linked article's look-up to the app when a developer's news environment is stored (%s)",
+    async (path) => {
+      const device = new MemoryStorage();
+      const store = new WebKeyValueStore(device);
+      await new DefaultSettingsDatasource(store, TenantIdentifier.birkenbote).toggleNewsEnvironment();
+      const { sent } = runAt(path, import.meta.env, device);
+      await settle();
+      expect(pathsOf(sent)).toEqual([STORE[0], PROBE, ...STORE.slice(1), PARTNERS]);
+    },
+  );
+
+  it.each<[string, string | null]>([
+    ['/lokales/birkenhain/seefest-2400167', '2400167'],
+    ['/sport/pokal-+0002400168', '2400168'],
+    ['/lokales/birkenhain/seefest-999', null],
+    ['/news/article_view', null],
+    ['/paper', null],
+  ])("at %s sends the linked article's look-up that the app's link redirect asks for", async (path, id) => {
+    vi.stubEnv('VITE_CLIENT_ACCESS_VALUE', 'access-1');
+    const { sent, early } = runAt(path);
     await settle();
-    expect(pathsOf(sent)).toEqual([STORE[0], PROBE, ...STORE.slice(1), PARTNERS]);
+    const lookups = sent.filter(([url]) => url.includes('/resolve?'));
+    expect(lookups).toHaveLength(id === null ? 0 : 1);
+    if (id === null) return;
+    const network = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
+      Promise.resolve(new Response('[]')),
+    );
+    const news = new DefaultNewsApi(
+      new DioRetryClient({ fetch: withEarlyAnswers(network, early) }),
+      TenantIdentifier.birkenbote,
+    );
+    const lookup = (ids: readonly string[]) => news.getArticlesFromDocumentIds(undefined, ids);
+    // the article is not found in this answer: the redirect then leads to the news tab
+    await expect(redirectForLink(`https://www.birkenbote.de${path}`, lookup)).resolves.toEqual({
+      kind: 'location',
+      location: '/news',
+    });
+    expect(network).not.toHaveBeenCalled();
+    expect(early()?.some((request) => request.url.includes('/resolve?'))).toBe(false);
   });
 
   it("keeps a setting's text from ending the page's script", async () => {

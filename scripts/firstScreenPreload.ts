@@ -64,6 +64,8 @@ const START_STEPS: readonly (readonly string[])[] = [
   ['/card/v2/partner/bb'],
 ];
 const FEED = '/news/v1/articles/bb/general-news';
+/** The look-up of a linked article by its document id, which start-up's router sends for a link. */
+const LINKED_ARTICLE = '/news/v1/articles/bb/resolve?type=document&ids=';
 /** The connectivity probe, which start-up sends beside the configuration's request. */
 const PROBE = { method: 'HEAD', cache: 'no-store', headers: {} };
 
@@ -76,7 +78,8 @@ const PROBE = { method: 'HEAD', cache: 'no-store', headers: {} };
  * nothing, which only costs its bytes. Plain script, so it runs while the page is parsed.
  *
  * With `requests` it also sends the gateway requests start-up waits for, in start-up's order (and on
- * the news tab the first feed request, which start-up sends first), so that their round trips pass
+ * the news tab the first feed request, which start-up sends first; on a link naming an article that
+ * article's look-up, which the router sends once start-up is done), so that their round trips pass
  * while the code downloads. The app takes each answer when it asks for the same address with the same
  * headers (src/platform/earlyAnswers.ts); a step that failed or answered badly reaches it as such.
  */
@@ -92,9 +95,9 @@ export function locationPreloadScript(
   // first. `s(path, after, how)` sends a request once `after` has settled, and settles once its whole
   // answer is in.
   const early = requests
-    ? `setTimeout(function(){var g=${scriptValue(requests.gateway)},h=${scriptValue(requests.headers)},b=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,""),q=window.${EARLY_ANSWERS}=[],d=Promise.resolve(),e=!1;function s(p,w,o){var u=b+p,c=new AbortController(),i=o||{headers:h},a=w.then(function(){return fetch(u,{method:i.method,cache:i.cache,headers:i.headers,signal:c.signal})});a.catch(function(){});q.push({url:u,method:i.method,cache:i.cache,headers:i.headers,answer:a,abort:function(){c.abort()}});return a.then(function(r){return r.clone().arrayBuffer()}).then(null,function(){})}try{e=localStorage.getItem(${scriptValue(NEWS_ENVIRONMENT_ENTRY)})!==null}catch(x){}var z=d;if(k==="news")s(${scriptValue(FEED)},z);${scriptValue(START_STEPS)}.forEach(function(t,j){if(e&&t[0]===${scriptValue(DRAWER)})return;var w=j===${START_STEPS.length - 1}?Promise.race([d,new Promise(function(y){setTimeout(y,${GATEWAY_START_TIMEOUT_MS})})]):d;d=Promise.all(t.map(function(p){return s(p,w)}))});s("/",z,${scriptValue(PROBE)})},0);`
+    ? `setTimeout(function(){var g=${scriptValue(requests.gateway)},h=${scriptValue(requests.headers)},b=(/^https?:\\/\\//i.test(g)?g:location.origin+g).replace(/\\/+$/,""),q=window.${EARLY_ANSWERS}=[],d=Promise.resolve(),e=!1;function s(p,w,o){var u=b+p,c=new AbortController(),i=o||{headers:h},a=w.then(function(){return fetch(u,{method:i.method,cache:i.cache,headers:i.headers,signal:c.signal})});a.catch(function(){});q.push({url:u,method:i.method,cache:i.cache,headers:i.headers,answer:a,abort:function(){c.abort()}});return a.then(function(r){return r.clone().arrayBuffer()}).then(null,function(){})}try{e=localStorage.getItem(${scriptValue(NEWS_ENVIRONMENT_ENTRY)})!==null}catch(x){}var z=d;if(k==="news")s(${scriptValue(FEED)},z);if(a!==null&&!e)s(${scriptValue(LINKED_ARTICLE)}+encodeURIComponent(a),z);${scriptValue(START_STEPS)}.forEach(function(t,j){if(e&&t[0]===${scriptValue(DRAWER)})return;var w=j===${START_STEPS.length - 1}?Promise.race([d,new Promise(function(y){setTimeout(y,${GATEWAY_START_TIMEOUT_MS})})]):d;d=Promise.all(t.map(function(p){return s(p,w)}))});s("/",z,${scriptValue(PROBE)})},0);`
     : '';
-  return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),k=t?t[1]:p==="/"?(${startTab})():null,s=p.split("-"),n=s.length>1?s[s.length-1]:"",f=k!==null?${scriptValue(tabs)}[k]:p==="/news/article_view"||(/^[+-]?\\d+$/.test(n)&&+n>1000)?${scriptValue(article)}:null;${links}${early}})()`;
+  return `(function(){var p=location.pathname,t=/^\\/(\\w+)\\/?$/.exec(p),k=t?t[1]:p==="/"?(${startTab})():null,s=p.split("-"),n=s.length>1?s[s.length-1]:"",a=k===null&&/^[+-]?\\d+$/.test(n)&&+n>1000?String(BigInt(n)):null,f=k!==null?${scriptValue(tabs)}[k]:p==="/news/article_view"||a!==null?${scriptValue(article)}:null;${links}${early}})()`;
 }
 
 /**
