@@ -117,7 +117,9 @@ export default defineConfig(async ({ command, mode }) => {
   const news = table.get('news');
   if (!shell || !news) throw new Error('first screen: the route table names no shell or news screen');
   const others = [...table].filter(([name]) => name !== 'shell' && name !== 'news').map(([, file]) => file);
-  const reached = await screenModules(config, [shell, news, ...others]);
+  // the news drawer's panel, which the news tab loads once its first content is shown
+  const newsDrawer = join(root, 'src/news/drawer/NewsDrawerPanel.tsx');
+  const reached = await screenModules(config, [shell, news, ...others, newsDrawer]);
   const elsewhere = new Set(others.flatMap((file) => [...(reached.get(file) ?? [])]));
   const newsModules = reached.get(news) ?? new Set<string>();
   const screenOf = (name: string) => {
@@ -146,10 +148,14 @@ export default defineConfig(async ({ command, mode }) => {
       usersOf.set(id, (usersOf.get(id) ?? new Set()).add(name));
     }
   }
+  // what the drawer shares with a start page counts as that page's and the news tab's: in the page's
+  // own chunk it would bring that page's screen onto the news tab
+  for (const id of reached.get(newsDrawer) ?? []) usersOf.get(id)?.add('news');
   const sharedByPages = new Set([...usersOf].filter(([, users]) => users.size > 1).map(([id]) => id));
   const sharedByReading = new Set(
     [...sharedByPages].filter((id) => [...(usersOf.get(id) ?? [])].every((name) => readingPages.has(name))),
   );
+  const videoPlayer = join(root, 'src/news/video/VideoPlayer.tsx');
   const screenTexts = join(root, 'src/l10n/screenTexts.ts');
   // as src/app/startScreen.ts starts them: every page but the news tab shows the screen texts
   config.plugins?.push(
@@ -183,6 +189,9 @@ export default defineConfig(async ({ command, mode }) => {
               test: (id) => newsAndArticle.has(id),
               includeDependenciesRecursively: false,
             },
+            // the video player with what only it needs: the article reader shows it at once, the news tab's
+            // top news load it once they are shown; in the reader's own chunk it brought the reader along
+            { name: 'video-player', test: (id) => id === videoPlayer },
             {
               name: 'reading-pages',
               test: (id) => sharedByReading.has(id),

@@ -242,7 +242,7 @@ const SCREEN_CHUNK: Readonly<Record<string, RegExp>> = {
   [ARTICLE_LINK]: /\/assets\/articleView-start-[\w-]+\.js$/,
 };
 
-test.describe("the page asks for its screen's code while the entry downloads", () => {
+test.describe("the page asks for its screen's code while the entry downloads, and for no other page's", () => {
   for (const screen of START_SCREENS) {
     test(`the ${screen.name}`, async ({ page }) => {
       await seedConsent(page);
@@ -258,6 +258,13 @@ test.describe("the page asks for its screen's code while the entry downloads", (
       });
       await page.goto(screen.path, { waitUntil: 'commit' });
       await expect(screen.content(page)).toBeVisible();
+      if (screen.path === '/news') {
+        // the code the tab loads once it is shown brings no other page's screen: the top news' video
+        // player, and the drawer's panel
+        await expect(page.getByRole('main').locator('video').first()).toBeAttached();
+        await page.getByRole('button', { name: 'Menü öffnen' }).click();
+        await expect(page.getByRole('dialog', { name: 'Menü schließen' })).toBeVisible();
+      }
       const others = Object.entries(SCREEN_CHUNK).filter(([path]) => path !== screen.path);
       expect(scripts.filter((path) => others.some(([, other]) => other.test(path)))).toEqual([]);
       expect(violations).toEqual([]);
