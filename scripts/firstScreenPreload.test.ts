@@ -219,7 +219,7 @@ describe("start-up's gateway requests, sent with the page", () => {
     const { sent, early } = runAt(path);
     await settle();
     const lookups = sent.filter(([url]) => url.includes('/resolve?'));
-    expect(lookups).toHaveLength(id === null ? 0 : 1);
+    expect(lookups.map(([url]) => new URL(url).searchParams.get('ids'))).toEqual(id === null ? [] : [id]);
     if (id === null) return;
     const network = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
       Promise.resolve(new Response('[]')),
